@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { AnalyticsReporter } from '@/platform/types';
+
+import { NavigationHost } from '../root/NavigationHost';
+import { activeRouteName } from '../root/activeRouteName';
+import { navigationRef, openRoute } from './navigation';
+
+const mockMounts: Record<string, number> = {};
+
+jest.mock('./screens', () => {
+  const { useRoute } = jest.requireActual('@react-navigation/native');
+  const { screenNames } = jest.requireActual('./tree');
+  function CountingScreen() {
+    const route = useRoute();
+    const { Text: RNText } = jest.requireActual('react-native');
+    const { useEffect: onMount } = jest.requireActual('react');
+    onMount(() => {
+      mockMounts[route.name] = (mockMounts[route.name] ?? 0) + 1;
+    }, [route.name]);
+    return <RNText testID={`screen.${route.name}`}>{route.name}</RNText>;
+  }
+  const SCREENS = Object.fromEntries(screenNames().map((n: string) => [n, CountingScreen]));
+  function Drawer() {
+    return null;
+  }
+  return { SCREENS, DRAWER_CONTENT: { DashboardNavigation: Drawer, ExistingStudentDashboard: Drawer } };
+});
+
+async function renderApp() {
+  const events: string[] = [];
+  const reporter: AnalyticsReporter = { track: (e, p) => events.push(`${e} (from ${p.PrevScreen})`) };
+  render(<NavigationHost reporter={reporter} />);
+  await screen.findByTestId('screen.WalkthroughNavigator');
+  return events;
+}
+
+const leaf = () => activeRouteName(navigationRef.getRootState());
+
+async function open(name: string, params?: object) {
+  await act(async () => {
+    (openRoute as (n: string, p?: object) => boolean)(name, params);
+  });
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+});
+
+describe('the navigator tree', () => {
+  test('routes open across branches; leaving a switch child resets it', async () => {
+    const events = await renderApp();
+    await open('Home');
+    await open('NewStudentLogin');
+    expect(leaf()).toBe('NewStudentLogin');
+    await open('CaseNavigator');
+    expect(mockMounts.CaseNavigator).toBe(1);
+    await open('PersonalInformation');
+    expect(leaf()).toBe('PersonalInformation');
+    expect(screen.getByTestId('screen.PersonalInformation')).toBeTruthy();
+    await open('CaseNavigator');
+    // The router was left and opens afresh: its opening steps run again.
+    expect(mockMounts.CaseNavigator).toBe(2);
+    expect(events).toEqual([
+      'Navigated to Home screen (from WalkthroughNavigator)',
+      'Navigated to NewStudentLogin screen (from Home)',
+      'Navigated to CaseNavigator screen (from NewStudentLogin)',
+      'Navigated to PersonalInformation screen (from CaseNavigator)',
+      'Navigated to CaseNavigator screen (from PersonalInformation)',
+    ]);
+  });
+
+  test('the back action from the applicant sign-in returns to the welcome screen', async () => {
+    await renderApp();
+    await open('Home');
+    await open('NewStudentLogin');
+    await act(async () => navigationRef.goBack());
+    expect(leaf()).toBe('Home');
+  });
+
+  test('the two CertificateObtained routes: pushed inside the stack, switched to in the drawer', async () => {
+    await renderApp();
+    await open('NewStudentLogin');
+    await open('PersonalInformation');
+    await open('CertificateObtained');
+    const drawer = () =>
+      navigationRef.getRootState().routes[1].state!.routes.find((r) => r.name === 'DashboardNavigation')!.state!;
+    const qualification = drawer().routes[drawer().index!];
+    expect(qualification.name).toBe('QualificationNavigation');
+    expect(qualification.state!.routes.map((r) => r.name)).toEqual(['PersonalInformation', 'CertificateObtained']);
+
+    await open('Dashboard');
+    await open('CertificateObtained');
+    expect(drawer().routes[drawer().index!].name).toBe('CertificateObtained');
+    expect(leaf()).toBe('CertificateObtained');
+  });
+
+  test('a drawer child that is left closes its screen and opens it afresh on return', async () => {
+    await renderApp();
+    await open('NewStudentLogin');
+    await open('Dashboard');
+    expect(mockMounts.Dashboard).toBe(1);
+    await open('PaymentHome');
+    expect(screen.queryByTestId('screen.Dashboard')).toBeNull();
+    await open('Dashboard');
+    expect(mockMounts.Dashboard).toBe(2);
+  });
+
+  test.each(['', 'Nowhere'])('opening %p changes nothing', async (name) => {
+    await renderApp();
+    await open('Home');
+    const before = navigationRef.getRootState();
+    await open(name);
+    expect(navigationRef.getRootState()).toBe(before);
+  });
+});

@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from './lazyScreen';
+import type { RouteName } from './types';
+
+const placeholder = lazyScreen(() => import('./Placeholder'));
+
+/** The component behind every screen route (loaded lazily). */
+export const SCREENS: Record<RouteName, ComponentType<object>> = {
+  WalkthroughNavigator: placeholder,
+  Home: placeholder,
+  CaseNavigator: placeholder,
+  NewStudentLogin: placeholder,
+  StudentDashboard: placeholder,
+  ProfileTabs: placeholder,
+  Invoice: placeholder,
+  InvoiceDetails: placeholder,
+  StudentRemitaWebView: placeholder,
+  StudentRRRVerification: placeholder,
+  RegisterCoursesTab: placeholder,
+  StudentLogin: placeholder,
+  StudentSplashScreen: placeholder,
+  PasswordReset: placeholder,
+  SelectProgramme: placeholder,
+  PaymentInvoice: placeholder,
+  RemitaPayment: placeholder,
+  Dashboard: placeholder,
+  ApplicationForm: placeholder,
+  PaymentHome: placeholder,
+  RRRVerification: placeholder,
+  UploadPhoto: placeholder,
+  PersonalInformation: placeholder,
+  CertificateObtained: placeholder,
+  PTCQualification: placeholder,
+  EducationalQualification: placeholder,
+  WorkExperience: placeholder,
+  DocumentUpload: placeholder,
+  ApplicantsReview: placeholder,
+  FormFeeVerification: placeholder,
+};
+
+/** Props a drawer content component receives: the drawer's navigation handle and its active child. */
+export type DrawerContentProps = {
+  navigation: { closeDrawer(): void; getState(): { key: string } };
+  activeItemKey: string;
+};
+
+const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'));
+
+export const DRAWER_CONTENT: Record<
+  'DashboardNavigation' | 'ExistingStudentDashboard',
+  ComponentType<DrawerContentProps>
+> = {
+  DashboardNavigation: drawerPlaceholder,
+  ExistingStudentDashboard: drawerPlaceholder,
+};

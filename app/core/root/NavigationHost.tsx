@@ -1,0 +1,31 @@
+import { useRef } from 'react';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+
+import { defaultReporter } from '@/platform/analytics';
+import type { AnalyticsReporter } from '@/platform/types';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigation';
+import { reportRouteChange } from './routeChangeReport';
+
+type Props = { reporter?: AnalyticsReporter };
+
+/** Shows the navigator tree and reports every change of the visible screen. */
+export function NavigationHost({ reporter = defaultReporter }: Props) {
+  const previous = useRef<NavigationState | undefined>(undefined);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        previous.current = navigationRef.getRootState();
+      }}
+      onStateChange={(state) => {
+        reportRouteChange(reporter, previous.current, state);
+        previous.current = state;
+      }}
+      documentTitle={{ formatter: () => 'Velmora Student App' }}
+    >
+      <AppNavigator />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,26 @@
+/** Key-value device storage for plain flags. Never throws: failures resolve quietly. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  /** Resolves true when written. */
+  setItem(key: string, value: string): Promise<boolean>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Storage for secrets (the access token). `setItem` may throw synchronously when the
+ * facility is unusable at once; asynchronous failures reject.
+ */
+export interface SecretStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface AnalyticsReporter {
+  track(event: string, properties: Record<string, string>): void;
+}
+
+export interface UpdatePolicy {
+  /** Starts checking for an over-the-air update on every return to the foreground; returns a stop function. */
+  checkOnResume(): () => void;
+}

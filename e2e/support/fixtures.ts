@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startSandbox } from '../../sandbox/src/index';
+
+export type SeedAccount = {
+  email: string;
+  password: string;
+  role: 'applicant' | 'student';
+  application_state: number | null;
+  paid: boolean | null;
+  note?: string;
+};
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+export const accounts: SeedAccount[] = JSON.parse(readFileSync(path.join(ROOT, 'sandbox/seed/accounts.json'), 'utf8'));
+
+type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+type WorkerFixtures = { webDir: string; sandbox: Sandbox };
+type TestFixtures = { analytics: () => Promise<{ event: string; properties: Record<string, string> }[]> };
+
+/**
+ * Every worker runs its own sandbox portal (in-memory database, ephemeral port) serving
+ * the exported web build; each test starts from the seed.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  webDir: ['dist', { option: true, scope: 'worker' }],
+  sandbox: [
+    async ({ webDir }, use) => {
+      const sandbox = await startSandbox({
+        port: 0,
+        host: 'localhost',
+        webDir: path.join(ROOT, webDir),
+        testApi: true,
+      });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    sandbox.reset();
+    await use(sandbox.url);
+  },
+  analytics: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __analytics: unknown[] };
+      w.__analytics = [];
+      window.addEventListener('velmora-analytics', (e) => w.__analytics.push((e as CustomEvent).detail));
+    });
+    await use(() => page.evaluate(() => (window as unknown as { __analytics: never[] }).__analytics));
+  },
+});
+
+export { expect };
+
+/** The placeholder's route opener: types a route name and presses Open. */
+export async function openRouteByName(page: Page, name: string) {
+  await page.getByTestId('placeholder.route').fill(name);
+  await page.getByTestId('placeholder.open').click();
+}

@@ -1,0 +1,11 @@
+import { AppRegistry } from 'react-native';
+
+import { bootComponent } from '@/core/root/boot';
+
+export const APP_KEY = 'velmora';
+
+AppRegistry.registerComponent(APP_KEY, bootComponent);
+
+if (typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,74 @@
+// Every check of the project: lint, formatting, types, unit and component tests, sandbox
+// tests, the web and Android exports, and the browser tests in Chromium.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import os from 'node:os';
+
+import { exportWeb, ROOT, run } from './lib.mjs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return null;
+}
+
+if (!findChromium()) {
+  console.error(
+    'Chromium was not found: the browser tests need it.\n' +
+      'Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+const results = path.join(ROOT, 'test-results');
+mkdirSync(results, { recursive: true });
+const androidOut = path.join(os.tmpdir(), `velmora-android-export-${process.pid}`);
+
+const steps = [
+  ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
+  ['formatting', () => run('npx', ['prettier', '--check', '.'])],
+  ['types (app)', () => run('npx', ['tsc', '--noEmit'])],
+  ['types (sandbox)', () => run('npm', ['--prefix', 'sandbox', 'run', 'typecheck'])],
+  [
+    'unit and component tests',
+    () => run('npx', ['jest', '--ci', '--json', `--outputFile=${path.join(results, 'jest.json')}`]),
+  ],
+  ['sandbox tests', () => run('npm', ['--prefix', 'sandbox', 'test'])],
+  ['web export', () => exportWeb('dist')],
+  ['web export (widget gallery)', () => exportWeb('dist-gallery', { EXPO_PUBLIC_WIDGET_GALLERY: '1' })],
+  ['android export', () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut])],
+  ['browser tests', () => run('npx', ['playwright', 'test'])],
+];
+
+let failed = null;
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const status = step();
+  if (status !== 0) {
+    failed = name;
+    break;
+  }
+}
+rmSync(androidOut, { recursive: true, force: true });
+
+function count(file, read) {
+  try {
+    return read(JSON.parse(readFileSync(path.join(results, file), 'utf8')));
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+const jest = count('jest.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
+const browser = count('playwright.json', (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected }));
+console.log(
+  `\nJest: ${jest.passed} passed, ${jest.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`,
+);
+if (failed) {
+  console.error(`Failed: ${failed}`);
+  process.exit(1);
+}
+console.log(`all: ${jest.passed + browser.passed} passed, ${jest.failed + browser.failed} failed`);
