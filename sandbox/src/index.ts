@@ -1,0 +1,152 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { applicantRoutes } from './api-applicant';
+import { studentRoutes } from './api-student';
+import type { Ctx, Settings } from './context';
+import { isSeeded, openDatabase, prepareSeedAssets, resetDatabase } from './db';
+import { Faults } from './faults';
+import { gatewayRoutes } from './gateway';
+import { HttpError, escapeHtml } from './http';
+import { gradesFor } from './lookups';
+import { storageRoutes } from './storage';
+import { testApiRoutes } from './testapi';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  dbFile?: string;
+  webDir?: string;
+  testApi?: boolean;
+  logger?: boolean;
+  settings?: Partial<Settings>;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  merchantId: process.env.SANDBOX_REMITA_MERCHANT_ID ?? '27103401',
+  remitaApiKey: process.env.SANDBOX_REMITA_API_KEY ?? 'velmora-sandbox-remita-key',
+};
+
+const RESERVED = /^\/(api|services|storage|gateway|payment|__sandbox)(\/|$)/;
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const assets = await prepareSeedAssets();
+  const db = openDatabase(opts.dbFile);
+  if (!isSeeded(db)) resetDatabase(db, assets);
+  const ctx: Ctx = { db, assets, settings: { ...DEFAULT_SETTINGS, ...opts.settings } };
+  const faults = new Faults();
+  const reset = () => {
+    faults.clear();
+    resetDatabase(db, assets);
+  };
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 12 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseQuery(String(body)));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  // the app's downloads send "application/form-data" on a GET; any other body type is kept unread
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).send(err.body);
+    const e = err as { statusCode?: number; message?: string };
+    const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return reply.code(status).send({ error: status >= 500 ? 'Internal server error' : (e.message ?? 'Bad request') });
+  });
+
+  if (opts.testApi) {
+    await app.register(async (scope) => testApiRoutes(scope, ctx, faults, reset), { prefix: '/__sandbox' });
+  }
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0]!;
+    if (path.startsWith('/__sandbox')) return;
+    const f = faults.match(req.method, path);
+    if (f) {
+      faults.apply(f, req, reply);
+      return reply;
+    }
+  });
+
+  await app.register(
+    async (api) => {
+      applicantRoutes(api, ctx);
+      studentRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  app.get('/services/grades/:certificate/:resultType', async (req) => {
+    const p = req.params as { certificate: string; resultType: string };
+    return gradesFor(p.certificate, p.resultType);
+  });
+  storageRoutes(app, ctx);
+  gatewayRoutes(app, ctx);
+
+  const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
+  const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: false, index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) => missingWebBuild(reply, webDir));
+  }
+
+  app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0]!;
+    const wantsHtml = (req.headers.accept ?? '').includes('text/html');
+    if ((req.method === 'GET' || req.method === 'HEAD') && wantsHtml && !RESERVED.test(path)) {
+      if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return missingWebBuild(reply, webDir);
+    }
+    return reply.code(404).send({ error: `No route for ${req.method} ${path}` });
+  });
+
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? 'localhost' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const host = opts.host ?? 'localhost';
+  const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  let closed = false;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    reset,
+    async close() {
+      if (closed) return;
+      closed = true;
+      faults.clear();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function missingWebBuild(reply: FastifyReply, webDir: string | undefined) {
+  return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
+<title>Velmora sandbox portal</title></head><body style="font-family:system-ui,sans-serif;max-width:640px;margin:40px auto">
+<h1>Velmora sandbox portal</h1>
+<p>The API, the payment gateway and the document storage are running, but the app's web build is missing${webDir ? ` (looked in <code>${escapeHtml(webDir)}</code>)` : ''}.</p>
+<p>Build it in the repository root with <code>npx expo export --platform web --output-dir dist</code> and restart the sandbox (<code>npm start</code> in <code>sandbox/</code>).</p>
+</body></html>`);
+}
+
+export type { FastifyInstance };

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { type Ctx, now } from './context';
+import { FAULT_MODES, type FaultMode, type Faults } from './faults';
+import { fail, isLoopback } from './http';
+import { seedAccounts } from './seed';
+
+export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, reset: () => void): void {
+  app.addHook('onRequest', async (req) => {
+    if (!isLoopback(req.socket.remoteAddress)) fail(403, 'The test API answers only on loopback');
+  });
+
+  app.get('/faults', async () => faults.all());
+
+  app.post('/faults', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const mode = b.mode as FaultMode;
+    if (!FAULT_MODES.includes(mode)) fail(422, `mode must be one of ${FAULT_MODES.join(', ')}`);
+    const path = typeof b.path === 'string' && b.path.startsWith('/') ? b.path : fail(422, 'path must start with /');
+    const method = typeof b.method === 'string' ? b.method.toUpperCase() : '*';
+    const status = b.status === undefined ? 400 : Number(b.status);
+    if (!Number.isInteger(status) || status < 100 || status > 599) fail(422, 'status must be an HTTP status');
+    const times = b.times === undefined || b.times === null ? null : Number(b.times);
+    if (times !== null && (!Number.isInteger(times) || times < 1)) fail(422, 'times must be a positive whole number');
+    const fault = faults.add({ method, path, mode, status, body: b.body, remaining: times });
+    return reply.code(201).send(fault);
+  });
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { cleared: true };
+  });
+
+  app.post('/reset', async () => {
+    reset();
+    return { reset: true };
+  });
+
+  app.get('/accounts', async () => seedAccounts());
+
+  app.get('/outbox', async () => ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all());
+
+  app.post('/admission', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const row = ctx.db.prepare('SELECT a.id, a.application_state FROM applicants a JOIN users u ON u.id=a.user_id WHERE u.email=?')
+      .get(String(b.email ?? '')) as { id: number; application_state: number } | undefined;
+    if (!row) fail(404, 'No applicant with that e-mail address');
+    if (row!.application_state < 9) fail(422, 'The application is not complete yet (state 9 is needed)');
+    ctx.db.prepare(`UPDATE applicants SET application_state=10, admission_status='Admitted', updated_at=? WHERE id=?`).run(now(), row!.id);
+    return { id: row!.id, application_state: 10 };
+  });
+}
