@@ -1,3 +1,6 @@
+// Expo's runtime set-up (on the web it also loads the code-split chunks).
+import 'expo';
+import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
 import { bootComponent } from '@/core/root/boot';

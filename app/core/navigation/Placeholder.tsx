@@ -31,7 +31,7 @@ export default function Placeholder() {
           accessibilityRole="button"
           accessibilityLabel="Open"
           testID="placeholder.open"
-          onPress={() => navigation.openRoute(target as never)}
+          onPress={() => navigation.openRouteNamed(target)}
         >
           <Text style={styles.buttonText}>Open</Text>
         </Pressable>

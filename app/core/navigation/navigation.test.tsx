@@ -84,7 +84,7 @@ describe('the navigator tree', () => {
     await open('PersonalInformation');
     await open('CertificateObtained');
     const drawer = () =>
-      navigationRef.getRootState().routes[1].state!.routes.find((r) => r.name === 'DashboardNavigation')!.state!;
+      navigationRef.getRootState().routes[1]!.state!.routes.find((r) => r.name === 'DashboardNavigation')!.state!;
     const qualification = drawer().routes[drawer().index!];
     expect(qualification.name).toBe('QualificationNavigation');
     expect(qualification.state!.routes.map((r) => r.name)).toEqual(['PersonalInformation', 'CertificateObtained']);

@@ -9,7 +9,7 @@ import {
 import { useMemo } from 'react';
 
 import { resolveRoute, type NavState } from './resolver';
-import type { AppNavigatorParamList, OpenRouteArgs, RouteName, RouteParams } from './types';
+import type { AppNavigatorParamList, NavigatorName, OpenRouteArgs, RouteName, RouteParams } from './types';
 
 export const navigationRef = createNavigationContainerRef<AppNavigatorParamList>();
 
@@ -29,7 +29,7 @@ export function openRouteFrom(fromKey: string | undefined, name: string, params?
 }
 
 /** Opens a route by name from the focused screen. */
-export function openRoute<N extends RouteName>(...args: OpenRouteArgs<N>): boolean {
+export function openRoute<N extends RouteName | NavigatorName>(...args: OpenRouteArgs<N>): boolean {
   const [name, params] = args as [string, object | undefined];
   return openRouteFrom(undefined, name, params);
 }
@@ -47,7 +47,9 @@ export function getParam<P extends object | undefined, K extends string, D>(
 
 /** The navigation operations a screen uses, bound to that screen. */
 export type AppNavigation = {
-  openRoute<N extends RouteName>(...args: OpenRouteArgs<N>): boolean;
+  openRoute<N extends RouteName | NavigatorName>(...args: OpenRouteArgs<N>): boolean;
+  /** Opens a route whose name is only known at run time. */
+  openRouteNamed(name: string, params?: object): boolean;
   /** Replaces this screen in its stack, so that going back skips it. */
   replace<N extends RouteName>(...args: OpenRouteArgs<N>): void;
   goBack(): void;
@@ -65,6 +67,7 @@ export function useAppNavigation(): AppNavigation {
         const [name, params] = args as [string, object | undefined];
         return openRouteFrom(route.key, name, params);
       },
+      openRouteNamed: (name, params) => openRouteFrom(route.key, name, params),
       replace: (...args) => {
         const [name, params] = args as [string, object | undefined];
         navigation.dispatch(StackActions.replace(name, params));

@@ -7,10 +7,10 @@ const placeholder = lazyScreen(() => import('./Placeholder'));
 
 /** The component behind every screen route (loaded lazily). */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
-  WalkthroughNavigator: placeholder,
-  Home: placeholder,
-  CaseNavigator: placeholder,
-  NewStudentLogin: placeholder,
+  WalkthroughNavigator: lazyScreen(() => import('@/walkthrough/Walkthrough')),
+  Home: lazyScreen(() => import('@/applicant/Welcome')),
+  CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
+  NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
   StudentDashboard: placeholder,
   ProfileTabs: placeholder,
   Invoice: placeholder,
@@ -20,11 +20,11 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   RegisterCoursesTab: placeholder,
   StudentLogin: placeholder,
   StudentSplashScreen: placeholder,
-  PasswordReset: placeholder,
+  PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
   SelectProgramme: placeholder,
   PaymentInvoice: placeholder,
   RemitaPayment: placeholder,
-  Dashboard: placeholder,
+  Dashboard: lazyScreen(() => import('@/applicant/dashboard')),
   ApplicationForm: placeholder,
   PaymentHome: placeholder,
   RRRVerification: placeholder,
@@ -51,6 +51,6 @@ export const DRAWER_CONTENT: Record<
   'DashboardNavigation' | 'ExistingStudentDashboard',
   ComponentType<DrawerContentProps>
 > = {
-  DashboardNavigation: drawerPlaceholder,
+  DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar')),
   ExistingStudentDashboard: drawerPlaceholder,
 };

@@ -83,8 +83,25 @@ export type RouteParams = HomeNavigationParamList &
 
 export type RouteName = keyof RouteParams;
 
+/** Navigators can be opened by name too: they show their initial screen. */
+export type NavigatorName =
+  | 'HomeNavigation'
+  | 'AuthNavigation'
+  | 'ExistingStudentDashboard'
+  | 'InvoiceTabs'
+  | 'ExistingStudentLogin'
+  | 'ProgrammeNavigation'
+  | 'DashboardNavigation'
+  | 'QualificationNavigation';
+
 /** Arguments of openRoute for a route: the name, then its parameters when it takes any. */
-export type OpenRouteArgs<N extends RouteName> = RouteParams[N] extends undefined
+export type OpenRouteArgs<N extends RouteName | NavigatorName> = N extends NavigatorName
+  ? [name: N]
+  : N extends RouteName
+    ? OpenScreenArgs<N>
+    : never;
+
+type OpenScreenArgs<N extends RouteName> = RouteParams[N] extends undefined
   ? [name: N]
   : undefined extends RouteParams[N]
     ? [name: N, params?: RouteParams[N]]

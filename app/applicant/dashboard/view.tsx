@@ -1,0 +1,85 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ACCENT_COLOR,
+  BACKGROUND_COLOR_LIGHT,
+  BusyOverlay,
+  DARK_TEXT_COLOR,
+  FONT_WEIGHT_BOLD,
+  HeaderBar,
+  MUTED_TEXT_COLOR,
+  pictures,
+  ScreenStatusBar,
+} from '@/toolkit';
+
+import { cardTexts, isComplete, type Figures } from './figures';
+import { Card } from './StatusCard';
+
+type Props = {
+  name: string;
+  figures: Figures;
+  visible: boolean;
+  onMenu(): void;
+  onApplications(): void;
+  onPayments(): void;
+};
+
+export default function DashboardView({ name, figures, visible, onMenu, onApplications, onPayments }: Props) {
+  const complete = isComplete(figures.applicationPercentage);
+  const texts = cardTexts(figures);
+  return (
+    <View style={styles.screen} testID="dashboard">
+      <ScreenStatusBar color={ACCENT_COLOR} />
+      <HeaderBar variant="accent" leading="menu" onLeadingPress={onMenu} title="Dashboard" actions testID="dashboard.header" />
+      <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="dashboard.busy" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.welcome}>Welcome  </Text>
+        <Text style={styles.name} testID="dashboard.name">
+          {name}
+        </Text>
+
+        <View style={styles.completion} testID={complete ? 'dashboard.complete' : 'dashboard.incomplete'}>
+          <Image source={complete ? pictures.notificationSuccess : pictures.rrrError} style={styles.completionPicture} />
+          <View style={styles.completionTexts}>
+            <Text style={styles.completionTitle}>{complete ? 'Application Complete' : 'Application Incomplete'}</Text>
+            <Text style={styles.completionText}>
+              {complete
+                ? 'Your student application has been completed'
+                : 'Go to the prospective student application home to complete your application'}
+            </Text>
+          </View>
+        </View>
+
+        <Card
+          title="APPLICATIONS"
+          message={texts.applications}
+          picture={pictures.applicationStatus}
+          onPress={onApplications}
+          testID="dashboard.applications"
+        />
+        <Card title="PAYMENTS" message={texts.payments} picture={pictures.paymentStatus} onPress={onPayments} testID="dashboard.payments" />
+        <Card title="ADMISSION" message={texts.admission} picture={pictures.admissionStatus} testID="dashboard.admission" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
+  content: { paddingVertical: 20, paddingHorizontal: 10 },
+  welcome: { fontSize: 16, color: MUTED_TEXT_COLOR, marginHorizontal: 10 },
+  name: { fontSize: 24, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR, marginHorizontal: 10, marginBottom: 16, minHeight: 30 },
+  completion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 14,
+    marginHorizontal: '2.5%',
+    marginBottom: 18,
+  },
+  completionPicture: { width: 48, height: 48, resizeMode: 'contain' },
+  completionTexts: { flex: 1, marginLeft: 14 },
+  completionTitle: { fontSize: 16, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },
+  completionText: { fontSize: 13, color: MUTED_TEXT_COLOR, marginTop: 2 },
+});

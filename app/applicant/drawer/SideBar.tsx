@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { openRouteFrom } from '@/core/navigation/navigation';
+import type { DrawerContentProps } from '@/core/navigation/screens';
+import { logoutUser, useAppDispatch, useAppSelector } from '@/core/store';
+import { ACCENT_COLOR, FONT_WEIGHT_BOLD, heightPercentageToDP, pictures, TEXT_COLOR, widthPercentageToDP } from '@/toolkit';
+
+import { APPLICANT_MENU, nextSelection, type MenuEntry } from './menu';
+
+const ACTIVE_COLOR = '#006229';
+const SUB_ITEM_COLOR = '#00a645';
+const HEADER_COLOR = '#263238';
+const SUB_ITEM_HEIGHT = 54;
+
+/** The applicant's side menu. */
+export default function SideBar({ navigation, activeItemKey }: DrawerContentProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.currentUser);
+  const [selected, setSelected] = useState('');
+  const reveal = useRef(new Animated.Value(0)).current;
+
+  const open = (route: string) => openRouteFrom(navigation.getState().key, route);
+
+  const select = (next: string) => {
+    Animated.timing(reveal, { toValue: 0, duration: 150, useNativeDriver: false }).start(() => setSelected(next));
+  };
+
+  const onItem = (entry: MenuEntry) => {
+    select(nextSelection(selected, entry));
+    if (!entry.subItems) open(entry.route);
+  };
+
+  const onLogout = async () => {
+    await dispatch(logoutUser());
+    open('Home');
+  };
+
+  const name = typeof user.firstname === 'string' && user.firstname !== '' ? `${user.firstname} ${user.surname ?? ''}` : '';
+  const email = typeof user.email === 'string' ? user.email : '';
+
+  return (
+    <View style={styles.drawer} testID="applicantDrawer">
+      <View style={[styles.top, { height: heightPercentageToDP(30) }]}>
+        <Image source={pictures.avatar} style={styles.avatar} accessibilityLabel="Profile picture" />
+        <Text style={styles.name} testID="applicantDrawer.name">
+          {name}
+        </Text>
+        <View style={styles.emailRow}>
+          <Text style={styles.email} testID="applicantDrawer.email">
+            {email}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={22} color={TEXT_COLOR} />
+        </View>
+      </View>
+      <ScrollView style={styles.menu}>
+        {APPLICANT_MENU.map((entry) => (
+          <View key={entry.route}>
+            <MenuItem
+              entry={entry}
+              active={entry.route === activeItemKey}
+              expanded={selected === entry.route}
+              onPress={() => onItem(entry)}
+            />
+            {entry.subItems && selected === entry.route
+              ? entry.subItems.map((sub) => (
+                  <SubItem key={sub.route} entry={sub} active={sub.route === activeItemKey} reveal={reveal} onPress={() => open(sub.route)} />
+                ))
+              : null}
+          </View>
+        ))}
+        <Pressable style={styles.item} onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" testID="applicantDrawer.logout">
+          <MaterialIcons name="logout" size={24} color={TEXT_COLOR} style={styles.icon} />
+          <Text style={styles.itemText}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+SideBar.displayName = 'SideBar Navigation';
+
+type ItemProps = { entry: MenuEntry; active: boolean; expanded: boolean; onPress(): void };
+
+function MenuItem({ entry, active, expanded, onPress }: ItemProps) {
+  return (
+    <Pressable
+      style={[styles.item, { height: heightPercentageToDP(10) }, active && styles.active]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      accessibilityState={entry.subItems ? { expanded } : { selected: active }}
+      testID={`applicantDrawer.item.${entry.route}`}
+    >
+      <Image source={pictures[entry.icon]} style={styles.iconPicture} />
+      <Text style={styles.itemText}>{entry.name}</Text>
+      {entry.subItems ? (
+        <MaterialIcons name={expanded ? 'arrow-drop-up' : 'arrow-drop-down'} size={28} color={TEXT_COLOR} style={styles.caret} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+type SubItemProps = { entry: MenuEntry; active: boolean; reveal: Animated.Value; onPress(): void };
+
+function SubItem({ entry, active, reveal, onPress }: SubItemProps) {
+  useEffect(() => {
+    Animated.timing(reveal, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  }, [reveal]);
+  const height = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, SUB_ITEM_HEIGHT] });
+  return (
+    <Animated.View style={{ height, opacity: reveal, overflow: 'hidden' }}>
+      <Pressable
+        style={[styles.subItem, { paddingLeft: widthPercentageToDP(10) }, active && styles.active]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={entry.name}
+        accessibilityState={{ selected: active }}
+        testID={`applicantDrawer.sub.${entry.route}`}
+      >
+        <Image source={pictures[entry.icon]} style={styles.subIcon} />
+        <Text style={styles.subText}>{entry.name}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: ACCENT_COLOR },
+  top: { backgroundColor: HEADER_COLOR, justifyContent: 'flex-end', padding: 20 },
+  avatar: { width: 64, height: 64, borderRadius: 32, marginBottom: 12 },
+  name: { color: TEXT_COLOR, fontSize: 18, fontWeight: FONT_WEIGHT_BOLD },
+  emailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  email: { color: '#CFD8DC', fontSize: 13, flexShrink: 1 },
+  menu: { flex: 1 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 54 },
+  active: { backgroundColor: ACTIVE_COLOR },
+  icon: { marginRight: 16 },
+  iconPicture: { width: 26, height: 26, marginRight: 16, tintColor: TEXT_COLOR },
+  itemText: { color: TEXT_COLOR, fontSize: 16, fontWeight: '500', flex: 1 },
+  caret: { marginLeft: 8 },
+  subItem: { flexDirection: 'row', alignItems: 'center', height: SUB_ITEM_HEIGHT, backgroundColor: SUB_ITEM_COLOR, paddingRight: 20 },
+  subIcon: { width: 20, height: 20, marginRight: 14, tintColor: TEXT_COLOR },
+  subText: { color: TEXT_COLOR, fontSize: 15 },
+});

@@ -1,0 +1,116 @@
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ACCENT_COLOR,
+  BusyOverlay,
+  Button,
+  CONTAINER_PADDING,
+  ERROR_COLOR,
+  FONT_WEIGHT_BOLD,
+  LabeledInput,
+  pictures,
+  ScreenStatusBar,
+  TEXT_COLOR,
+} from '@/toolkit';
+
+export type LoginErrors = { email?: string; password?: string };
+
+type Props = {
+  email: string;
+  password: string;
+  errors: LoginErrors;
+  errorMessage: string;
+  visible: boolean;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onLogin(): void;
+  onForgotPassword(): void;
+};
+
+export default function LoginView(props: Props) {
+  const { email, password, errors, errorMessage, visible } = props;
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScreenStatusBar color={ACCENT_COLOR} />
+      <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="login.busy" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        testID="login"
+      >
+        <View style={styles.logoRing}>
+          <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Sign in to continue your application
+        </Text>
+        <LabeledInput
+          labelName="User ID"
+          placeholder="Enter email address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          inverse
+          hasAccent
+          value={email}
+          onChangeText={props.onEmailChange}
+          error={Boolean(errors.email)}
+          inputErrorText={errors.email ?? ''}
+          testID="login.email"
+        />
+        <LabeledInput
+          labelName="Password"
+          placeholder="Enter Password"
+          secureTextEntry
+          autoCapitalize="none"
+          inverse
+          hasAccent
+          value={password}
+          onChangeText={props.onPasswordChange}
+          error={Boolean(errors.password)}
+          inputErrorText={errors.password ?? ''}
+          testID="login.password"
+          onSubmitEditing={props.onLogin}
+        />
+        <View style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
+          <Text style={styles.errorMessage} testID="login.errorMessage" accessibilityLiveRegion="polite">
+            {errorMessage}
+          </Text>
+        </View>
+        <Button title="LOGIN" tone="light" labelColor={ACCENT_COLOR} fullWidth onPress={props.onLogin} testID="login.submit" />
+        <Button
+          title="Forgot Password?"
+          variant="text"
+          tone="light"
+          onPress={props.onForgotPassword}
+          style={styles.forgot}
+          textStyle={styles.forgotText}
+          testID="login.forgotPassword"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ACCENT_COLOR },
+  content: { flexGrow: 1, justifyContent: 'center', padding: CONTAINER_PADDING, paddingVertical: 40 },
+  logoRing: {
+    alignSelf: 'center',
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  logo: { width: 88, height: 88, resizeMode: 'contain' },
+  heading: { color: TEXT_COLOR, fontSize: 20, fontWeight: FONT_WEIGHT_BOLD, textAlign: 'center', marginBottom: 28 },
+  messageBox: { minHeight: 20, marginBottom: 12, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 2 },
+  messageShown: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  errorMessage: { color: ERROR_COLOR, fontWeight: '500', textAlign: 'center' },
+  forgot: { marginTop: 12, alignSelf: 'center' },
+  forgotText: { color: TEXT_COLOR },
+});
