@@ -1,0 +1,255 @@
+import * as services from './index';
+import type { Outcome } from './outcome';
+import { TOKEN, installDoubles, pickedFile, startPortal } from './testing/harness';
+import { html, json, type Answer, type RecordingServer } from './testing/recordingServer';
+
+jest.setTimeout(15_000);
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startPortal();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  installDoubles(true);
+});
+
+const ERROR_PAGE = '<!DOCTYPE html><html><body>Whoops, looks like something went wrong.</body></html>';
+const ok = (value: unknown) => ({ ok: true, value });
+const fails = (error: Record<string, unknown>) => ({ ok: false, error: expect.objectContaining(error) });
+const anyMessage = expect.stringMatching(/\S/);
+
+const doc = {
+  id: 'cv.pdf3',
+  type: 'PDF',
+  mime: 'application/pdf',
+  name: 'cv.pdf',
+  uri: pickedFile('pdf', 'application/pdf').uri,
+  size: 3,
+};
+
+const styles = {
+  'decoded body': () => services.getStates(TOKEN),
+  'raw response': () => services.verifyRRR(TOKEN, { RRR: '2900' }),
+  'upload outcome': () => services.uploadStudentDocument(TOKEN, doc, undefined, 'transcript'),
+  'PDF download': () => services.downloadStudentCourseForm(7, TOKEN),
+} satisfies Record<string, () => Promise<Outcome<unknown>>>;
+
+type Style = keyof typeof styles;
+
+const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }[] = [
+  {
+    reply: 'an HTML error page (500)',
+    answer: html(500, ERROR_PAGE),
+    expect: {
+      'decoded body': fails({ kind: 'bad-json', message: anyMessage }),
+      'raw response': ok(expect.objectContaining({ ok: false, status: 500, text: ERROR_PAGE })),
+      'upload outcome': fails({ kind: 'SERVER_ERROR', status: 500 }),
+      'PDF download': fails({ kind: 'http', status: 500 }),
+    },
+  },
+  {
+    reply: 'a 401 JSON refusal',
+    answer: json({ error: 'Unauthorized' }, 401),
+    expect: {
+      'decoded body': ok({ error: 'Unauthorized' }),
+      'raw response': ok(expect.objectContaining({ ok: false, status: 401, text: '{"error":"Unauthorized"}' })),
+      'upload outcome': fails({ kind: 'CLIENT_ERROR', status: 401 }),
+      'PDF download': fails({ kind: 'http', status: 401 }),
+    },
+  },
+  {
+    reply: 'a 500 JSON error',
+    answer: json({ message: 'Server Error' }, 500),
+    expect: {
+      'decoded body': ok({ message: 'Server Error' }),
+      'raw response': ok(expect.objectContaining({ ok: false, status: 500 })),
+      'upload outcome': fails({ kind: 'SERVER_ERROR', status: 500 }),
+      'PDF download': fails({ kind: 'http', status: 500 }),
+    },
+  },
+  {
+    reply: 'an empty 200 body',
+    answer: { status: 200, body: '' },
+    expect: {
+      'decoded body': fails({ kind: 'bad-json', message: anyMessage }),
+      'raw response': ok(expect.objectContaining({ ok: true, status: 200, text: '' })),
+      'upload outcome': ok(expect.objectContaining({ ok: true, status: 200 })),
+      'PDF download': ok(expect.objectContaining({ path: 'studentCourseForm.pdf' })),
+    },
+  },
+  {
+    reply: 'a dropped connection',
+    answer: { drop: true },
+    expect: {
+      'decoded body': fails({ kind: 'network', message: anyMessage }),
+      'raw response': fails({ kind: 'network', message: anyMessage }),
+      'upload outcome': fails({ kind: 'CONNECTION_ERROR', message: anyMessage }),
+      'PDF download': fails({ kind: 'network', message: anyMessage }),
+    },
+  },
+  {
+    reply: 'a 200 JSON body',
+    answer: json([{ id: 1, name: 'Lagos' }]),
+    expect: {
+      'decoded body': ok([{ id: 1, name: 'Lagos' }]),
+      'raw response': ok(expect.objectContaining({ ok: true, status: 200, text: '[{"id":1,"name":"Lagos"}]' })),
+      'upload outcome': ok(expect.objectContaining({ ok: true, status: 200, data: [{ id: 1, name: 'Lagos' }] })),
+      'PDF download': ok(expect.objectContaining({ path: 'studentCourseForm.pdf' })),
+    },
+  },
+];
+
+const cases = answers.flatMap(({ reply, answer, expect: expected }) =>
+  (Object.keys(styles) as Style[]).map((style) => ({ style, reply, answer, expected: expected[style] })),
+);
+
+test.each(cases)('$style against $reply', async ({ style, answer, expected }) => {
+  server.answer(answer);
+  expect(await styles[style]()).toEqual(expected);
+});
+
+const invoice = { id: 3, rrr: '2900', amount: '15000' };
+const refusal = { message: 'Fee already processed', error: 'null' };
+
+describe.each([
+  {
+    fn: 'registerCourses',
+    call: () => services.registerCourses({ data: '[1,2]', semesterId: 3, regType: 'normal' }, TOKEN),
+    cases: [
+      { reply: '200 with the registration ID', answer: json('REG-9'), outcome: ok('REG-9') },
+      {
+        reply: '201 with JSON',
+        answer: json({ id: 'REG-9' }, 201),
+        outcome: ok({ error: true, data: '{"id":"REG-9"}' }),
+      },
+      { reply: '500 HTML page', answer: html(500, ERROR_PAGE), outcome: ok({ error: true, data: ERROR_PAGE }) },
+      { reply: '200 HTML page', answer: html(200, ERROR_PAGE), outcome: fails({ kind: 'bad-json' }) },
+      {
+        reply: 'no answer',
+        answer: { drop: true } as Answer,
+        outcome: fails({ kind: 'network', message: anyMessage }),
+      },
+    ],
+  },
+  {
+    fn: 'processStudentPayment',
+    call: () => services.processStudentPayment({ tbl: 'fees', semesterId: 3 }, TOKEN),
+    cases: [
+      { reply: '200 with the invoice', answer: json(invoice), outcome: ok(invoice) },
+      { reply: '422 with the error record', answer: json(refusal, 422), outcome: ok(refusal) },
+      { reply: 'no answer', answer: { drop: true } as Answer, outcome: ok({ message: anyMessage }) },
+      { reply: '200 HTML page', answer: html(200, ERROR_PAGE), outcome: ok({ message: anyMessage }) },
+      { reply: '500 HTML page', answer: html(500, ERROR_PAGE), outcome: fails({ kind: 'bad-json' }) },
+    ],
+  },
+  {
+    fn: 'updateStudentProfile',
+    call: () => services.updateStudentProfile({ recoveryEmail: 'a@b.c' } as never, TOKEN),
+    cases: [
+      { reply: '200', answer: json({ saved: true }), outcome: ok(expect.objectContaining({ ok: true, status: 200 })) },
+      {
+        reply: '422 with JSON',
+        answer: json({ errors: {} }, 422),
+        outcome: fails({ kind: 'http', message: '', status: 422 }),
+      },
+      {
+        reply: 'no answer',
+        answer: { drop: true } as Answer,
+        outcome: fails({ kind: 'network', message: anyMessage }),
+      },
+    ],
+  },
+  {
+    fn: 'resetStudentPassword',
+    call: () =>
+      services.resetStudentPassword({ old_password: 'a', new_password: 'b', new_password_confirmation: 'b' }, TOKEN),
+    cases: [
+      { reply: '200 with a JSON text', answer: json('Password changed'), outcome: ok('Password changed') },
+      {
+        reply: '401',
+        answer: json({ message: 'Old password is wrong' }, 401),
+        outcome: fails({
+          kind: 'http',
+          status: 401,
+          response: expect.objectContaining({ status: 401, text: '{"message":"Old password is wrong"}' }),
+        }),
+      },
+      { reply: '200 HTML page', answer: html(200, ERROR_PAGE), outcome: fails({ kind: 'bad-json' }) },
+      {
+        reply: 'no answer',
+        answer: { drop: true } as Answer,
+        outcome: fails({ kind: 'network', message: anyMessage }),
+      },
+    ],
+  },
+])('$fn', ({ call, cases: quirks }) => {
+  test.each(quirks)('answered with $reply', async ({ answer, outcome }) => {
+    server.answer(answer);
+    expect(await call()).toEqual(outcome);
+  });
+});
+
+describe('getRemitaResponse', () => {
+  const fields = {
+    authId: 1,
+    user_id: 8,
+    fullName: 'Ada Obi',
+    email: 'ada@example.com',
+    phoneNo: '0803',
+    feeId: 4,
+    amount: 15000,
+    programme_id: 2,
+    study_center: 6,
+    entry_level: 'ND',
+    sor: 25,
+    first_choice: 3,
+    second_choice: '',
+    responseUrl: 'https://portal.example/payment/response',
+  };
+  const applicantRecord = { id: 5, user_id: 8, application_state: 2 };
+  const remitaRecord = { RRR: '290012345', orderID: 'ORD-1' };
+  const byPath = (programme: Answer, remita: Answer) => (request: { path: string }) =>
+    request.path === '/api/programme' ? programme : remita;
+
+  test('sends one body to both endpoints at once and delivers both answers', async () => {
+    // The programme answer waits for the Remita request: only parallel requests get through.
+    let remitaArrived: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (remitaArrived = resolve));
+    server.answer(async (request) => {
+      if (request.path === '/api/programme') {
+        const inTime = await Promise.race([
+          arrived.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
+        ]);
+        return inTime ? json(applicantRecord) : html(504);
+      }
+      remitaArrived();
+      return json(remitaRecord);
+    });
+    expect(await services.getRemitaResponse(TOKEN, fields)).toEqual(ok([applicantRecord, remitaRecord]));
+
+    const [first, second] = server.requests;
+    expect(first.parts).toEqual(second.parts);
+    expect(first.parts!.map((part) => part.name)).not.toContain('second_choice');
+    expect(first.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  test.each([
+    {
+      reply: 'the programme update answers with an HTML page',
+      script: byPath(html(500, ERROR_PAGE), json(remitaRecord)),
+      kind: 'bad-json',
+    },
+    {
+      reply: 'the Remita request gets no answer',
+      script: byPath(json(applicantRecord), { drop: true }),
+      kind: 'network',
+    },
+  ])('fails as a whole when $reply', async ({ script, kind }) => {
+    server.answer(script);
+    expect(await services.getRemitaResponse(TOKEN, fields)).toEqual(fails({ kind, message: anyMessage }));
+    expect(server.requests).toHaveLength(2);
+  });
+});
