@@ -1,17 +1,17 @@
+import { openWelcome, skipWalkthrough } from './support/app';
 import { expect, openRouteByName, test } from './support/fixtures';
 
 test.describe('navigation map in the browser', () => {
   test('opens routes by name across branches and reports each leaf change', async ({ page, analytics }) => {
     await page.goto('/');
-    await expect(page.getByTestId('placeholder.WalkthroughNavigator')).toBeVisible();
+    await expect(page.getByTestId('walkthrough')).toBeVisible();
+    await page.getByTestId('walkthrough.goToApp').click();
+    await expect(page.getByTestId('welcome')).toBeVisible();
 
-    await openRouteByName(page, 'Home');
-    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
-
-    await openRouteByName(page, 'NewStudentLogin');
-    await expect(page.getByTestId('placeholder.NewStudentLogin')).toBeVisible();
-
-    // From the sign-in branch straight into the programme stack, then into the applicant drawer's stack.
+    // The welcome screen opens the sign-in branch; from a screen not built yet, the placeholder's
+    // route opener reaches leaf screens in other branches by name.
+    await page.getByTestId('welcome.continueRegistration').click();
+    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
     await openRouteByName(page, 'SelectProgramme');
     await expect(page.getByTestId('placeholder.SelectProgramme')).toBeVisible();
     await openRouteByName(page, 'PersonalInformation');
@@ -25,23 +25,24 @@ test.describe('navigation map in the browser', () => {
     await openRouteByName(page, 'NoSuchScreen');
     await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
 
-    const events = await analytics();
-    expect(events).toEqual([
+    expect(await analytics()).toEqual([
       { event: 'Navigated to Home screen', properties: { PrevScreen: 'WalkthroughNavigator' } },
-      { event: 'Navigated to NewStudentLogin screen', properties: { PrevScreen: 'Home' } },
-      { event: 'Navigated to SelectProgramme screen', properties: { PrevScreen: 'NewStudentLogin' } },
+      { event: 'Navigated to StudentSplashScreen screen', properties: { PrevScreen: 'Home' } },
+      { event: 'Navigated to SelectProgramme screen', properties: { PrevScreen: 'StudentSplashScreen' } },
       { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'SelectProgramme' } },
       { event: 'Navigated to CertificateObtained screen', properties: { PrevScreen: 'PersonalInformation' } },
       { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'CertificateObtained' } },
     ]);
   });
 
-  test('going back from the applicant sign-in returns to the welcome screen', async ({ page }) => {
-    await page.goto('/');
-    await openRouteByName(page, 'Home');
-    await openRouteByName(page, 'NewStudentLogin');
-    await expect(page.getByTestId('placeholder.NewStudentLogin')).toBeVisible();
-    await page.getByTestId('placeholder.NewStudentLogin').getByTestId('placeholder.back').click();
-    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
+  test('going back from the sign-in branch returns to the welcome screen', async ({ page }) => {
+    await skipWalkthrough(page);
+    await openWelcome(page);
+    // The student sign-in branch sits beside the applicant sign-in in the same switch: the back
+    // action leaves the whole branch, back to the welcome screen under it.
+    await page.getByTestId('welcome.continueRegistration').click();
+    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
+    await page.getByTestId('placeholder.back').click();
+    await expect(page.getByTestId('welcome')).toBeVisible();
   });
 });

@@ -21,8 +21,9 @@ export function openRouteFrom(fromKey: string | undefined, name: string, params?
   if (!navigationRef.isReady()) return false;
   const request = resolveRoute(navigationRef.getRootState() as unknown as NavState, name, params, fromKey);
   if (!request) return false;
+  // A stack that already holds the route goes back to it rather than stacking a second copy.
   navigationRef.dispatch({
-    ...CommonActions.navigate(request.name as never, request.params as never),
+    ...CommonActions.navigate(request.name, request.params, { pop: true }),
     target: request.navigatorKey,
   });
   return true;

@@ -5,6 +5,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ToastHost } from '@/platform/toast';
 import { updatePolicy } from '@/platform/updates';
 
 import { initStore } from '../store';
@@ -24,6 +25,7 @@ export function AppRoot() {
             <MenuProvider>
               <NavigationHost />
             </MenuProvider>
+            <ToastHost />
           </Provider>
         </RootErrorBoundary>
       </SafeAreaProvider>
