@@ -30,8 +30,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/platform/**/*.{ts,tsx}'],
+    files: ['app/platform/**/*.{ts,tsx}', 'app/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['app/services/**/*.{ts,tsx}'],

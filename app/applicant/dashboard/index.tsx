@@ -19,7 +19,8 @@ export default function DashBoard() {
   const currentUser = useAppSelector((state) => state.user.currentUser);
   const dashboardInfo = useAppSelector((state) => state.user.dashboardInfo);
   const [figures, setFigures] = useState<Figures>({ paymentStatus: 1 });
-  const [visible, setVisible] = useState(false);
+  // The overlay shows from the moment the dashboard opens until its figures arrive.
+  const [visible, setVisible] = useState(true);
 
   useEffect(() => {
     let open = true;
@@ -28,7 +29,6 @@ export default function DashBoard() {
       navigation.openRoute('NewStudentLogin');
       setVisible(false);
     };
-    setVisible(true);
     void (async () => {
       const user = await getUserData(token);
       if (!open) return;

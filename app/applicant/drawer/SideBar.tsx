@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
@@ -19,7 +19,7 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.currentUser);
   const [selected, setSelected] = useState('');
-  const reveal = useRef(new Animated.Value(0)).current;
+  const [reveal] = useState(() => new Animated.Value(0));
 
   const open = (route: string) => openRouteFrom(navigation.getState().key, route);
 

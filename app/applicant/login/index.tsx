@@ -54,7 +54,8 @@ export default function Login() {
   const handedUser = (route.params as { user?: { email?: unknown; password?: unknown } } | undefined)?.user;
   useEffect(() => {
     if (handedUser && typeof handedUser.email === 'string' && typeof handedUser.password === 'string') {
-      void submit(handedUser.email, handedUser.password);
+      const { email: userEmail, password: userPassword } = handedUser;
+      void Promise.resolve().then(() => submit(userEmail, userPassword));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the screen opens
   }, []);
