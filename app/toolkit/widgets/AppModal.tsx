@@ -1,0 +1,102 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { BACKDROP_COLOR, SURFACE_COLOR } from '../theme';
+
+export interface AppModalProps extends Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> {
+  isOpen: boolean;
+  children: ReactNode;
+  /** Size and look of the box, added to the centred layout. */
+  modalStyle?: StyleProp<ViewStyle>;
+  /** Tapping the dimmed backdrop closes the modal (default: it does not). */
+  backdropPressToClose?: boolean;
+  /** The Android back key closes the modal (default: it does not). */
+  backButtonClose?: boolean;
+  /** Called once the modal has closed itself (backdrop tap or back key). */
+  onClose?: () => void;
+  testID?: string;
+}
+
+const noop = () => undefined;
+
+/**
+ * A box centred over a dimmed backdrop. The screen owns `isOpen`; when the modal closes itself
+ * it stays closed until `isOpen` is set again, and tells the screen through `onClose`.
+ */
+export function AppModal({
+  isOpen,
+  children,
+  modalStyle,
+  backdropPressToClose = false,
+  backButtonClose = false,
+  onClose = noop,
+  testID = 'modal',
+  animationType = 'fade',
+  ...modalProps
+}: AppModalProps) {
+  const [closedHere, setClosedHere] = useState(false);
+  const [lastIsOpen, setLastIsOpen] = useState(isOpen);
+  if (isOpen !== lastIsOpen) {
+    // a new opening by the screen undoes an earlier close by the modal itself
+    setLastIsOpen(isOpen);
+    if (isOpen) setClosedHere(false);
+  }
+
+  const close = () => {
+    setClosedHere(true);
+    onClose();
+  };
+
+  return (
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType={animationType}
+      {...modalProps}
+      visible={isOpen && !closedHere}
+      onRequestClose={backButtonClose ? close : noop}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          testID={`${testID}.backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={backdropPressToClose ? close : undefined}
+          accessible={false}
+        />
+        <View testID={testID} role="dialog" aria-modal style={[styles.box, modalStyle]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BACKDROP_COLOR,
+    padding: 20,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 440,
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: SURFACE_COLOR,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 24,
+  },
+});

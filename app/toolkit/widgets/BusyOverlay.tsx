@@ -1,0 +1,54 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { ACCENT_COLOR } from '../theme';
+
+export interface BusyOverlayProps {
+  visible: boolean;
+  /** Spinner colour (default the accent green). */
+  color?: string;
+  testID?: string;
+}
+
+const ignore = () => undefined;
+
+/** While `visible`: a large spinner over the whole screen that takes every touch and the back key. */
+export function BusyOverlay({ visible, color = ACCENT_COLOR, testID = 'busyOverlay' }: BusyOverlayProps) {
+  return (
+    <Modal visible={visible} transparent statusBarTranslucent animationType="none" onRequestClose={ignore}>
+      <View
+        testID={testID}
+        style={styles.layer}
+        aria-modal
+        aria-busy
+        accessibilityViewIsModal
+        onStartShouldSetResponder={() => true}
+      >
+        <View style={styles.puck}>
+          <ActivityIndicator size="large" color={color} accessibilityRole="progressbar" accessibilityLabel="Loading" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.28)',
+  },
+  puck: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+});

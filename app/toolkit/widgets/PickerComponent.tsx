@@ -1,0 +1,260 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Children, isValidElement, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  BACKDROP_COLOR,
+  DARK_TEXT_COLOR,
+  FONT_STACK,
+  FONT_WEIGHT_MEDIUM,
+  INPUT_BORDER_COLOR,
+  MUTED_TEXT_COLOR,
+  SURFACE_COLOR,
+  branchColor,
+  type BranchColor,
+} from '../theme';
+import { FIELD_COLORS, FieldFrame, fieldLook } from './FieldFrame';
+
+/** The value of every picker's first item, the placeholder: nothing chosen. */
+export const PICKER_PLACEHOLDER_VALUE = 'default';
+
+export type PickerValue = string | number;
+
+export interface PickerItemProps {
+  label: string;
+  value: PickerValue;
+}
+
+/** One choice of a `PickerComponent`; it draws nothing by itself. */
+export function PickerItem(_props: PickerItemProps): null {
+  return null;
+}
+
+export interface PickerComponentProps {
+  labelName: string;
+  /** The chosen value; one that no item carries shows the placeholder. */
+  selected?: PickerValue;
+  onValueChange: (value: PickerValue, index: number) => void;
+  /** Label of the first item, whose value is "default". */
+  placeholder?: string;
+  /** `PickerItem`s. */
+  children?: ReactNode;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Red border. */
+  error?: boolean;
+  /** Accepted for symmetry with the other fields; the picker shows no error line. */
+  inputErrorText?: string;
+  /** False: the box shows the choice but does not open. */
+  enabled?: boolean;
+  inverse?: boolean;
+  hasAccent?: boolean;
+  /** Colour of the chosen row's mark in the dialog. */
+  branch?: BranchColor;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function pickerItems(placeholder: string, children: ReactNode): PickerItemProps[] {
+  const items: PickerItemProps[] = [{ label: placeholder, value: PICKER_PLACEHOLDER_VALUE }];
+  Children.forEach(children, (child) => {
+    if (isValidElement<PickerItemProps>(child) && child.props.value !== undefined) {
+      items.push({ label: String(child.props.label ?? ''), value: child.props.value });
+    }
+  });
+  return items;
+}
+
+function findSelectedIndex(items: PickerItemProps[], selected: PickerValue | undefined): number {
+  if (selected === undefined || selected === null) return 0;
+  const index = items.findIndex((item) => String(item.value) === String(selected));
+  return index < 0 ? 0 : index;
+}
+
+/** A labelled box that opens its list of choices as a dialog; the first choice is the placeholder. */
+export function PickerComponent({
+  labelName,
+  selected = '',
+  onValueChange,
+  placeholder = '',
+  children,
+  labelStyle,
+  error = false,
+  enabled = true,
+  inverse = false,
+  hasAccent = false,
+  branch = 'accent',
+  containerStyle,
+  testID,
+}: PickerComponentProps) {
+  const [open, setOpen] = useState(false);
+  const items = pickerItems(placeholder, children);
+  const selectedIndex = findSelectedIndex(items, selected);
+  const shown = items[selectedIndex];
+  const look = fieldLook(inverse, hasAccent);
+  const colors = FIELD_COLORS[look];
+  const isPlaceholder = selectedIndex === 0;
+
+  const choose = (index: number) => {
+    setOpen(false);
+    onValueChange(items[index].value, index);
+  };
+
+  return (
+    <FieldFrame
+      labelName={labelName}
+      look={look}
+      error={error}
+      labelStyle={labelStyle}
+      containerStyle={containerStyle}
+      testID={testID}
+    >
+      <Pressable
+        testID={testID}
+        onPress={() => setOpen(true)}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={labelName}
+        accessibilityValue={{ text: shown.label }}
+        accessibilityState={{ disabled: !enabled, expanded: open }}
+        style={styles.trigger}
+      >
+        <Text
+          testID={testID ? `${testID}.value` : undefined}
+          numberOfLines={1}
+          style={[
+            styles.value,
+            { color: isPlaceholder ? colors.placeholder : colors.text },
+          ]}
+        >
+          {shown.label}
+        </Text>
+        {enabled ? (
+          <MaterialIcons name="arrow-drop-down" size={24} color={isPlaceholder ? colors.placeholder : colors.text} />
+        ) : null}
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setOpen(false)}
+      >
+        <View style={styles.dialogLayer}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessible={false}
+            testID={testID ? `${testID}.backdrop` : undefined}
+          />
+          <View
+            testID={testID ? `${testID}.dialog` : undefined}
+            role="dialog"
+            aria-modal
+            aria-label={labelName}
+            style={styles.dialog}
+          >
+            <Text style={styles.dialogTitle}>{labelName}</Text>
+            <FlatList
+              data={items}
+              keyExtractor={(item, index) => `${index}:${String(item.value)}`}
+              initialScrollIndex={selectedIndex > 6 ? selectedIndex : undefined}
+              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              renderItem={({ item, index }) => {
+                const chosen = index === selectedIndex;
+                return (
+                  <Pressable
+                    testID={testID ? `${testID}.option.${index}` : undefined}
+                    onPress={() => choose(index)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={item.label || '—'}
+                    accessibilityState={{ checked: chosen, selected: chosen }}
+                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  >
+                    <MaterialIcons
+                      name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                      size={20}
+                      color={chosen ? branchColor(branch) : INPUT_BORDER_COLOR}
+                    />
+                    <Text
+                      numberOfLines={2}
+                      style={[
+                        styles.rowText,
+                        index === 0 && styles.rowPlaceholder,
+                        chosen && { color: branchColor(branch), fontWeight: FONT_WEIGHT_MEDIUM },
+                      ]}
+                    >
+                      {item.label || '—'}
+                    </Text>
+                  </Pressable>
+                );
+              }}
+              style={styles.list}
+            />
+          </View>
+        </View>
+      </Modal>
+    </FieldFrame>
+  );
+}
+
+const ROW_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  trigger: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+  },
+  value: { flex: 1, fontFamily: FONT_STACK, fontSize: 15 },
+  dialogLayer: {
+    flex: 1,
+    backgroundColor: BACKDROP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    backgroundColor: SURFACE_COLOR,
+    borderRadius: 8,
+    paddingTop: 18,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 24,
+  },
+  dialogTitle: {
+    paddingHorizontal: 24,
+    paddingBottom: 10,
+    fontFamily: FONT_STACK,
+    fontSize: 18,
+    fontWeight: FONT_WEIGHT_MEDIUM,
+    color: DARK_TEXT_COLOR,
+  },
+  list: { flexGrow: 0 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 22,
+  },
+  rowPressed: { backgroundColor: 'rgba(63, 81, 181, 0.08)' },
+  rowText: { flex: 1, marginLeft: 16, fontFamily: FONT_STACK, fontSize: 15, color: DARK_TEXT_COLOR },
+  rowPlaceholder: { color: MUTED_TEXT_COLOR },
+});
