@@ -32,7 +32,7 @@ test.describe('welcome and sign-in', () => {
     await expect(page.getByTestId('welcome')).toBeVisible();
   });
 
-  test('a refused sign-in shows the portal\'s own message and keeps the inputs', async ({ page }) => {
+  test("a refused sign-in shows the portal's own message and keeps the inputs", async ({ page }) => {
     await signInAsApplicant(page, applicant(4).email, 'wrong-password');
     await expect(page.getByTestId('login.errorMessage')).toHaveText('Invalid email or password');
     await expect(page.getByTestId('login.email')).toHaveValue(applicant(4).email);
@@ -98,7 +98,7 @@ test.describe('the application state router', () => {
 });
 
 test.describe('applicant dashboard', () => {
-  test('shows the applicant\'s name and figures; Logout forgets the session', async ({ page, baseURL }) => {
+  test("shows the applicant's name and figures; Logout forgets the session", async ({ page, baseURL }) => {
     const account = applicant(9);
     // What the portal holds for this applicant, read the way the app reads it.
     const api = `${baseURL}/api`;

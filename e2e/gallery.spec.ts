@@ -10,10 +10,27 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const STATES = [
-  'header-accent-menu', 'header-accent-back', 'header-primary-menu', 'header-primary-back',
-  'input-plain', 'input-plain-error', 'input-inverse', 'input-inverse-error', 'input-accent', 'input-accent-error',
-  'picker-closed', 'picker-error', 'date-input', 'date-input-error', 'buttons',
-  'loader-plain', 'loader-primary', 'error-view', 'error-view-primary', 'overlays', 'pictures',
+  'header-accent-menu',
+  'header-accent-back',
+  'header-primary-menu',
+  'header-primary-back',
+  'input-plain',
+  'input-plain-error',
+  'input-inverse',
+  'input-inverse-error',
+  'input-accent',
+  'input-accent-error',
+  'picker-closed',
+  'picker-error',
+  'date-input',
+  'date-input-error',
+  'buttons',
+  'loader-plain',
+  'loader-primary',
+  'error-view',
+  'error-view-primary',
+  'overlays',
+  'pictures',
 ];
 
 function shotPath(testInfo: TestInfo, name: string): string {
@@ -38,9 +55,11 @@ test.describe('widget gallery', () => {
       await block.screenshot({ path: shotPath(testInfo, state), animations: 'disabled' });
     }
     // every picture of the table has loaded in the grid
-    const broken = await page.locator('[data-testid^="gallery.picture."] img').evaluateAll((images) =>
-      (images as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length,
-    );
+    const broken = await page
+      .locator('[data-testid^="gallery.picture."] img')
+      .evaluateAll(
+        (images) => (images as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length,
+      );
     expect(broken).toBe(0);
   });
 
@@ -49,8 +68,15 @@ test.describe('widget gallery', () => {
     await page.getByTestId('gallery.picker').click();
     const dialog = page.getByRole('dialog', { name: 'Course 1st Choice' });
     await expect(dialog).toBeVisible();
-    const names = await dialog.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-    expect(names).toEqual(['Select Course', 'Mathematics Education', 'Primary Education Studies', 'Integrated Science']);
+    const names = await dialog
+      .getByRole('radio')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    expect(names).toEqual([
+      'Select Course',
+      'Mathematics Education',
+      'Primary Education Studies',
+      'Integrated Science',
+    ]);
     await page.waitForTimeout(400); // let the dialog fade in
     await page.screenshot({ path: shotPath(testInfo, 'picker-open'), animations: 'disabled' });
     await dialog.getByRole('radio', { name: 'Integrated Science' }).click();

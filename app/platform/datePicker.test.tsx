@@ -14,7 +14,14 @@ function openField(onPick = jest.fn()) {
     opened.push(options);
   });
   render(
-    <DatePickerField value={new Date(2018, 4, 4)} minimumDate={new Date(1945, 1, 1)} maximumDate={new Date(2019, 0, 31)} onPick={onPick} accessibilityLabel="Start Date" testID="work.start">
+    <DatePickerField
+      value={new Date(2018, 4, 4)}
+      minimumDate={new Date(1945, 1, 1)}
+      maximumDate={new Date(2019, 0, 31)}
+      onPick={onPick}
+      accessibilityLabel="Start Date"
+      testID="work.start"
+    >
       <Text>DD/MM/YYYY</Text>
     </DatePickerField>,
   );
@@ -28,7 +35,13 @@ describe('Android date dialog', () => {
   it('opens the default date dialog at the value within the bounds', () => {
     const { opened } = openField();
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ mode: 'date', display: 'default', value: new Date(2018, 4, 4), minimumDate: new Date(1945, 1, 1), maximumDate: new Date(2019, 0, 31) });
+    expect(opened[0]).toMatchObject({
+      mode: 'date',
+      display: 'default',
+      value: new Date(2018, 4, 4),
+      minimumDate: new Date(1945, 1, 1),
+      maximumDate: new Date(2019, 0, 31),
+    });
   });
 
   it.each([

@@ -36,7 +36,13 @@ describe('web date picker', () => {
   it('gives the date input its bounds and label, and a value only once picked', () => {
     const { input } = renderField();
     // an opening day as value would swallow a pick of that same day
-    expect(input.props).toMatchObject({ type: 'date', value: '', min: '1945-02-01', max: '2019-01-31', 'aria-label': 'Start Date' });
+    expect(input.props).toMatchObject({
+      type: 'date',
+      value: '',
+      min: '1945-02-01',
+      max: '2019-01-31',
+      'aria-label': 'Start Date',
+    });
     screen.unmount();
     expect(renderField(jest.fn(), new Date(1990, 4, 17)).input.props.value).toBe('1990-05-17');
   });

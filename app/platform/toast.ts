@@ -1,10 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
-import {
-  DEFAULT_TOAST_BOTTOM_OFFSET,
-  type ToastFacility,
-  type ToastOptions,
-} from './types/toolkit';
+import { DEFAULT_TOAST_BOTTOM_OFFSET, type ToastFacility, type ToastOptions } from './types/toolkit';
 
 function showToast(message: string, options: ToastOptions = {}): void {
   const { bottomOffset = DEFAULT_TOAST_BOTTOM_OFFSET, horizontalOffset = 0 } = options;

@@ -1,12 +1,7 @@
 import { createElement as h, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import {
-  DEFAULT_TOAST_BOTTOM_OFFSET,
-  TOAST_DURATION_MS,
-  type ToastFacility,
-  type ToastOptions,
-} from './types/toolkit';
+import { DEFAULT_TOAST_BOTTOM_OFFSET, TOAST_DURATION_MS, type ToastFacility, type ToastOptions } from './types/toolkit';
 
 interface QueuedToast {
   id: number;
@@ -125,5 +120,11 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center', fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif' },
+  text: {
+    color: '#fff',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
+  },
 });

@@ -26,13 +26,7 @@ export { AppModal, type AppModalProps } from './widgets/AppModal';
 export { BusyOverlay, type BusyOverlayProps } from './widgets/BusyOverlay';
 export { HeaderBar, type HeaderBarProps } from './widgets/HeaderBar';
 export { ScreenStatusBar, type ScreenStatusBarProps } from './widgets/ScreenStatusBar';
-export {
-  Button,
-  type ButtonProps,
-  type ButtonTone,
-  type ButtonVariant,
-  type IconName,
-} from './widgets/Button';
+export { Button, type ButtonProps, type ButtonTone, type ButtonVariant, type IconName } from './widgets/Button';
 
 export { showToast, ToastHost } from '@/platform/toast';
 export type { ToastOptions } from '@/platform/types/toolkit';

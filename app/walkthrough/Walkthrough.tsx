@@ -64,6 +64,7 @@ type ViewProps = { index: number; onIndexChange(index: number): void; onGoToApp(
 function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Page>>(null);
+  const [pageHeight, setPageHeight] = useState(0);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onIndexChange(Math.floor(event.nativeEvent.contentOffset.x / width + 0.001));
   };
@@ -73,6 +74,8 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
       <View style={styles.pages} testID="walkthrough">
         <FlatList
           ref={list}
+          style={styles.fill}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
           data={PAGES}
           keyExtractor={(page) => page.caption}
           horizontal
@@ -82,8 +85,13 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
           onScrollEndDrag={settle}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item, index: i }) => (
-            <View style={[styles.page, { width }]} testID={`walkthrough.page${i}`}>
-              <Image source={item.picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <View style={[styles.page, { width, height: pageHeight || undefined }]} testID={`walkthrough.page${i}`}>
+              <Image
+                source={item.picture}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
               <Text style={styles.caption}>{item.caption}</Text>
             </View>
           )}
@@ -118,7 +126,14 @@ const styles = StyleSheet.create({
   pages: { flex: 9, justifyContent: 'center' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 250, height: 370 },
-  caption: { marginTop: 24, fontSize: 18, fontWeight: FONT_WEIGHT_BOLD, color: PRIMARY_COLOR, letterSpacing: 1, textAlign: 'center' },
+  caption: {
+    marginTop: 24,
+    fontSize: 18,
+    fontWeight: FONT_WEIGHT_BOLD,
+    color: PRIMARY_COLOR,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
   indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: 16, gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: ACCENT_COLOR },
   bar: { width: 26, height: 7, borderRadius: 4, borderWidth: 1, borderColor: ACCENT_COLOR },

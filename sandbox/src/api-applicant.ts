@@ -1,11 +1,38 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  type ApplicantRow, type Ctx, type RemitaRow, advance, applicantOfUser, authUser, formFeePaid, newOrderId, newRrr, newToken,
-  now, ownApplicant, parseId, remitaByRrr, remitaRecord, sha256,
+  type ApplicantRow,
+  type Ctx,
+  type RemitaRow,
+  advance,
+  applicantOfUser,
+  authUser,
+  formFeePaid,
+  newOrderId,
+  newRrr,
+  newToken,
+  now,
+  ownApplicant,
+  parseId,
+  remitaByRrr,
+  remitaRecord,
+  sha256,
 } from './context';
 import { fail, originOf, readForm } from './http';
 import {
-  APPLICANT_DOCUMENT_TYPES, CERTIFICATES, PROGRAMMES, SPECIALIZATIONS, STATES, STUDY_CENTRES, SUBJECTS, formFeeFor, formatNaira, gradeById, lgaById, lgasOf, stateById, studyCentreById,
+  APPLICANT_DOCUMENT_TYPES,
+  CERTIFICATES,
+  PROGRAMMES,
+  SPECIALIZATIONS,
+  STATES,
+  STUDY_CENTRES,
+  SUBJECTS,
+  formFeeFor,
+  formatNaira,
+  gradeById,
+  lgaById,
+  lgasOf,
+  stateById,
+  studyCentreById,
 } from './lookups';
 import { hashPassword, verifyPassword } from './passwords';
 import { applicantApplicationPdf, applicantInvoicePdf, applicantReceiptPdf } from './documents';
@@ -43,9 +70,19 @@ export function applicantRecord(a: ApplicantRow) {
 export function reviewRecord(ctx: Ctx, a: ApplicantRow) {
   const name = <T extends { name: string }>(x: T | undefined) => x?.name ?? null;
   const courseOf = (id: number | null) => name(SPECIALIZATIONS.find((s) => s.id === id));
-  const quals = ctx.db.prepare('SELECT level, sittings FROM qualifications WHERE applicant_id=? ORDER BY id').all(a.id) as Array<{ level: string; sittings: string }>;
-  const work = ctx.db.prepare('SELECT employer_name, position, job_desc, start_date, end_date FROM work_experience WHERE applicant_id=? ORDER BY id').all(a.id);
-  const docs = ctx.db.prepare(`SELECT id, doc_type, object_name, src, created_at FROM documents WHERE owner_type='applicant' AND owner_id=? ORDER BY id`).all(a.id);
+  const quals = ctx.db
+    .prepare('SELECT level, sittings FROM qualifications WHERE applicant_id=? ORDER BY id')
+    .all(a.id) as Array<{ level: string; sittings: string }>;
+  const work = ctx.db
+    .prepare(
+      'SELECT employer_name, position, job_desc, start_date, end_date FROM work_experience WHERE applicant_id=? ORDER BY id',
+    )
+    .all(a.id);
+  const docs = ctx.db
+    .prepare(
+      `SELECT id, doc_type, object_name, src, created_at FROM documents WHERE owner_type='applicant' AND owner_id=? ORDER BY id`,
+    )
+    .all(a.id);
   return {
     id: a.id,
     surname: a.surname,
@@ -96,7 +133,8 @@ function idField(fields: Record<string, string>, key: string, what: string): num
 /** The programme choice that both /programme and remita-response carry; whichever arrives first records it. */
 function recordChoice(ctx: Ctx, a: ApplicantRow, f: Record<string, string>): RemitaRow {
   for (const key of ['user_id', 'authId']) {
-    if (f[key] !== undefined && f[key] !== String(a.user_id)) fail(403, `The ${key} does not match the signed-in account`);
+    if (f[key] !== undefined && f[key] !== String(a.user_id))
+      fail(403, `The ${key} does not match the signed-in account`);
   }
   const programmeId = idField(f, 'programme_id', 'programme');
   const programme = PROGRAMMES.find((p) => p.id === programmeId) ?? fail(422, 'Unknown programme');
@@ -118,21 +156,43 @@ function recordChoice(ctx: Ctx, a: ApplicantRow, f: Record<string, string>): Rem
     fail(422, 'The study centre does not offer the programme in that state');
   }
   const fee = formFeeFor(entryLevel, programmeId)!;
-  if (f.feeId !== undefined && f.feeId !== String(fee.fee_id)) fail(422, 'The fee does not match the programme and entry year');
-  if (f.amount !== undefined && Number(f.amount) !== Number(fee.amount)) fail(422, 'The amount does not match the form fee');
+  if (f.feeId !== undefined && f.feeId !== String(fee.fee_id))
+    fail(422, 'The fee does not match the programme and entry year');
+  if (f.amount !== undefined && Number(f.amount) !== Number(fee.amount))
+    fail(422, 'The amount does not match the form fee');
 
   const tx = ctx.db.transaction((): RemitaRow => {
-    ctx.db.prepare(`UPDATE applicants SET programme_id=?, entry_level=?, first_choice=?, second_choice=?, sor=?, study_center=?,
-      entry_type=COALESCE(entry_type,'Fresh'), entry_semester=COALESCE(entry_semester,'First Semester'), updated_at=? WHERE id=?`)
+    ctx.db
+      .prepare(
+        `UPDATE applicants SET programme_id=?, entry_level=?, first_choice=?, second_choice=?, sor=?, study_center=?,
+      entry_type=COALESCE(entry_type,'Fresh'), entry_semester=COALESCE(entry_semester,'First Semester'), updated_at=? WHERE id=?`,
+      )
       .run(programmeId, entryLevel, first, second, sor, centreId, now(), a.id);
-    let ref = ctx.db.prepare(`SELECT * FROM remita WHERE owner_type='applicant' AND owner_id=? AND purpose='form_fee'
-      AND ref_id=? ORDER BY (status='paid') DESC, created_at DESC LIMIT 1`).get(a.id, fee.fee_id) as RemitaRow | undefined;
+    let ref = ctx.db
+      .prepare(
+        `SELECT * FROM remita WHERE owner_type='applicant' AND owner_id=? AND purpose='form_fee'
+      AND ref_id=? ORDER BY (status='paid') DESC, created_at DESC LIMIT 1`,
+      )
+      .get(a.id, fee.fee_id) as RemitaRow | undefined;
     if (!ref) {
       const rrr = newRrr(ctx);
-      ctx.db.prepare(`INSERT INTO remita (rrr, order_id, amount, description, payer_name, payer_email, payer_phone, status,
-        owner_type, owner_id, purpose, ref_id, created_at) VALUES (?,?,?,?,?,?,?,'unpaid','applicant',?,'form_fee',?,?)`)
-        .run(rrr, newOrderId(ctx), fee.amount, fee.description, f.fullName ?? `${a.firstname} ${a.surname}`,
-          f.email ?? a.email, f.phoneNo ?? a.phone, a.id, fee.fee_id, now());
+      ctx.db
+        .prepare(
+          `INSERT INTO remita (rrr, order_id, amount, description, payer_name, payer_email, payer_phone, status,
+        owner_type, owner_id, purpose, ref_id, created_at) VALUES (?,?,?,?,?,?,?,'unpaid','applicant',?,'form_fee',?,?)`,
+        )
+        .run(
+          rrr,
+          newOrderId(ctx),
+          fee.amount,
+          fee.description,
+          f.fullName ?? `${a.firstname} ${a.surname}`,
+          f.email ?? a.email,
+          f.phoneNo ?? a.phone,
+          a.id,
+          fee.fee_id,
+          now(),
+        );
       ref = remitaByRrr(ctx, rrr)!;
     }
     ctx.db.prepare('UPDATE applicants SET current_rrr=? WHERE id=?').run(ref.rrr, a.id);
@@ -154,16 +214,27 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/applicant', async (req, reply) => {
     const { fields } = await readForm(req);
-    for (const k of ['firstname', 'surname', 'email', 'phone', 'password']) if (!fields[k]?.trim()) fail(422, `The ${k} field is required`);
+    for (const k of ['firstname', 'surname', 'email', 'phone', 'password'])
+      if (!fields[k]?.trim()) fail(422, `The ${k} field is required`);
     if (!EMAIL_RE.test(fields.email!)) fail(422, 'The email must be a valid e-mail address');
     if (fields.password!.length < 8) fail(422, 'The password must be at least 8 characters');
-    if (db.prepare('SELECT 1 FROM users WHERE email=?').get(fields.email)) fail(409, 'An account with this e-mail address already exists');
+    if (db.prepare('SELECT 1 FROM users WHERE email=?').get(fields.email))
+      fail(409, 'An account with this e-mail address already exists');
     const hash = await hashPassword(fields.password!);
     const id = db.transaction(() => {
-      const userId = Number(db.prepare('INSERT INTO users (email, password_hash, role, name, created_at) VALUES (?,?,?,?,?)')
-        .run(fields.email, hash, 'applicant', `${fields.firstname} ${fields.surname}`, now()).lastInsertRowid);
-      return Number(db.prepare(`INSERT INTO applicants (user_id, firstname, surname, email, phone, semester_id, application_state, updated_at)
-        VALUES (?,?,?,?,?,9,1,?)`).run(userId, fields.firstname, fields.surname, fields.email, fields.phone, now()).lastInsertRowid);
+      const userId = Number(
+        db
+          .prepare('INSERT INTO users (email, password_hash, role, name, created_at) VALUES (?,?,?,?,?)')
+          .run(fields.email, hash, 'applicant', `${fields.firstname} ${fields.surname}`, now()).lastInsertRowid,
+      );
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO applicants (user_id, firstname, surname, email, phone, semester_id, application_state, updated_at)
+        VALUES (?,?,?,?,?,9,1,?)`,
+          )
+          .run(userId, fields.firstname, fields.surname, fields.email, fields.phone, now()).lastInsertRowid,
+      );
     })();
     return reply.code(201).send(applicantRecord(reload(ctx, id)));
   });
@@ -173,12 +244,17 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = fields.email?.trim() ?? '';
     const password = fields.password ?? '';
     if (!email || !password) return reply.code(422).send({ error: 'Please enter your e-mail address and password' });
-    const user = db.prepare('SELECT * FROM users WHERE email=?').get(email) as { id: number; role: string; password_hash: string } | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE email=?').get(email) as
+      { id: number; role: string; password_hash: string } | undefined;
     // a dummy hash keeps the answer time the same for unknown accounts
     const ok = await verifyPassword(password, user?.password_hash ?? ctx.assets.hashes.values().next().value!);
     if (!user || !ok) return reply.code(401).send({ error: 'Invalid email or password' });
     const token = newToken();
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?,?,?)').run(sha256(token), user.id, Date.now());
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?,?,?)').run(
+      sha256(token),
+      user.id,
+      Date.now(),
+    );
     return { token, role: user.role, token_type: 'bearer', expires_in: 7 * 24 * 3600 };
   });
 
@@ -194,25 +270,39 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = fields.password ?? '';
     if (!EMAIL_RE.test(email)) return reply.code(422).send({ error: 'Please enter a valid e-mail address' });
     if (password.length < 8) return reply.code(422).send({ error: 'The password must be at least 8 characters' });
-    const user = db.prepare('SELECT id, email FROM users WHERE email=?').get(email) as { id: number; email: string } | undefined;
+    const user = db.prepare('SELECT id, email FROM users WHERE email=?').get(email) as
+      { id: number; email: string } | undefined;
     if (user) {
       const token = newToken();
       const link = `${originOf(req)}/api/password/reset/confirm?token=${token}`;
-      db.prepare('INSERT INTO password_resets (token_hash, user_id, password_hash, expires_at) VALUES (?,?,?,?)')
-        .run(sha256(token), user.id, await hashPassword(password), Date.now() + 3600_000);
+      db.prepare('INSERT INTO password_resets (token_hash, user_id, password_hash, expires_at) VALUES (?,?,?,?)').run(
+        sha256(token),
+        user.id,
+        await hashPassword(password),
+        Date.now() + 3600_000,
+      );
       db.prepare('INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?,?,?,?,?)').run(
-        user.email, 'Confirm your new Velmora portal password',
-        `Someone asked to change the password of this account. Open the link within one hour to confirm: ${link}`, link, now());
+        user.email,
+        'Confirm your new Velmora portal password',
+        `Someone asked to change the password of this account. Open the link within one hour to confirm: ${link}`,
+        link,
+        now(),
+      );
       req.log.info({ recipient: user.email }, 'password reset link mailed (see the test API outbox)');
     }
-    return { message: 'If an account exists for this e-mail address, a link to confirm the new password has been sent to it.' };
+    return {
+      message: 'If an account exists for this e-mail address, a link to confirm the new password has been sent to it.',
+    };
   });
 
   app.get('/password/reset/confirm', async (req, reply) => {
     const token = String((req.query as Record<string, unknown>).token ?? '');
     const row = db.prepare('SELECT * FROM password_resets WHERE token_hash=?').get(sha256(token)) as
-      | { token_hash: string; user_id: number; password_hash: string; expires_at: number } | undefined;
-    const page = (t: string) => reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><title>Password reset</title><p>${t}</p>`);
+      { token_hash: string; user_id: number; password_hash: string; expires_at: number } | undefined;
+    const page = (t: string) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(`<!doctype html><meta charset="utf-8"><title>Password reset</title><p>${t}</p>`);
     if (!row || row.expires_at < Date.now()) return page('This link is not valid or has expired.');
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash=? WHERE id=?').run(row.password_hash, row.user_id);
@@ -267,7 +357,9 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = req.params as { programmeId?: string; stateId?: string };
     const programmeId = Number(p.programmeId);
     const stateId = Number(p.stateId);
-    return STUDY_CENTRES.filter((c) => c.state_id === stateId && c.programmes.includes(programmeId)).map(({ id, name }) => ({ id, name }));
+    return STUDY_CENTRES.filter((c) => c.state_id === stateId && c.programmes.includes(programmeId)).map(
+      ({ id, name }) => ({ id, name }),
+    );
   };
   app.get('/study-centers/:programmeId/:stateId', centres);
   // a state picked before any programme leaves the programme segment empty
@@ -303,9 +395,11 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const orderId = f.orderId ?? fail(422, 'The orderId field is required');
     const ref = db.prepare('SELECT * FROM remita WHERE order_id=?').get(orderId) as RemitaRow | undefined;
     if (!ref) fail(422, 'Unknown orderId');
-    const owner = ref!.owner_type === 'applicant'
-      ? (db.prepare('SELECT user_id FROM applicants WHERE id=?').get(ref!.owner_id) as { user_id: number } | undefined)
-      : (db.prepare('SELECT user_id FROM students WHERE id=?').get(ref!.owner_id) as { user_id: number } | undefined);
+    const owner =
+      ref!.owner_type === 'applicant'
+        ? (db.prepare('SELECT user_id FROM applicants WHERE id=?').get(ref!.owner_id) as
+            { user_id: number } | undefined)
+        : (db.prepare('SELECT user_id FROM students WHERE id=?').get(ref!.owner_id) as { user_id: number } | undefined);
     if (owner?.user_id !== u.id) fail(403, 'This order belongs to another account');
     if (f.remitaBefore !== undefined) {
       try {
@@ -316,20 +410,36 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw e;
       }
     }
-    const existing = db.prepare('SELECT id FROM transactions WHERE order_id=?').get(orderId) as { id: number } | undefined;
-    const values = [f.feeId ? Number(f.feeId) : ref!.ref_id, f.semesterId ? Number(f.semesterId) : null, ref!.amount,
-      f.remitaBefore ?? JSON.stringify(remitaRecord(ref!)), f.table ?? null, f.param ?? null, f.val ?? null];
+    const existing = db.prepare('SELECT id FROM transactions WHERE order_id=?').get(orderId) as
+      { id: number } | undefined;
+    const values = [
+      f.feeId ? Number(f.feeId) : ref!.ref_id,
+      f.semesterId ? Number(f.semesterId) : null,
+      ref!.amount,
+      f.remitaBefore ?? JSON.stringify(remitaRecord(ref!)),
+      f.table ?? null,
+      f.param ?? null,
+      f.val ?? null,
+    ];
     let id: number;
     if (existing) {
-      db.prepare(`UPDATE transactions SET fee_id=?, semester_id=?, amount=?, remita_before=?, table_name=?, param=?, val=? WHERE id=?`)
-        .run(...values, existing.id);
+      db.prepare(
+        `UPDATE transactions SET fee_id=?, semester_id=?, amount=?, remita_before=?, table_name=?, param=?, val=? WHERE id=?`,
+      ).run(...values, existing.id);
       id = existing.id;
     } else {
-      id = Number(db.prepare(`INSERT INTO transactions (fee_id, semester_id, amount, remita_before, table_name, param, val,
-        owner_type, owner_id, rrr, order_id, description, created_at) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`)
-        .run(...values, ref!.owner_type, ref!.owner_id, ref!.rrr, orderId, ref!.description, now()).lastInsertRowid);
+      id = Number(
+        db
+          .prepare(
+            `INSERT INTO transactions (fee_id, semester_id, amount, remita_before, table_name, param, val,
+        owner_type, owner_id, rrr, order_id, description, created_at) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+          )
+          .run(...values, ref!.owner_type, ref!.owner_id, ref!.rrr, orderId, ref!.description, now()).lastInsertRowid,
+      );
     }
-    return reply.code(existing ? 200 : 201).send({ message: 'Transaction recorded', id, orderId, RRR: ref!.rrr, status: ref!.status });
+    return reply
+      .code(existing ? 200 : 201)
+      .send({ message: 'Transaction recorded', id, orderId, RRR: ref!.rrr, status: ref!.status });
   });
 
   app.get('/payment-invoice/:applicantId', async (req) => {
@@ -364,22 +474,35 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rrr = (fields.RRR ?? '').trim();
     if (!rrr) return reply.code(422).send({ error: 'The RRR field is required' });
     const ref = remitaByRrr(ctx, rrr);
-    const ownerUser = ref && (db.prepare(`SELECT user_id FROM ${ref.owner_type === 'applicant' ? 'applicants' : 'students'} WHERE id=?`)
-      .get(ref.owner_id) as { user_id: number } | undefined)?.user_id;
+    const ownerUser =
+      ref &&
+      (
+        db
+          .prepare(`SELECT user_id FROM ${ref.owner_type === 'applicant' ? 'applicants' : 'students'} WHERE id=?`)
+          .get(ref.owner_id) as { user_id: number } | undefined
+      )?.user_id;
     if (!ref || ownerUser !== u.id) return reply.code(404).send({ error: 'RRR not found' });
     if (ref.status === 'paid' && ref.purpose === 'form_fee') {
       const a = db.prepare('SELECT * FROM applicants WHERE id=?').get(ref.owner_id) as ApplicantRow;
       advance(ctx, a, 4);
     }
-    return reply.code(200).type('text/plain; charset=utf-8').send(ref.status === 'paid' ? 'paid' : 'unpaid');
+    return reply
+      .code(200)
+      .type('text/plain; charset=utf-8')
+      .send(ref.status === 'paid' ? 'paid' : 'unpaid');
   });
 
   app.get('/v1/transactions/remita-attr/:rrr', async (req) => {
     const u = auth(req);
     const rrr = (req.params as { rrr: string }).rrr;
     const ref = remitaByRrr(ctx, rrr);
-    const ownerUser = ref && (db.prepare(`SELECT user_id FROM ${ref.owner_type === 'applicant' ? 'applicants' : 'students'} WHERE id=?`)
-      .get(ref.owner_id) as { user_id: number } | undefined)?.user_id;
+    const ownerUser =
+      ref &&
+      (
+        db
+          .prepare(`SELECT user_id FROM ${ref.owner_type === 'applicant' ? 'applicants' : 'students'} WHERE id=?`)
+          .get(ref.owner_id) as { user_id: number } | undefined
+      )?.user_id;
     if (!ref || ownerUser !== u.id) fail(404, 'RRR not found');
     return {
       gatewateRRRPaymentUrl: `${originOf(req)}/gateway/pay`,
@@ -403,8 +526,15 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (lgaById(sooLga)?.state_id !== soo) fail(422, 'The LGA of origin is not in the state of origin');
     if (lgaById(sorLga)?.state_id !== sor) fail(422, 'The LGA of residence is not in the state of residence');
     if (!f.address?.trim()) fail(422, 'The address is required');
-    db.prepare('UPDATE applicants SET soo=?, sor=?, soo_lga=?, sor_lga=?, address=?, updated_at=? WHERE id=?')
-      .run(soo, sor, sooLga, sorLga, f.address, now(), a.id);
+    db.prepare('UPDATE applicants SET soo=?, sor=?, soo_lga=?, sor_lga=?, address=?, updated_at=? WHERE id=?').run(
+      soo,
+      sor,
+      sooLga,
+      sorLga,
+      f.address,
+      now(),
+      a.id,
+    );
     const updated = reload(ctx, a.id);
     advance(ctx, updated, 5);
     return applicantRecord(updated);
@@ -416,7 +546,8 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const a = ownApplicant(ctx, u, fields.applicant_id);
     const photo = files.profile_photo;
     if (!photo || photo.data.length === 0) fail(422, 'Please choose a photo to upload');
-    if (!/^image\/(jpeg|png|gif|webp|heic|heif)$/.test(photo!.mimetype)) fail(422, 'The photo must be a JPEG, PNG, GIF or WebP image');
+    if (!/^image\/(jpeg|png|gif|webp|heic|heif)$/.test(photo!.mimetype))
+      fail(422, 'The photo must be a JPEG, PNG, GIF or WebP image');
     const src = storeFile(ctx, `applicants/${a.id}/photo`, photo!);
     db.prepare('UPDATE applicants SET photo_src=?, updated_at=? WHERE id=?').run(src, now(), a.id);
     return { message: 'Photo uploaded', src, url: `${originOf(req)}/storage/${src}` };
@@ -440,7 +571,8 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const s of sittings as Array<Record<string, unknown>>) {
       if (typeof s !== 'object' || !s) fail(422, 'Each sitting must be an object');
       if (!String(s.school_name ?? '').trim()) fail(422, 'The school name is required');
-      if (!Number.isInteger(s.year) || (s.year as number) < 1940 || (s.year as number) > new Date().getFullYear()) fail(422, 'The year of graduation is not valid');
+      if (!Number.isInteger(s.year) || (s.year as number) < 1940 || (s.year as number) > new Date().getFullYear())
+        fail(422, 'The year of graduation is not valid');
       if (!String(s.type ?? '').trim()) fail(422, 'The result type is required');
       if (level === 'ssce') {
         const subjects = s.subjects;
@@ -448,13 +580,18 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!Array.isArray(subjects) || !Array.isArray(grades) || subjects.length < 5 || grades.length < 5) {
           fail(422, 'At least five subjects with grades are required');
         }
-        if (!String(s.state ?? '').trim() || !String(s.lga ?? '').trim()) fail(422, 'The state and city of the school are required');
+        if (!String(s.state ?? '').trim() || !String(s.lga ?? '').trim())
+          fail(422, 'The state and city of the school are required');
       } else if (!Number.isInteger(s.grades) || !gradeById(s.grades as number)) {
         fail(422, 'The result is not a known grade');
       }
     }
-    db.prepare('INSERT INTO qualifications (applicant_id, level, sittings, created_at) VALUES (?,?,?,?)')
-      .run(a.id, level, JSON.stringify(sittings), now());
+    db.prepare('INSERT INTO qualifications (applicant_id, level, sittings, created_at) VALUES (?,?,?,?)').run(
+      a.id,
+      level,
+      JSON.stringify(sittings),
+      now(),
+    );
     advance(ctx, a, 6);
     return reply.code(201).send({ message: 'Qualifications saved', application_state: a.application_state });
   });
@@ -472,12 +609,16 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const u = auth(req);
     const { fields: f } = await readForm(req);
     const a = ownApplicant(ctx, u, f.applicant_id);
-    for (const k of ['employer_name', 'position', 'job_desc']) if (!f[k]?.trim()) fail(422, `The ${k} field is required`);
+    for (const k of ['employer_name', 'position', 'job_desc'])
+      if (!f[k]?.trim()) fail(422, `The ${k} field is required`);
     for (const k of ['startDate', 'endDate']) {
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(f[k] ?? '') || Number.isNaN(Date.parse(f[k]!))) fail(422, `The ${k} must be a date written YYYY-MM-DD`);
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(f[k] ?? '') || Number.isNaN(Date.parse(f[k]!)))
+        fail(422, `The ${k} must be a date written YYYY-MM-DD`);
     }
-    db.prepare(`INSERT INTO work_experience (applicant_id, employer_name, position, job_desc, start_date, end_date, created_at)
-      VALUES (?,?,?,?,?,?,?)`).run(a.id, f.employer_name, f.position, f.job_desc, f.startDate, f.endDate, now());
+    db.prepare(
+      `INSERT INTO work_experience (applicant_id, employer_name, position, job_desc, start_date, end_date, created_at)
+      VALUES (?,?,?,?,?,?,?)`,
+    ).run(a.id, f.employer_name, f.position, f.job_desc, f.startDate, f.endDate, now());
     advance(ctx, a, 7);
     return reply.code(201).send({ message: 'Work experience saved', application_state: a.application_state });
   });
@@ -491,8 +632,13 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const doc = files.document;
     if (!doc || doc.data.length === 0) fail(422, 'Please choose a document to upload');
     const src = storeFile(ctx, `applicants/${a.id}/${type}`, doc!);
-    const id = Number(db.prepare(`INSERT INTO documents (owner_type, owner_id, doc_type, object_name, src, created_at) VALUES (?,?,?,?,?,?)`)
-      .run('applicant', a.id, type, doc!.filename || 'document', src, now()).lastInsertRowid);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO documents (owner_type, owner_id, doc_type, object_name, src, created_at) VALUES (?,?,?,?,?,?)`,
+        )
+        .run('applicant', a.id, type, doc!.filename || 'document', src, now()).lastInsertRowid,
+    );
     advance(ctx, a, 8);
     return reply.code(201).send({ message: 'Document uploaded', id, src, application_state: a.application_state });
   });
@@ -518,8 +664,12 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const params = req.params as { applicantId: string; kind: string };
     const a = ownApplicant(ctx, auth(req), params.applicantId);
     if (params.kind !== 'application') fail(404, 'Unknown receipt kind');
-    const ref = db.prepare(`SELECT * FROM remita WHERE owner_type='applicant' AND owner_id=? AND purpose='form_fee' AND status='paid'
-      ORDER BY paid_at DESC LIMIT 1`).get(a.id) as RemitaRow | undefined;
+    const ref = db
+      .prepare(
+        `SELECT * FROM remita WHERE owner_type='applicant' AND owner_id=? AND purpose='form_fee' AND status='paid'
+      ORDER BY paid_at DESC LIMIT 1`,
+      )
+      .get(a.id) as RemitaRow | undefined;
     if (!ref) fail(422, 'The application fee has not been paid yet');
     return sendPdf(reply, pdf(await applicantReceiptPdf(a, ref!), 'RemitaPaymentReceipt.pdf'));
   });
@@ -527,5 +677,4 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const a = ownApplicant(ctx, auth(req), (req.params as { applicantId: string }).applicantId);
     return sendPdf(reply, pdf(await applicantApplicationPdf(reviewRecord(ctx, a)), 'ApplicationForm.pdf'));
   });
-
 }

@@ -46,10 +46,15 @@ async function main(): Promise<void> {
     return;
   }
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   // npm runs scripts inside sandbox/; a relative WEB_DIR means the directory npm was started from
   const base = process.env.INIT_CWD ?? process.cwd();
-  const webDir = process.env.WEB_DIR ? (isAbsolute(process.env.WEB_DIR) ? process.env.WEB_DIR : resolve(base, process.env.WEB_DIR)) : join(REPO_DIR, 'dist');
+  const webDir = process.env.WEB_DIR
+    ? isAbsolute(process.env.WEB_DIR)
+      ? process.env.WEB_DIR
+      : resolve(base, process.env.WEB_DIR)
+    : join(REPO_DIR, 'dist');
   const testApi = process.env.SANDBOX_TEST_API === '1';
   const sandbox = await startSandbox({
     port,

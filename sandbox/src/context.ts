@@ -134,9 +134,12 @@ export function authUser(ctx: Ctx, req: FastifyRequest): UserRow {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!m) fail(401, 'Unauthenticated.', { message: 'Unauthenticated.' });
   const row = ctx.db
-    .prepare('SELECT u.*, t.created_at AS token_created FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
+    .prepare(
+      'SELECT u.*, t.created_at AS token_created FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+    )
     .get(sha256(m![1]!)) as (UserRow & { token_created: number }) | undefined;
-  if (!row || Date.now() - row.token_created > TOKEN_TTL_MS) fail(401, 'Unauthenticated.', { message: 'Unauthenticated.' });
+  if (!row || Date.now() - row.token_created > TOKEN_TTL_MS)
+    fail(401, 'Unauthenticated.', { message: 'Unauthenticated.' });
   return row!;
 }
 
@@ -196,7 +199,9 @@ export function remitaRecord(r: RemitaRow) {
 
 export function formFeePaid(ctx: Ctx, applicantId: number): boolean {
   return !!ctx.db
-    .prepare(`SELECT 1 FROM remita WHERE owner_type='applicant' AND owner_id=? AND purpose='form_fee' AND status='paid'`)
+    .prepare(
+      `SELECT 1 FROM remita WHERE owner_type='applicant' AND owner_id=? AND purpose='form_fee' AND status='paid'`,
+    )
     .get(applicantId);
 }
 

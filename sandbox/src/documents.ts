@@ -1,6 +1,14 @@
 import type { ApplicantRow, RemitaRow, StudentRow, TransactionRow } from './context';
 import { buildPdf } from './pdf';
-import { PROGRAMMES, SPECIALIZATIONS, type Course, type Semester, formatNaira, levelName, semesterName } from './lookups';
+import {
+  PROGRAMMES,
+  SPECIALIZATIONS,
+  type Course,
+  type Semester,
+  formatNaira,
+  levelName,
+  semesterName,
+} from './lookups';
 import type { reviewRecord } from './api-applicant';
 
 const naira = (a: string | number) => `NGN ${formatNaira(a)}`;
@@ -23,7 +31,12 @@ export function applicantInvoicePdf(a: ApplicantRow, ref: RemitaRow): Promise<Bu
       ['Status', ref.status === 'paid' ? 'PAID' : 'UNPAID'],
       ['Issued', ref.created_at],
     ],
-    table: { headings: ['Item', 'Amount'], widths: [380, 135], rows: [[ref.description, naira(ref.amount)]], footer: ['Invoice total', naira(ref.amount)] },
+    table: {
+      headings: ['Item', 'Amount'],
+      widths: [380, 135],
+      rows: [[ref.description, naira(ref.amount)]],
+      footer: ['Invoice total', naira(ref.amount)],
+    },
     note: 'Pay this invoice on the Remita payment page with the RRR above, then verify the RRR in the app.',
   });
 }
@@ -41,7 +54,12 @@ export function applicantReceiptPdf(a: ApplicantRow, ref: RemitaRow): Promise<Bu
       ['Amount paid', naira(ref.amount)],
       ['Paid on', ref.paid_at ?? ''],
     ],
-    table: { headings: ['Item', 'Amount'], widths: [380, 135], rows: [[ref.description, naira(ref.amount)]], footer: ['Total paid', naira(ref.amount)] },
+    table: {
+      headings: ['Item', 'Amount'],
+      widths: [380, 135],
+      rows: [[ref.description, naira(ref.amount)]],
+      footer: ['Total paid', naira(ref.amount)],
+    },
   });
 }
 
@@ -78,7 +96,12 @@ export function applicantApplicationPdf(r: ReturnType<typeof reviewRecord>): Pro
   });
 }
 
-export function studentFeePdf(kind: 'invoice' | 'receipt', s: StudentRow, tx: TransactionRow, ref: RemitaRow | undefined): Promise<Buffer> {
+export function studentFeePdf(
+  kind: 'invoice' | 'receipt',
+  s: StudentRow,
+  tx: TransactionRow,
+  ref: RemitaRow | undefined,
+): Promise<Buffer> {
   const paid = ref?.status === 'paid';
   return buildPdf({
     title: kind === 'invoice' ? 'Tuition Invoice' : 'Payment Receipt',
@@ -103,7 +126,13 @@ export function studentFeePdf(kind: 'invoice' | 'receipt', s: StudentRow, tx: Tr
   });
 }
 
-export function courseFormPdf(s: StudentRow, sem: Semester, regType: string, courses: Course[], created: string): Promise<Buffer> {
+export function courseFormPdf(
+  s: StudentRow,
+  sem: Semester,
+  regType: string,
+  courses: Course[],
+  created: string,
+): Promise<Buffer> {
   const total = courses.reduce((t, c) => t + c.credit_unit, 0);
   return buildPdf({
     title: 'Course Registration Form',

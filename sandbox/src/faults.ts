@@ -49,15 +49,21 @@ export class Faults {
   apply(f: Fault, req: FastifyRequest, reply: FastifyReply): void {
     switch (f.mode) {
       case 'html500':
-        reply.code(500).type('text/html; charset=utf-8').send(
-          '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an unexpected condition.</p></body></html>',
-        );
+        reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send(
+            '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an unexpected condition.</p></body></html>',
+          );
         return;
       case 'badjson':
         reply.code(200).type('application/json').send('{"data": [1, 2, <not json');
         return;
       case 'refuse':
-        reply.code(f.status).type('application/json').send(JSON.stringify(f.body ?? { error: 'Refused by the sandbox test API' }));
+        reply
+          .code(f.status)
+          .type('application/json')
+          .send(JSON.stringify(f.body ?? { error: 'Refused by the sandbox test API' }));
         return;
       case 'empty':
         reply.code(200).send('');

@@ -5,7 +5,9 @@ import { escapeHtml, hostnameOf, readForm, sendHtml } from './http';
 import { formatNaira } from './lookups';
 
 export function hash2(ctx: Ctx, rrr: string): string {
-  return createHash('sha512').update(ctx.settings.merchantId + rrr + ctx.settings.remitaApiKey).digest('hex');
+  return createHash('sha512')
+    .update(ctx.settings.merchantId + rrr + ctx.settings.remitaApiKey)
+    .digest('hex');
 }
 
 function sameText(a: string, b: string): boolean {
@@ -31,9 +33,19 @@ type Checked = { ok: true; ref: RemitaRow; responseUrl: URL } | { ok: false; sta
 
 function check(ctx: Ctx, req: FastifyRequest, f: Record<string, string>): Checked {
   const rrr = (f.rrr ?? '').trim();
-  if (!f.merchantId || !f.hash || !rrr) return { ok: false, status: 400, message: 'The payment request is incomplete (merchantId, hash and rrr are required).' };
+  if (!f.merchantId || !f.hash || !rrr)
+    return {
+      ok: false,
+      status: 400,
+      message: 'The payment request is incomplete (merchantId, hash and rrr are required).',
+    };
   if (!sameText(f.merchantId, ctx.settings.merchantId)) return { ok: false, status: 403, message: 'Unknown merchant.' };
-  if (!sameText(f.hash.toLowerCase(), hash2(ctx, rrr))) return { ok: false, status: 403, message: 'The payment request signature (hash) is not valid. No payment was made.' };
+  if (!sameText(f.hash.toLowerCase(), hash2(ctx, rrr)))
+    return {
+      ok: false,
+      status: 403,
+      message: 'The payment request signature (hash) is not valid. No payment was made.',
+    };
   const ref = remitaByRrr(ctx, rrr);
   if (!ref) return { ok: false, status: 404, message: 'This Remita Retrieval Reference does not exist.' };
   const responseUrl = checkedResponseUrl(req, f.responseurl);
@@ -55,7 +67,12 @@ const hidden = (f: Record<string, string>) =>
 
 export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
   const errorPage = (reply: import('fastify').FastifyReply, status: number, message: string) =>
-    sendHtml(reply, status, 'Payment error', `<h1 class="error">Payment could not be started</h1><p>${escapeHtml(message)}</p>`);
+    sendHtml(
+      reply,
+      status,
+      'Payment error',
+      `<h1 class="error">Payment could not be started</h1><p>${escapeHtml(message)}</p>`,
+    );
 
   app.post('/gateway/pay', async (req, reply) => {
     const { fields } = await readForm(req);
@@ -69,22 +86,27 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
 <dt>Payer</dt><dd>${escapeHtml(ref.payer_name)}</dd>
 <dt>Amount</dt><dd class="amount" id="amount">&#8358;${escapeHtml(formatNaira(ref.amount))}</dd></dl>
 <form method="POST" action="/gateway/pay/confirm">${hidden(fields)}
-<div class="buttons">${paid
-      ? '<button class="pay" type="submit" name="action" value="cancel">Continue</button>'
-      : '<button class="pay" type="submit" name="action" value="pay">Pay</button><button class="cancel" type="submit" name="action" value="cancel">Cancel</button>'}</div></form>
+<div class="buttons">${
+      paid
+        ? '<button class="pay" type="submit" name="action" value="cancel">Continue</button>'
+        : '<button class="pay" type="submit" name="action" value="pay">Pay</button><button class="cancel" type="submit" name="action" value="cancel">Cancel</button>'
+    }</div></form>
 <p class="note">Sandbox gateway: "Pay" marks the reference paid at once.</p>`;
     return sendHtml(reply, 200, 'Remita payment', body);
   });
 
   app.get('/gateway/pay', async (_req, reply) =>
-    errorPage(reply, 405, 'Open this page by posting the payment form (merchantId, hash, rrr, responseurl).'));
+    errorPage(reply, 405, 'Open this page by posting the payment form (merchantId, hash, rrr, responseurl).'),
+  );
 
   app.post('/gateway/pay/confirm', async (req, reply) => {
     const { fields } = await readForm(req);
     const c = check(ctx, req, fields);
     if (!c.ok) return errorPage(reply, c.status, c.message);
     if (fields.action === 'pay' && c.ref.status !== 'paid') {
-      ctx.db.prepare(`UPDATE remita SET status='paid', paid_at=? WHERE rrr=? AND status='unpaid'`).run(now(), c.ref.rrr);
+      ctx.db
+        .prepare(`UPDATE remita SET status='paid', paid_at=? WHERE rrr=? AND status='unpaid'`)
+        .run(now(), c.ref.rrr);
     } else if (fields.action !== 'pay' && fields.action !== 'cancel') {
       return errorPage(reply, 400, 'Choose Pay or Cancel.');
     }
@@ -96,10 +118,14 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rrr = typeof q.RRR === 'string' ? q.RRR : '';
     const ref = rrr ? remitaByRrr(ctx, rrr) : undefined;
     const paid = ref?.status === 'paid';
-    return sendHtml(reply, 200, paid ? 'Payment complete' : 'Payment not completed',
+    return sendHtml(
+      reply,
+      200,
+      paid ? 'Payment complete' : 'Payment not completed',
       `<h1>${paid ? 'Payment complete &mdash; return to the app' : 'Payment not completed &mdash; return to the app'}</h1>
 <dl><dt>RRR</dt><dd>${escapeHtml(rrr)}</dd><dt>Order ID</dt><dd>${escapeHtml(q.orderID)}</dd></dl>
-<p>Verify the RRR in the app to continue.</p>`);
+<p>Verify the RRR in the app to continue.</p>`,
+    );
   };
   app.get('/payment/response', responsePage);
   app.get('/payment/response/', responsePage);

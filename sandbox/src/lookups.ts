@@ -165,7 +165,7 @@ for (const p of PROGRAMMES) {
       fee_id: 100 + p.id * 10 + level,
       programme_id: p.id,
       entry_level: level,
-      amount: (FORM_FEE_NAIRA[p.id]![level - 1]!).toFixed(2),
+      amount: FORM_FEE_NAIRA[p.id]![level - 1]!.toFixed(2),
       name: 'Application Form Fee',
       description: `${p.code} application form fee (entry year ${level})`,
     });
@@ -198,11 +198,30 @@ function toIndexed(list: string[]): Record<string, string> {
 }
 
 const SUBJECT_NAMES = [
-  'ENGLISH LANGUAGE', 'MATHEMATICS', 'BIOLOGY', 'CHEMISTRY', 'PHYSICS', 'AGRICULTURAL SCIENCE',
-  'ECONOMICS', 'GEOGRAPHY', 'GOVERNMENT', 'LITERATURE IN ENGLISH', 'CHRISTIAN RELIGIOUS STUDIES',
-  'ISLAMIC RELIGIOUS STUDIES', 'CIVIC EDUCATION', 'FURTHER MATHEMATICS', 'COMPUTER STUDIES',
-  'YORUBA', 'HAUSA', 'IGBO', 'FRENCH', 'COMMERCE', 'FINANCIAL ACCOUNTING', 'HISTORY',
-  'TECHNICAL DRAWING', 'FOOD AND NUTRITION',
+  'ENGLISH LANGUAGE',
+  'MATHEMATICS',
+  'BIOLOGY',
+  'CHEMISTRY',
+  'PHYSICS',
+  'AGRICULTURAL SCIENCE',
+  'ECONOMICS',
+  'GEOGRAPHY',
+  'GOVERNMENT',
+  'LITERATURE IN ENGLISH',
+  'CHRISTIAN RELIGIOUS STUDIES',
+  'ISLAMIC RELIGIOUS STUDIES',
+  'CIVIC EDUCATION',
+  'FURTHER MATHEMATICS',
+  'COMPUTER STUDIES',
+  'YORUBA',
+  'HAUSA',
+  'IGBO',
+  'FRENCH',
+  'COMMERCE',
+  'FINANCIAL ACCOUNTING',
+  'HISTORY',
+  'TECHNICAL DRAWING',
+  'FOOD AND NUTRITION',
 ];
 export const SUBJECTS: Record<number, LookUp[]> = {
   1: SUBJECT_NAMES.map((name, i) => ({ id: i + 1, name })),
@@ -238,7 +257,17 @@ export function gradeById(id: number): LookUp | undefined {
 }
 
 export const APPLICANT_DOCUMENT_TYPES = [
-  'waec', 'nce', 'pttp', 'nd', 'hnd', 'marriageCert', 'pslc', 'nysc', 'firstDegree', 'secondDegree', 'others',
+  'waec',
+  'nce',
+  'pttp',
+  'nd',
+  'hnd',
+  'marriageCert',
+  'pslc',
+  'nysc',
+  'firstDegree',
+  'secondDegree',
+  'others',
 ];
 export const STUDENT_DOCUMENT_TYPES: Record<string, string> = {
   degree: 'Degree Certificate',
@@ -284,14 +313,68 @@ export interface Course {
 
 // B.Ed course catalogue, per level and semester: [code suffix, title, units, elective?]
 const CATALOGUE: Record<string, Array<[string, string, number, boolean?]>> = {
-  '100/1': [['EDU 111', 'Introduction to Teaching', 2], ['GSE 111', 'Use of English I', 2], ['MTE 111', 'Algebra for Teachers', 3], ['EDU 113', 'History of Education in Nigeria', 2], ['ICT 111', 'Computer Literacy', 2, true], ['FRE 111', 'Basic French I', 1, true]],
-  '100/2': [['EDU 122', 'Educational Psychology', 3], ['GSE 122', 'Use of English II', 2], ['MTE 122', 'Trigonometry and Geometry', 3], ['EDU 124', 'Sociology of Education', 2], ['AGE 122', 'School Gardening', 1, true], ['FRE 122', 'Basic French II', 1, true]],
-  '200/1': [['EDU 211', 'Curriculum Studies', 3], ['EDU 213', 'Principles of Classroom Management', 2], ['MTE 211', 'Calculus for Teachers', 3], ['GSE 211', 'Peace and Conflict Studies', 2], ['ICT 211', 'Educational Technology', 2, true], ['PHE 211', 'Health Education', 1, true]],
-  '200/2': [['EDU 222', 'Measurement and Evaluation', 3], ['EDU 224', 'Guidance and Counselling', 2], ['MTE 222', 'Statistics in Education', 3], ['GSE 222', 'Entrepreneurship Studies', 2], ['EDU 226', 'Special Education', 2, true], ['LIB 222', 'School Library Studies', 1, true]],
-  '300/1': [['EDU 311', 'Research Methods in Education', 3], ['EDU 313', 'Teaching Practice I', 4], ['MTE 311', 'Methods of Teaching Mathematics', 3], ['EDU 315', 'Philosophy of Education', 2], ['EDU 317', 'Adult and Non-Formal Education', 2, true], ['ICT 311', 'Computer-Assisted Instruction', 2, true]],
-  '300/2': [['EDU 322', 'Educational Administration', 3], ['MTE 322', 'Linear Algebra', 3], ['EDU 324', 'Comparative Education', 2], ['EDU 326', 'Inclusive Education', 2], ['EDU 328', 'Early Childhood Education', 2, true], ['GSE 322', 'Citizenship Education', 1, true]],
-  '400/1': [['EDU 411', 'Teaching Practice II', 6], ['EDU 413', 'Educational Planning', 2], ['MTE 411', 'Real Analysis', 3], ['EDU 415', 'Economics of Education', 2, true], ['EDU 417', 'Gender and Education', 2, true]],
-  '400/2': [['EDU 499', 'Research Project', 6], ['EDU 422', 'Teacher Education in Nigeria', 2], ['MTE 422', 'History of Mathematics', 2], ['EDU 424', 'Education Law', 2, true], ['EDU 426', 'Instructional Supervision', 2, true]],
+  '100/1': [
+    ['EDU 111', 'Introduction to Teaching', 2],
+    ['GSE 111', 'Use of English I', 2],
+    ['MTE 111', 'Algebra for Teachers', 3],
+    ['EDU 113', 'History of Education in Nigeria', 2],
+    ['ICT 111', 'Computer Literacy', 2, true],
+    ['FRE 111', 'Basic French I', 1, true],
+  ],
+  '100/2': [
+    ['EDU 122', 'Educational Psychology', 3],
+    ['GSE 122', 'Use of English II', 2],
+    ['MTE 122', 'Trigonometry and Geometry', 3],
+    ['EDU 124', 'Sociology of Education', 2],
+    ['AGE 122', 'School Gardening', 1, true],
+    ['FRE 122', 'Basic French II', 1, true],
+  ],
+  '200/1': [
+    ['EDU 211', 'Curriculum Studies', 3],
+    ['EDU 213', 'Principles of Classroom Management', 2],
+    ['MTE 211', 'Calculus for Teachers', 3],
+    ['GSE 211', 'Peace and Conflict Studies', 2],
+    ['ICT 211', 'Educational Technology', 2, true],
+    ['PHE 211', 'Health Education', 1, true],
+  ],
+  '200/2': [
+    ['EDU 222', 'Measurement and Evaluation', 3],
+    ['EDU 224', 'Guidance and Counselling', 2],
+    ['MTE 222', 'Statistics in Education', 3],
+    ['GSE 222', 'Entrepreneurship Studies', 2],
+    ['EDU 226', 'Special Education', 2, true],
+    ['LIB 222', 'School Library Studies', 1, true],
+  ],
+  '300/1': [
+    ['EDU 311', 'Research Methods in Education', 3],
+    ['EDU 313', 'Teaching Practice I', 4],
+    ['MTE 311', 'Methods of Teaching Mathematics', 3],
+    ['EDU 315', 'Philosophy of Education', 2],
+    ['EDU 317', 'Adult and Non-Formal Education', 2, true],
+    ['ICT 311', 'Computer-Assisted Instruction', 2, true],
+  ],
+  '300/2': [
+    ['EDU 322', 'Educational Administration', 3],
+    ['MTE 322', 'Linear Algebra', 3],
+    ['EDU 324', 'Comparative Education', 2],
+    ['EDU 326', 'Inclusive Education', 2],
+    ['EDU 328', 'Early Childhood Education', 2, true],
+    ['GSE 322', 'Citizenship Education', 1, true],
+  ],
+  '400/1': [
+    ['EDU 411', 'Teaching Practice II', 6],
+    ['EDU 413', 'Educational Planning', 2],
+    ['MTE 411', 'Real Analysis', 3],
+    ['EDU 415', 'Economics of Education', 2, true],
+    ['EDU 417', 'Gender and Education', 2, true],
+  ],
+  '400/2': [
+    ['EDU 499', 'Research Project', 6],
+    ['EDU 422', 'Teacher Education in Nigeria', 2],
+    ['MTE 422', 'History of Mathematics', 2],
+    ['EDU 424', 'Education Law', 2, true],
+    ['EDU 426', 'Instructional Supervision', 2, true],
+  ],
 };
 export const COURSES: Course[] = [];
 {
@@ -299,7 +382,15 @@ export const COURSES: Course[] = [];
   for (const [key, rows] of Object.entries(CATALOGUE)) {
     const [level, semester] = key.split('/').map(Number) as [number, number];
     for (const [code, title, units, elective] of rows) {
-      COURSES.push({ id: next++, code, title, credit_unit: units, type: elective ? 'Elective' : 'Compulsory', semester, level });
+      COURSES.push({
+        id: next++,
+        code,
+        title,
+        credit_unit: units,
+        type: elective ? 'Elective' : 'Compulsory',
+        semester,
+        level,
+      });
     }
   }
 }

@@ -186,7 +186,10 @@ export function seedAccounts(): SeedAccount[] {
       role: 'applicant',
       application_state: a.state,
       paid: a.paid,
-      note: a.paid || a.state < 4 ? STATE_NOTES[a.state]! : `state ${a.state} but form fee unpaid: sent back to programme selection`,
+      note:
+        a.paid || a.state < 4
+          ? STATE_NOTES[a.state]!
+          : `state ${a.state} but form fee unpaid: sent back to programme selection`,
     });
   }
   out.push({

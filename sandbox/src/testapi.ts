@@ -41,11 +41,14 @@ export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, re
 
   app.post('/admission', async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
-    const row = ctx.db.prepare('SELECT a.id, a.application_state FROM applicants a JOIN users u ON u.id=a.user_id WHERE u.email=?')
+    const row = ctx.db
+      .prepare('SELECT a.id, a.application_state FROM applicants a JOIN users u ON u.id=a.user_id WHERE u.email=?')
       .get(String(b.email ?? '')) as { id: number; application_state: number } | undefined;
     if (!row) fail(404, 'No applicant with that e-mail address');
     if (row!.application_state < 9) fail(422, 'The application is not complete yet (state 9 is needed)');
-    ctx.db.prepare(`UPDATE applicants SET application_state=10, admission_status='Admitted', updated_at=? WHERE id=?`).run(now(), row!.id);
+    ctx.db
+      .prepare(`UPDATE applicants SET application_state=10, admission_status='Admitted', updated_at=? WHERE id=?`)
+      .run(now(), row!.id);
     return { id: row!.id, application_state: 10 };
   });
 }

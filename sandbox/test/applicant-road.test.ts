@@ -73,7 +73,12 @@ describe('the applicant road, from programme selection to the dashboard', () => 
     assert.equal(invoice.user, applicant.email);
     const invoicePdf = await api.get(`/api/download/invoice/${applicant.id}/application`);
     assert.equal(invoicePdf.headers.get('content-type'), 'application/pdf');
-    assert.equal(Buffer.from(await invoicePdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    assert.equal(
+      Buffer.from(await invoicePdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+      '%PDF-',
+    );
 
     assert.ok((await api.get(`/api/update-appstate-3/${applicant.id}`)).ok);
     assert.equal(await state(), 3);
@@ -107,22 +112,28 @@ describe('the applicant road, from programme selection to the dashboard', () => 
     const oyo = states.find((s: { name: string }) => s.name === 'Oyo');
     const [oyoLga] = await api.json(api.get(`/api/lgas/${oyo.id}`));
     const [lagosLga] = await api.json(api.get(`/api/lgas/${lagos.id}`));
-    const personal = await api.json(api.post('/api/personal-info', {
-      soo: String(oyo.id),
-      sor: String(lagos.id),
-      soo_lga: String(oyoLga.id),
-      sor_lga: String(lagosLga.id),
-      address: '3 Allen Avenue, Ikeja',
-      applicant_id: String(applicant.id),
-    }));
+    const personal = await api.json(
+      api.post('/api/personal-info', {
+        soo: String(oyo.id),
+        sor: String(lagos.id),
+        soo_lga: String(oyoLga.id),
+        sor_lga: String(lagosLga.id),
+        address: '3 Allen Avenue, Ikeja',
+        applicant_id: String(applicant.id),
+      }),
+    );
     assert.equal(personal.id, applicant.id);
     assert.equal(personal.application_state, 5);
 
     // qualifications: a secondary-school sitting with grades from the grades service
     const certificates = await api.json(api.get('/api/certificates'));
-    const resultTypes = Object.values(JSON.parse(certificates.find((c: { id: number }) => c.id === 1).type)) as string[];
+    const resultTypes = Object.values(
+      JSON.parse(certificates.find((c: { id: number }) => c.id === 1).type),
+    ) as string[];
     const subjects = await api.json(api.get('/api/subjects/1'));
-    const grades = (await (await fetch(`${base()}/services/grades/1/${encodeURIComponent(resultTypes[0]!)}`)).json()) as Array<{ name: string }>;
+    const grades = (await (
+      await fetch(`${base()}/services/grades/1/${encodeURIComponent(resultTypes[0]!)}`)
+    ).json()) as Array<{ name: string }>;
     assert.ok(grades.length >= 6);
     const sitting = {
       school_name: 'Kings College Lagos',
@@ -163,9 +174,28 @@ describe('the applicant road, from programme selection to the dashboard', () => 
     assert.equal(await state(), 8);
 
     const review = await api.json(api.get(`/api/review/${applicant.id}`));
-    for (const field of ['surname', 'firstname', 'othername', 'email', 'phone', 'dob', 'gender', 'marital_status', 'address',
-      'sor', 'sor_lga', 'soo', 'soo_lga', 'programme', 'first_choice', 'second_choice', 'entry_level', 'entry_type',
-      'entry_semester', 'study_center']) {
+    for (const field of [
+      'surname',
+      'firstname',
+      'othername',
+      'email',
+      'phone',
+      'dob',
+      'gender',
+      'marital_status',
+      'address',
+      'sor',
+      'sor_lga',
+      'soo',
+      'soo_lga',
+      'programme',
+      'first_choice',
+      'second_choice',
+      'entry_level',
+      'entry_type',
+      'entry_semester',
+      'study_center',
+    ]) {
       assert.ok(field in review, `review lacks ${field}`);
     }
     assert.equal(review.sor, 'Lagos');
@@ -176,7 +206,12 @@ describe('the applicant road, from programme selection to the dashboard', () => 
     assert.equal(await state(), 9);
 
     const form = await api.get(`/api/download/application/${applicant.id}`);
-    assert.equal(Buffer.from(await form.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    assert.equal(
+      Buffer.from(await form.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+      '%PDF-',
+    );
 
     const dash = await api.json(api.get(`/api/dashboard-info/${applicant.id}`));
     assert.equal(dash.application_progress, 100);
@@ -190,8 +225,15 @@ describe('the applicant road, from programme selection to the dashboard', () => 
     const api = client(base, token);
     const user = await api.json(api.post('/api/auth/me'));
     const body = {
-      user_id: String(user.id), feeId: '151', amount: '5000.00', programme_id: '5', study_center: '', entry_level: '1',
-      sor: '25', first_choice: '10', responseUrl: `${base()}/payment/response`,
+      user_id: String(user.id),
+      feeId: '151',
+      amount: '5000.00',
+      programme_id: '5',
+      study_center: '',
+      entry_level: '1',
+      sor: '25',
+      first_choice: '10',
+      responseUrl: `${base()}/payment/response`,
     };
     const centres = await api.json(api.get('/api/study-centers/5/25'));
     body.study_center = String(centres[0].id);

@@ -32,7 +32,14 @@ describe('fault injection', () => {
     assert.equal(r.status, 200);
     await assert.rejects(r.json());
 
-    await setFault({ method: 'POST', path: '/api/auth/me', mode: 'refuse', status: 418, body: { error: 'teapot' }, times: 1 });
+    await setFault({
+      method: 'POST',
+      path: '/api/auth/me',
+      mode: 'refuse',
+      status: 418,
+      body: { error: 'teapot' },
+      times: 1,
+    });
     r = await api.post('/api/auth/me');
     assert.equal(r.status, 418);
     assert.deepEqual(await r.json(), { error: 'teapot' });

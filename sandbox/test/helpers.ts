@@ -35,7 +35,8 @@ export interface Client {
 
 /** Requests as the app makes them: bearer token, multipart bodies, every request bounded in time. */
 export function client(base: () => string, token?: string): Client {
-  const headers = (): Record<string, string> => (token ? { Authorization: `Bearer ${token}`, Accept: 'application/json' } : {});
+  const headers = (): Record<string, string> =>
+    token ? { Authorization: `Bearer ${token}`, Accept: 'application/json' } : {};
   return {
     get: (path) =>
       fetch(base() + path, {
@@ -61,7 +62,11 @@ export function client(base: () => string, token?: string): Client {
   };
 }
 
-export async function login(base: () => string, email: string, password = PASSWORD): Promise<{ token: string; role: string }> {
+export async function login(
+  base: () => string,
+  email: string,
+  password = PASSWORD,
+): Promise<{ token: string; role: string }> {
   const res = await fetch(base() + '/api/auth/login', {
     method: 'POST',
     body: form({ email, password }),

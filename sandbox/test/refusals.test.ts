@@ -8,9 +8,16 @@ const base = () => sandbox().url;
 describe('refusals', () => {
   test('authenticated endpoints answer 401 JSON without a known token', async () => {
     const endpoints: Array<[string, string]> = [
-      ['POST', '/api/auth/me'], ['GET', '/api/applicant/1'], ['GET', '/api/states'], ['GET', '/api/dashboard-info/1'],
-      ['POST', '/api/v1/transactions/verify-payment'], ['GET', '/api/students/profile'], ['GET', '/api/students/courses/'],
-      ['POST', '/api/students/fees/processpayment'], ['GET', '/api/students/courses/form/abc'], ['GET', '/api/download/application/1'],
+      ['POST', '/api/auth/me'],
+      ['GET', '/api/applicant/1'],
+      ['GET', '/api/states'],
+      ['GET', '/api/dashboard-info/1'],
+      ['POST', '/api/v1/transactions/verify-payment'],
+      ['GET', '/api/students/profile'],
+      ['GET', '/api/students/courses/'],
+      ['POST', '/api/students/fees/processpayment'],
+      ['GET', '/api/students/courses/form/abc'],
+      ['GET', '/api/download/application/1'],
     ];
     for (const token of [undefined, 'not-a-token']) {
       const api = client(base, token);
@@ -23,8 +30,15 @@ describe('refusals', () => {
   });
 
   test('wrong password and unknown account are refused alike with an error text', async () => {
-    for (const [email, password] of [['applicant.state1@velmora.test', 'wrongpass1'], ['nobody@velmora.test', 'sandbox123']] as const) {
-      const r = await fetch(`${base()}/api/auth/login`, { method: 'POST', body: form({ email, password }), signal: AbortSignal.timeout(5000) });
+    for (const [email, password] of [
+      ['applicant.state1@velmora.test', 'wrongpass1'],
+      ['nobody@velmora.test', 'sandbox123'],
+    ] as const) {
+      const r = await fetch(`${base()}/api/auth/login`, {
+        method: 'POST',
+        body: form({ email, password }),
+        signal: AbortSignal.timeout(5000),
+      });
       assert.equal(r.status, 401);
       const body = (await r.json()) as { token?: string; error?: string };
       assert.equal(body.token, undefined);
@@ -78,7 +92,12 @@ describe('refusals', () => {
     const r = await fetch(`${base()}/gateway/pay`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ merchantId: '<script>x</script>', hash: '"><b>', rrr: '<i>1', responseurl: 'x' }).toString(),
+      body: new URLSearchParams({
+        merchantId: '<script>x</script>',
+        hash: '"><b>',
+        rrr: '<i>1',
+        responseurl: 'x',
+      }).toString(),
       signal: AbortSignal.timeout(5000),
     });
     const page = await r.text();
@@ -89,11 +108,20 @@ describe('refusals', () => {
   test('bad requests never crash the server', async () => {
     const { token } = await login(base, 'student.paid@velmora.test');
     const api = client(base, token);
-    const raw = (path: string, init: RequestInit) => fetch(base() + path, { ...init, signal: AbortSignal.timeout(5000) });
+    const raw = (path: string, init: RequestInit) =>
+      fetch(base() + path, { ...init, signal: AbortSignal.timeout(5000) });
     const H = { Authorization: `Bearer ${token}` };
     const answers = [
-      await raw('/api/students/courses/register', { method: 'POST', headers: { ...H, 'Content-Type': 'multipart/form-data; boundary=xyz' }, body: 'garbage' }),
-      await raw('/api/students/courses/register', { method: 'POST', headers: { ...H, 'Content-Type': 'application/json' }, body: '{bad' }),
+      await raw('/api/students/courses/register', {
+        method: 'POST',
+        headers: { ...H, 'Content-Type': 'multipart/form-data; boundary=xyz' },
+        body: 'garbage',
+      }),
+      await raw('/api/students/courses/register', {
+        method: 'POST',
+        headers: { ...H, 'Content-Type': 'application/json' },
+        body: '{bad',
+      }),
       await api.post('/api/students/courses/register', { data: 'not json', regType: 'normal', semesterId: '7' }),
       await api.get('/api/students/courses/%%%'),
       await api.get('/api/students/courses/!!!'),
@@ -105,7 +133,9 @@ describe('refusals', () => {
       assert.ok(r.status >= 400 && r.status < 500, `${r.url} ${r.status}`);
       assert.ok(r.headers.get('content-type')?.includes('json'), r.url);
     }
-    const refused = await api.json(api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: '99' }));
+    const refused = await api.json(
+      api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: '99' }),
+    );
     assert.ok(refused.message);
     assert.equal(refused.error, 'null');
     assert.equal((await api.get('/api/students/profile')).status, 200);
@@ -114,10 +144,17 @@ describe('refusals', () => {
   test('a forgotten password changes only after the mailed link is opened', async () => {
     sandbox().reset();
     const email = 'applicant.state4@velmora.test';
-    const r = await fetch(`${base()}/api/password/reset`, { method: 'POST', body: form({ email, password: 'brandnew99' }), signal: AbortSignal.timeout(5000) });
+    const r = await fetch(`${base()}/api/password/reset`, {
+      method: 'POST',
+      body: form({ email, password: 'brandnew99' }),
+      signal: AbortSignal.timeout(5000),
+    });
     assert.equal(r.status, 200);
     await login(base, email); // the old password still works
-    const outbox = (await (await fetch(`${base()}/__sandbox/outbox`)).json()) as Array<{ recipient: string; link: string }>;
+    const outbox = (await (await fetch(`${base()}/__sandbox/outbox`)).json()) as Array<{
+      recipient: string;
+      link: string;
+    }>;
     const mail = outbox.find((m: { recipient: string }) => m.recipient === email);
     assert.ok(mail?.link);
     assert.equal((await fetch(mail.link)).status, 200);

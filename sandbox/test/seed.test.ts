@@ -19,8 +19,16 @@ describe('seeded accounts', () => {
 
   test('the seed covers every application state, the unpaid variants and the three students', () => {
     const applicants = listed.filter((a: any) => a.role === 'applicant');
-    for (let s = 1; s <= 10; s++) assert.ok(applicants.some((a: any) => a.application_state === s), `state ${s}`);
-    for (let s = 4; s <= 9; s++) assert.ok(applicants.some((a: any) => a.application_state === s && a.paid === false), `unpaid ${s}`);
+    for (let s = 1; s <= 10; s++)
+      assert.ok(
+        applicants.some((a: any) => a.application_state === s),
+        `state ${s}`,
+      );
+    for (let s = 4; s <= 9; s++)
+      assert.ok(
+        applicants.some((a: any) => a.application_state === s && a.paid === false),
+        `unpaid ${s}`,
+      );
     assert.ok(applicants.some((a: any) => a.application_state === null));
     assert.equal(listed.filter((a: any) => a.role === 'student').length, 3);
   });
@@ -36,7 +44,9 @@ describe('seeded accounts', () => {
         assert.deepEqual(list, [], a.email);
         if (a.role === 'student') {
           const fees = await api.json(api.get('/api/students/fees'));
-          const tuitionDue = fees.outstandingTuitionFees.some((f: any) => f.items.some((i: any) => i.kind === 'tuition'));
+          const tuitionDue = fees.outstandingTuitionFees.some((f: any) =>
+            f.items.some((i: any) => i.kind === 'tuition'),
+          );
           assert.equal(tuitionDue, !a.paid, a.email);
           const courses = await api.json(api.get('/api/students/courses/'));
           assert.equal(courses.paid, a.paid, a.email);

@@ -8,7 +8,11 @@ const b64 = (n: number) => Buffer.from(String(n)).toString('base64');
 const isPdf = async (r: Response) => {
   assert.equal(r.status, 200);
   assert.equal(r.headers.get('content-type'), 'application/pdf');
-  return Buffer.from(await r.arrayBuffer()).subarray(0, 5).toString() === '%PDF-';
+  return (
+    Buffer.from(await r.arrayBuffer())
+      .subarray(0, 5)
+      .toString() === '%PDF-'
+  );
 };
 
 describe('the student road', () => {
@@ -33,9 +37,13 @@ describe('the student road', () => {
     assert.equal(due.semester, 1);
     assert.equal(due.academicSession, '2023/2024');
 
-    const invoice = await api.json(api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: String(due.semesterId) }));
+    const invoice = await api.json(
+      api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: String(due.semesterId) }),
+    );
     assert.equal(invoice.status, 'UNPAID');
-    const again = await api.json(api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: String(due.semesterId) }));
+    const again = await api.json(
+      api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: String(due.semesterId) }),
+    );
     assert.equal(again.transaction.id, invoice.transaction.id, 'a repeated request gives the same transaction');
     const reference = JSON.parse(invoice.transaction.remitaBefore);
     assert.ok(await isPdf(await api.get(`/api/students/fees/download/invoice/${invoice.transaction.id}`)));
@@ -51,7 +59,9 @@ describe('the student road', () => {
     assert.equal(new URL(paid.location!).searchParams.get('orderID'), reference.orderID);
     assert.equal(await verify(), 'paid');
 
-    const paidInvoice = await api.json(api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: String(due.semesterId) }));
+    const paidInvoice = await api.json(
+      api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: String(due.semesterId) }),
+    );
     assert.equal(paidInvoice.status, 'PAID');
     assert.ok(await isPdf(await api.get(`/api/students/fees/download/receipt/${invoice.transaction.id}`)));
     const history = await api.json(api.get('/api/students/fees/history'));
@@ -96,9 +106,18 @@ describe('the student road', () => {
     const api = client(base, (await login(base, 'student.latefee@velmora.test')).token);
     const courses = await api.json(api.get('/api/students/courses/'));
     assert.deepEqual([courses.paid, courses.lateReg], [true, true]);
-    const refused = await api.post('/api/students/courses/register', { data: '[]', semesterId: String(courses.currentSemesterId), regType: 'normal' });
+    const refused = await api.post('/api/students/courses/register', {
+      data: '[]',
+      semesterId: String(courses.currentSemesterId),
+      regType: 'normal',
+    });
     assert.equal(refused.status, 403);
-    const invoice = await api.json(api.post('/api/students/fees/processpayment', { tbl: 'fee_definitions', semesterId: String(courses.currentSemesterId) }));
+    const invoice = await api.json(
+      api.post('/api/students/fees/processpayment', {
+        tbl: 'fee_definitions',
+        semesterId: String(courses.currentSemesterId),
+      }),
+    );
     assert.match(invoice.description, /Late Registration/);
     const ref = JSON.parse(invoice.transaction.remitaBefore);
     const attr = await api.json(api.get(`/api/v1/transactions/remita-attr/${ref.RRR}`));
@@ -114,7 +133,10 @@ describe('the student road', () => {
     assert.equal(co.allCourses.length, 2);
     for (const c of co.allCourses) assert.ok(typeof c.semester === 'number' && typeof c.level === 'number');
     for (const s of co.semestersInfo) assert.ok(s.semesterId && s.semesterName && s.levelName && s.semester && s.level);
-    const reg = await api.post('/api/students/courses/register', { data: JSON.stringify([co.allCourses[0].id]), regType: 'carryover' });
+    const reg = await api.post('/api/students/courses/register', {
+      data: JSON.stringify([co.allCourses[0].id]),
+      regType: 'carryover',
+    });
     assert.equal(reg.status, 200);
     const id = await reg.json();
     assert.ok(await isPdf(await api.get(`/api/students/courses/form/${id}`)));
@@ -135,7 +157,9 @@ describe('the student road', () => {
       type: 'change of name',
     });
     assert.equal(up.status, 201);
-    const noType = await api.post('/api/students/documents', { document: { name: 'x.pdf', type: 'application/pdf', data: 'x' } });
+    const noType = await api.post('/api/students/documents', {
+      document: { name: 'x.pdf', type: 'application/pdf', data: 'x' },
+    });
     assert.equal(noType.status, 422);
     assert.equal((await api.json(api.get('/api/students/documents'))).documents.length, 3);
   });
@@ -145,15 +169,32 @@ describe('the student road', () => {
     const { myProfile: p } = await api.json(api.get('/api/students/profile'));
     const lgas = await api.json(api.get(`/api/lgas/${p.sor}`));
     const good = {
-      recoveryEmail: 'new.mail@mail.test', phoneNo: '08099887766', dob: '05/17/1990', gender: 'male', maritalStatus: 'Single',
-      address: '1 New Road', sor: String(p.sor), sorLga: String(lgas[0].id), soo: String(p.soo), sooLga: String(p.soo_lga),
-      studyCenter: String(p.studyCenter), entryLevel: '1', entryYear: '2021', programmeId: String(p.programmeId),
+      recoveryEmail: 'new.mail@mail.test',
+      phoneNo: '08099887766',
+      dob: '05/17/1990',
+      gender: 'male',
+      maritalStatus: 'Single',
+      address: '1 New Road',
+      sor: String(p.sor),
+      sorLga: String(lgas[0].id),
+      soo: String(p.soo),
+      sooLga: String(p.soo_lga),
+      studyCenter: String(p.studyCenter),
+      entryLevel: '1',
+      entryYear: '2021',
+      programmeId: String(p.programmeId),
     };
     assert.equal((await api.post('/api/students/profile', good)).status, 200);
     const fresh = (await api.json(api.get('/api/students/profile'))).myProfile;
     assert.equal(fresh.dob, '1990-05-17');
     assert.equal(fresh.phoneNo, '08099887766');
-    for (const bad of [{ phoneNo: '0803-340-0000' }, { recoveryEmail: 'nope' }, { sor: 'default' }, { dob: '13/45/1990' }, { sorLga: '1' }]) {
+    for (const bad of [
+      { phoneNo: '0803-340-0000' },
+      { recoveryEmail: 'nope' },
+      { sor: 'default' },
+      { dob: '13/45/1990' },
+      { sorLga: '1' },
+    ]) {
       const r = await api.post('/api/students/profile', { ...good, ...bad });
       assert.equal(r.status, 422, JSON.stringify(bad));
     }
@@ -162,11 +203,23 @@ describe('the student road', () => {
   test('password change answers a JSON string and the new password signs in', async () => {
     sandbox().reset();
     const api = client(base, (await login(base, 'student.paid@velmora.test')).token);
-    const wrong = await api.post('/api/auth/reset-password', { old_password: 'nottheone', new_password: 'newpass123', new_password_confirmation: 'newpass123' });
+    const wrong = await api.post('/api/auth/reset-password', {
+      old_password: 'nottheone',
+      new_password: 'newpass123',
+      new_password_confirmation: 'newpass123',
+    });
     assert.equal(wrong.status, 422);
-    const mismatch = await api.post('/api/auth/reset-password', { old_password: 'sandbox123', new_password: 'newpass123', new_password_confirmation: 'newpass124' });
+    const mismatch = await api.post('/api/auth/reset-password', {
+      old_password: 'sandbox123',
+      new_password: 'newpass123',
+      new_password_confirmation: 'newpass124',
+    });
     assert.equal(mismatch.status, 422);
-    const ok = await api.post('/api/auth/reset-password', { old_password: 'sandbox123', new_password: 'newpass123', new_password_confirmation: 'newpass123' });
+    const ok = await api.post('/api/auth/reset-password', {
+      old_password: 'sandbox123',
+      new_password: 'newpass123',
+      new_password_confirmation: 'newpass123',
+    });
     assert.equal(ok.status, 200);
     assert.equal(typeof (await ok.json()), 'string');
     await login(base, 'student.paid@velmora.test', 'newpass123');

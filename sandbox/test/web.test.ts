@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { startSandbox } from '../src/index';
 
-const get = (url: string, accept = 'text/html') => fetch(url, { headers: { Accept: accept }, signal: AbortSignal.timeout(5000) });
+const get = (url: string, accept = 'text/html') =>
+  fetch(url, { headers: { Accept: accept }, signal: AbortSignal.timeout(5000) });
 
 describe('one origin for the web build, the API and the gateway', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-web-'));

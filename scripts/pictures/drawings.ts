@@ -40,7 +40,10 @@ function crest(x: number, y: number, size: number, id: string): string {
   const u = size / 100;
   return (
     defs(
-      linear(`${id}Shield`, [[0, '#4A5CC4'], [1, C.indigoDeep]]),
+      linear(`${id}Shield`, [
+        [0, '#4A5CC4'],
+        [1, C.indigoDeep],
+      ]),
     ) +
     path(shieldPath(sx, sy, w, h), C.green) +
     path(shieldPath(sx + 4 * u, sy + 4 * u, w - 8 * u, h - 8.6 * u), `url(#${id}Shield)`) +
@@ -84,7 +87,10 @@ function glyph(body: string): Drawing {
 
 const dashboard = () =>
   glyph(
-    rect(20, 20, 46, 62, C.white, 9) + rect(78, 20, 46, 34, soft, 9) + rect(20, 92, 46, 32, soft, 9) + rect(78, 64, 46, 60, C.white, 9),
+    rect(20, 20, 46, 62, C.white, 9) +
+      rect(78, 20, 46, 34, soft, 9) +
+      rect(20, 92, 46, 32, soft, 9) +
+      rect(78, 64, 46, 60, C.white, 9),
   );
 
 const wallet = () =>
@@ -207,7 +213,13 @@ const calendar = (): Drawing => ({
   width: 720,
   height: 400,
   body:
-    defs(shadowFilter('drop', 10, 14, 0.16), linear('calHead', [[0, C.indigo], [1, C.indigoDark]])) +
+    defs(
+      shadowFilter('drop', 10, 14, 0.16),
+      linear('calHead', [
+        [0, C.indigo],
+        [1, C.indigoDark],
+      ]),
+    ) +
     group(
       rect(150, 40, 420, 320, C.white, 26) +
         path('M150,66 Q150,40 176,40 L544,40 Q570,40 570,66 L570,110 L150,110 Z', 'url(#calHead)') +
@@ -247,7 +259,12 @@ const passport = (): Drawing => ({
   width: 480,
   height: 480,
   body:
-    defs(linear('pp', [[0, C.indigoMist], [1, C.indigoPale]])) +
+    defs(
+      linear('pp', [
+        [0, C.indigoMist],
+        [1, C.indigoPale],
+      ]),
+    ) +
     rect(0, 0, 480, 480, 'url(#pp)') +
     bust(240, 96, 330, '#9FA8DA', '#7986CB') +
     circle(370, 380, 58, C.white) +
@@ -282,7 +299,10 @@ const nairaReceipt = (): Drawing => ({
   body:
     defs(shadowFilter('drop', 8, 10, 0.3)) +
     group(
-      path('M96,18 L228,18 L228,222 L211,210 L195,222 L178,210 L162,222 L145,210 L129,222 L112,210 L96,222 Z', C.white) +
+      path(
+        'M96,18 L228,18 L228,222 L211,210 L195,222 L178,210 L162,222 L145,210 L129,222 L112,210 L96,222 Z',
+        C.white,
+      ) +
         rect(96, 18, 132, 34, C.green) +
         nairaSign(138, 70, 48, C.indigo, 8) +
         lines(118, 136, [88, 64, 78], 18, 8, C.greyMid),
@@ -455,14 +475,27 @@ const otherServices = () =>
 const circleShadow = (): Drawing => ({
   width: 256,
   height: 56,
-  body: defs(radial('cs', [[0, '#000', 0.34], [0.6, '#000', 0.14], [1, '#000', 0]])) + ellipse(128, 28, 126, 26, 'url(#cs)'),
+  body:
+    defs(
+      radial('cs', [
+        [0, '#000', 0.34],
+        [0.6, '#000', 0.14],
+        [1, '#000', 0],
+      ]),
+    ) + ellipse(128, 28, 126, 26, 'url(#cs)'),
 });
 
 const avatar = (): Drawing => ({
   width: 256,
   height: 256,
   body:
-    defs(linear('av', [[0, C.indigoPale], [1, C.indigoLight]]), `<clipPath id="avClip"><circle cx="128" cy="128" r="124"/></clipPath>`) +
+    defs(
+      linear('av', [
+        [0, C.indigoPale],
+        [1, C.indigoLight],
+      ]),
+      `<clipPath id="avClip"><circle cx="128" cy="128" r="124"/></clipPath>`,
+    ) +
     circle(128, 128, 124, 'url(#av)') +
     group(bust(128, 54, 230, C.white, C.white), 'clip-path="url(#avClip)" opacity="0.92"'),
 });
@@ -471,7 +504,13 @@ const studentProfilePic = (): Drawing => ({
   width: 400,
   height: 400,
   body:
-    defs(linear('sp', [[0, C.greenPale], [1, C.green]]), `<clipPath id="spClip"><circle cx="200" cy="200" r="196"/></clipPath>`) +
+    defs(
+      linear('sp', [
+        [0, C.greenPale],
+        [1, C.green],
+      ]),
+      `<clipPath id="spClip"><circle cx="200" cy="200" r="196"/></clipPath>`,
+    ) +
     circle(200, 200, 196, 'url(#sp)') +
     group(
       bust(200, 112, 340, C.skinDark, C.indigo, C.hair) +
@@ -491,8 +530,14 @@ const WT_H = 1066;
 
 function phone(x: number, y: number, w: number, h: number, screen: string, id: string): string {
   return (
-    defs(shadowFilter(`${id}Drop`, 18, 22, 0.22), `<clipPath id="${id}Clip"><rect x="${x + 16}" y="${y + 48}" width="${w - 32}" height="${h - 96}" rx="14"/></clipPath>`) +
-    group(rect(x, y, w, h, C.slate, 46) + rect(x + 16, y + 48, w - 32, h - 96, C.white, 14), `filter="url(#${id}Drop)"`) +
+    defs(
+      shadowFilter(`${id}Drop`, 18, 22, 0.22),
+      `<clipPath id="${id}Clip"><rect x="${x + 16}" y="${y + 48}" width="${w - 32}" height="${h - 96}" rx="14"/></clipPath>`,
+    ) +
+    group(
+      rect(x, y, w, h, C.slate, 46) + rect(x + 16, y + 48, w - 32, h - 96, C.white, 14),
+      `filter="url(#${id}Drop)"`,
+    ) +
     rect(x + w / 2 - 40, y + 20, 80, 10, '#455A64', 5) +
     circle(x + w / 2, y + h - 24, 12, '#455A64') +
     group(screen, `clip-path="url(#${id}Clip)"`)
@@ -500,7 +545,10 @@ function phone(x: number, y: number, w: number, h: number, screen: string, id: s
 }
 
 function backdropBlob(color: string): string {
-  return path('M120,300 C140,170 300,120 420,150 C560,184 660,260 640,420 C620,560 660,700 540,780 C420,860 220,840 140,720 C60,600 100,430 120,300 Z', color);
+  return path(
+    'M120,300 C140,170 300,120 420,150 C560,184 660,260 640,420 C620,560 660,700 540,780 C420,860 220,840 140,720 C60,600 100,430 120,300 Z',
+    color,
+  );
 }
 
 function sparkles(seed: number): string {
@@ -510,15 +558,30 @@ function sparkles(seed: number): string {
     const x = 60 + rand() * 600;
     const y = 80 + rand() * 860;
     const r = 5 + rand() * 9;
-    return circle(Number(x.toFixed(1)), Number(y.toFixed(1)), Number(r.toFixed(1)), colors[i % colors.length], 'opacity="0.55"');
+    return circle(
+      Number(x.toFixed(1)),
+      Number(y.toFixed(1)),
+      Number(r.toFixed(1)),
+      colors[i % colors.length],
+      'opacity="0.55"',
+    );
   }).join('');
 }
 
 function plant(x: number, y: number, s: number): string {
   return (
-    path(`M${x},${y} C${x - 40 * s},${y - 40 * s} ${x - 44 * s},${y - 100 * s} ${x - 10 * s},${y - 130 * s} C${x - 4 * s},${y - 90 * s} ${x + 4 * s},${y - 40 * s} ${x},${y} Z`, C.green) +
-    path(`M${x},${y} C${x + 30 * s},${y - 30 * s} ${x + 60 * s},${y - 80 * s} ${x + 40 * s},${y - 120 * s} C${x + 20 * s},${y - 80 * s} ${x + 6 * s},${y - 40 * s} ${x},${y} Z`, C.greenDark) +
-    path(`M${x - 30 * s},${y} L${x + 30 * s},${y} L${x + 22 * s},${y + 46 * s} L${x - 22 * s},${y + 46 * s} Z`, C.indigo)
+    path(
+      `M${x},${y} C${x - 40 * s},${y - 40 * s} ${x - 44 * s},${y - 100 * s} ${x - 10 * s},${y - 130 * s} C${x - 4 * s},${y - 90 * s} ${x + 4 * s},${y - 40 * s} ${x},${y} Z`,
+      C.green,
+    ) +
+    path(
+      `M${x},${y} C${x + 30 * s},${y - 30 * s} ${x + 60 * s},${y - 80 * s} ${x + 40 * s},${y - 120 * s} C${x + 20 * s},${y - 80 * s} ${x + 6 * s},${y - 40 * s} ${x},${y} Z`,
+      C.greenDark,
+    ) +
+    path(
+      `M${x - 30 * s},${y} L${x + 30 * s},${y} L${x + 22 * s},${y + 46 * s} L${x - 22 * s},${y + 46 * s} Z`,
+      C.indigo,
+    )
   );
 }
 
@@ -537,7 +600,13 @@ const walkthroughScreen1 = (): Drawing => ({
         circle(262, 263, 22, C.white, 'opacity="0.9"') +
         rect(296, 248, 150, 12, C.white, 6) +
         rect(296, 270, 100, 10, C.white, 5, 'opacity="0.7"') +
-        [0, 1, 2, 3].map((i) => rect(240, 340 + i * 76, 240, 48, C.white, 8, `stroke="${C.greyMid}" stroke-width="3"`) + rect(256, 358 + i * 76, [120, 150, 90, 130][i], 12, C.greyMid, 6)).join('') +
+        [0, 1, 2, 3]
+          .map(
+            (i) =>
+              rect(240, 340 + i * 76, 240, 48, C.white, 8, `stroke="${C.greyMid}" stroke-width="3"`) +
+              rect(256, 358 + i * 76, [120, 150, 90, 130][i], 12, C.greyMid, 6),
+          )
+          .join('') +
         rect(240, 660, 240, 52, C.green, 26) +
         rect(314, 680, 92, 12, C.white, 6),
       'wt1',
@@ -549,7 +618,13 @@ const walkthroughScreen1 = (): Drawing => ({
         checkMark(560, 668, 64, C.white, 9),
       'filter="url(#wt1Drop)"',
     ) +
-    group(rect(86, 380, 150, 110, C.white, 16) + circle(122, 416, 18, C.indigoPale) + lines(150, 406, [62, 44], 18, 8, C.greyMid) + rect(106, 454, 110, 12, C.green, 6), 'filter="url(#wt1Drop)"') +
+    group(
+      rect(86, 380, 150, 110, C.white, 16) +
+        circle(122, 416, 18, C.indigoPale) +
+        lines(150, 406, [62, 44], 18, 8, C.greyMid) +
+        rect(106, 454, 110, 12, C.green, 6),
+      'filter="url(#wt1Drop)"',
+    ) +
     plant(130, 880, 1.1) +
     ellipse(360, 930, 240, 18, '#000', 'opacity="0.06"'),
 });
@@ -566,13 +641,23 @@ const walkthroughScreen2 = (): Drawing => ({
       320,
       640,
       rect(216, 218, 288, 544, C.greyLight) +
-        [0, 1, 2].map((i) => rect(236, 250 + i * 120, 248, 96, C.white, 12) + circle(272, 298 + i * 120, 20, [C.green, C.indigo, C.gold][i]) + lines(306, 280 + i * 120, [150, 110, 130], 18, 8, C.greyMid)).join('') +
+        [0, 1, 2]
+          .map(
+            (i) =>
+              rect(236, 250 + i * 120, 248, 96, C.white, 12) +
+              circle(272, 298 + i * 120, 20, [C.green, C.indigo, C.gold][i]) +
+              lines(306, 280 + i * 120, [150, 110, 130], 18, 8, C.greyMid),
+          )
+          .join('') +
         rect(236, 610, 248, 120, C.white, 12) +
         lines(256, 634, [200, 160, 180], 22, 9, C.indigoPale),
       'wt2',
     ) +
     group(
-      path('M540,190 C586,190 606,226 606,266 L606,316 L632,350 L448,350 L474,316 L474,266 C474,226 494,190 540,190 Z', C.gold) +
+      path(
+        'M540,190 C586,190 606,226 606,266 L606,316 L632,350 L448,350 L474,316 L474,266 C474,226 494,190 540,190 Z',
+        C.gold,
+      ) +
         rect(526, 172, 28, 26, C.goldDark, 13) +
         path('M514,362 Q540,396 566,362 Z', C.goldDark) +
         circle(606, 214, 34, C.red) +
@@ -581,12 +666,17 @@ const walkthroughScreen2 = (): Drawing => ({
       'filter="url(#wt2Drop)"',
     ) +
     group(
-      path('M80,470 Q80,446 104,446 L262,446 Q286,446 286,470 L286,540 Q286,564 262,564 L150,564 L118,596 L122,564 L104,564 Q80,564 80,540 Z', C.indigo) +
-        lines(106, 478, [150, 110], 26, 10, C.indigoPale),
+      path(
+        'M80,470 Q80,446 104,446 L262,446 Q286,446 286,470 L286,540 Q286,564 262,564 L150,564 L118,596 L122,564 L104,564 Q80,564 80,540 Z',
+        C.indigo,
+      ) + lines(106, 478, [150, 110], 26, 10, C.indigoPale),
       'filter="url(#wt2Drop)"',
     ) +
     group(
-      path('M456,600 Q456,578 478,578 L618,578 Q640,578 640,600 L640,660 Q640,682 618,682 L604,682 L608,712 L576,682 L478,682 Q456,682 456,660 Z', C.green) +
+      path(
+        'M456,600 Q456,578 478,578 L618,578 Q640,578 640,600 L640,660 Q640,682 618,682 L604,682 L608,712 L576,682 L478,682 Q456,682 456,660 Z',
+        C.green,
+      ) +
         checkMark(476, 596, 70, C.white, 9) +
         lines(548, 612, [70, 50], 24, 9, C.white),
       'filter="url(#wt2Drop)"',
@@ -609,11 +699,17 @@ const walkthroughScreen3 = (): Drawing => ({
       rect(246, 278, 268, 120, C.indigo) +
         circle(300, 338, 30, C.white, 'opacity="0.9"') +
         lines(344, 318, [120, 84], 22, 10, C.indigoPale) +
-        [0, 1, 2, 3].map((i) => {
-          const x = 266 + (i % 2) * 122;
-          const y = 420 + Math.floor(i / 2) * 130;
-          return rect(x, y, 106, 112, C.greyLight, 14) + circle(x + 53, y + 46, 24, [C.green, C.gold, C.indigoLight, C.green][i]) + rect(x + 22, y + 84, 62, 9, C.greyMid, 4.5);
-        }).join('') +
+        [0, 1, 2, 3]
+          .map((i) => {
+            const x = 266 + (i % 2) * 122;
+            const y = 420 + Math.floor(i / 2) * 130;
+            return (
+              rect(x, y, 106, 112, C.greyLight, 14) +
+              circle(x + 53, y + 46, 24, [C.green, C.gold, C.indigoLight, C.green][i]) +
+              rect(x + 22, y + 84, 62, 9, C.greyMid, 4.5)
+            );
+          })
+          .join('') +
         rect(266, 690, 228, 60, C.green, 30),
       'wt3',
     ) +
@@ -646,26 +742,62 @@ const studentSplashScreen = (): Drawing => ({
   width: BG_W,
   height: BG_H,
   body:
-    defs(linear('spl', [[0, C.indigo], [1, C.indigoDeep]], 0, 0, 0.4, 1), radial('splGlow', [[0, '#FFFFFF', 0.16], [1, '#FFFFFF', 0]])) +
+    defs(
+      linear(
+        'spl',
+        [
+          [0, C.indigo],
+          [1, C.indigoDeep],
+        ],
+        0,
+        0,
+        0.4,
+        1,
+      ),
+      radial('splGlow', [
+        [0, '#FFFFFF', 0.16],
+        [1, '#FFFFFF', 0],
+      ]),
+    ) +
     rect(0, 0, BG_W, BG_H, 'url(#spl)') +
     circle(940, 260, 320, '#FFFFFF', 'opacity="0.05"') +
     circle(120, 1500, 420, '#FFFFFF', 'opacity="0.04"') +
     circle(540, 860, 420, 'url(#splGlow)') +
-    path(`M0,1620 C260,1540 480,1700 760,1640 C900,1610 1000,1580 1080,1600 L1080,1920 L0,1920 Z`, C.green, 'opacity="0.9"') +
+    path(
+      `M0,1620 C260,1540 480,1700 760,1640 C900,1610 1000,1580 1080,1600 L1080,1920 L0,1920 Z`,
+      C.green,
+      'opacity="0.9"',
+    ) +
     path(`M0,1720 C300,1660 560,1800 820,1740 C940,1712 1020,1700 1080,1710 L1080,1920 L0,1920 Z`, C.greenDark) +
     crest(280, 560, 520, 'splash') +
     rect(400, 1130, 280, 14, C.white, 7, 'opacity="0.85"') +
     rect(460, 1172, 160, 10, C.white, 5, 'opacity="0.5"'),
 });
 
-function building(x: number, ground: number, w: number, h: number, fill: string, rand: () => number, lit: number): string {
+function building(
+  x: number,
+  ground: number,
+  w: number,
+  h: number,
+  fill: string,
+  rand: () => number,
+  lit: number,
+): string {
   let out = rect(x, ground - h, w, h, fill);
   const cols = Math.floor((w - 24) / 34);
   const rows = Math.floor((h - 40) / 52);
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
       const on = rand() < lit;
-      out += rect(x + 16 + c * 34, ground - h + 28 + r * 52, 18, 28, on ? '#FFD54F' : '#1C2340', 2, on ? `opacity="${(0.55 + rand() * 0.4).toFixed(2)}"` : '');
+      out += rect(
+        x + 16 + c * 34,
+        ground - h + 28 + r * 52,
+        18,
+        28,
+        on ? '#FFD54F' : '#1C2340',
+        2,
+        on ? `opacity="${(0.55 + rand() * 0.4).toFixed(2)}"` : '',
+      );
     }
   }
   return out;
@@ -689,26 +821,49 @@ const studentLoginBg = (): Drawing => {
     path(`M460,${ground - 560} A80,80 0 0 1 620,${ground - 560} Z`, '#242C58') +
     rect(534, ground - 680, 12, 80, '#242C58') +
     rect(500, ground - 300, 80, 300, '#FFD54F', 0, 'opacity="0.55"');
-  const tower = rect(860, ground - 760, 110, 760, '#171C3B') + path(`M850,${ground - 760} L915,${ground - 880} L980,${ground - 760} Z`, '#1E2550') + circle(915, ground - 690, 30, '#FFE082', 'opacity="0.8"');
+  const tower =
+    rect(860, ground - 760, 110, 760, '#171C3B') +
+    path(`M850,${ground - 760} L915,${ground - 880} L980,${ground - 760} Z`, '#1E2550') +
+    circle(915, ground - 690, 30, '#FFE082', 'opacity="0.8"');
   const trees = Array.from({ length: 9 }, (_, i) => {
     const x = 40 + i * 128 + rand() * 40;
     const r = 60 + rand() * 40;
-    return circle(Number(x.toFixed(0)), ground - r * 0.6, Number(r.toFixed(0)), '#0E1A2E') + rect(Number(x.toFixed(0)) - 6, ground - 40, 12, 40, '#0E1A2E');
+    return (
+      circle(Number(x.toFixed(0)), ground - r * 0.6, Number(r.toFixed(0)), '#0E1A2E') +
+      rect(Number(x.toFixed(0)) - 6, ground - 40, 12, 40, '#0E1A2E')
+    );
   }).join('');
   return {
     width: BG_W,
     height: BG_H,
     body:
       defs(
-        linear('sky', [[0, '#0B1030'], [0.45, '#27306B'], [0.72, '#5C4A8C'], [0.86, '#C0729A'], [1, '#F3A683']]),
-        radial('moon', [[0, '#FFFFFF', 0.9], [0.3, '#FFF3E0', 0.5], [1, '#FFF3E0', 0]]),
-        linear('lawn', [[0, '#0D1A2B'], [1, '#050A14']]),
+        linear('sky', [
+          [0, '#0B1030'],
+          [0.45, '#27306B'],
+          [0.72, '#5C4A8C'],
+          [0.86, '#C0729A'],
+          [1, '#F3A683'],
+        ]),
+        radial('moon', [
+          [0, '#FFFFFF', 0.9],
+          [0.3, '#FFF3E0', 0.5],
+          [1, '#FFF3E0', 0],
+        ]),
+        linear('lawn', [
+          [0, '#0D1A2B'],
+          [1, '#050A14'],
+        ]),
       ) +
       rect(0, 0, BG_W, ground, 'url(#sky)') +
       stars +
       circle(240, 420, 140, 'url(#moon)') +
       circle(240, 420, 46, '#FFF8E1', 'opacity="0.9"') +
-      path(`M0,${ground - 260} C200,${ground - 330} 380,${ground - 240} 560,${ground - 300} C760,${ground - 360} 900,${ground - 280} 1080,${ground - 320} L1080,${ground} L0,${ground} Z`, '#1A1F45', 'opacity="0.8"') +
+      path(
+        `M0,${ground - 260} C200,${ground - 330} 380,${ground - 240} 560,${ground - 300} C760,${ground - 360} 900,${ground - 280} 1080,${ground - 320} L1080,${ground} L0,${ground} Z`,
+        '#1A1F45',
+        'opacity="0.8"',
+      ) +
       building(20, ground, 240, 520, '#151A38', rand, 0.35) +
       hall +
       tower +
@@ -723,7 +878,19 @@ const studentProfileBG = (): Drawing => ({
   width: 1080,
   height: 600,
   body:
-    defs(linear('pb', [[0, C.indigoNight], [1, C.indigo]], 0, 0, 1, 0.3)) +
+    defs(
+      linear(
+        'pb',
+        [
+          [0, C.indigoNight],
+          [1, C.indigo],
+        ],
+        0,
+        0,
+        1,
+        0.3,
+      ),
+    ) +
     rect(0, 0, 1080, 600, 'url(#pb)') +
     circle(980, 60, 260, '#FFFFFF', 'opacity="0.06"') +
     circle(880, 520, 180, '#FFFFFF', 'opacity="0.05"') +

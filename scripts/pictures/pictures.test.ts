@@ -24,7 +24,9 @@ describe('picture files', () => {
   });
 
   it('keeps the images folder to the pictures of the table, a few MB at most', () => {
-    const files = readdirSync(IMAGES_DIR).filter((name) => name.endsWith('.png')).sort();
+    const files = readdirSync(IMAGES_DIR)
+      .filter((name) => name.endsWith('.png'))
+      .sort();
     expect(files).toEqual(Object.values(PICTURE_FILES).slice().sort());
     const total = files.reduce((sum, name) => sum + statSync(join(IMAGES_DIR, name)).size, 0);
     expect(total).toBeLessThan(4 * 1024 * 1024);

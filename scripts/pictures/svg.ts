@@ -146,7 +146,11 @@ export function nairaSign(x: number, y: number, s: number, color: string, width:
 
 /** A check mark inside a box of size s at (x, y). */
 export function checkMark(x: number, y: number, s: number, color: string, width: number): string {
-  return stroke(`M${x + s * 0.22},${y + s * 0.52} L${x + s * 0.42},${y + s * 0.72} L${x + s * 0.78},${y + s * 0.32}`, color, width);
+  return stroke(
+    `M${x + s * 0.22},${y + s * 0.52} L${x + s * 0.42},${y + s * 0.72} L${x + s * 0.78},${y + s * 0.32}`,
+    color,
+    width,
+  );
 }
 
 /** A cross inside a box of size s at (x, y). */
@@ -159,10 +163,24 @@ export function crossMark(x: number, y: number, s: number, color: string, width:
 }
 
 /** A sheet of paper with a folded corner. */
-export function paper(x: number, y: number, w: number, h: number, fill: string, fold: string, corner = w * 0.26): string {
+export function paper(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  fold: string,
+  corner = w * 0.26,
+): string {
   return (
-    path(`M${x + 8},${y} L${x + w - corner},${y} L${x + w},${y + corner} L${x + w},${y + h - 8} Q${x + w},${y + h} ${x + w - 8},${y + h} L${x + 8},${y + h} Q${x},${y + h} ${x},${y + h - 8} L${x},${y + 8} Q${x},${y} ${x + 8},${y} Z`, fill) +
-    path(`M${x + w - corner},${y} L${x + w - corner},${y + corner - 6} Q${x + w - corner},${y + corner} ${x + w - corner + 6},${y + corner} L${x + w},${y + corner} Z`, fold)
+    path(
+      `M${x + 8},${y} L${x + w - corner},${y} L${x + w},${y + corner} L${x + w},${y + h - 8} Q${x + w},${y + h} ${x + w - 8},${y + h} L${x + 8},${y + h} Q${x},${y + h} ${x},${y + h - 8} L${x},${y + 8} Q${x},${y} ${x + 8},${y} Z`,
+      fill,
+    ) +
+    path(
+      `M${x + w - corner},${y} L${x + w - corner},${y + corner - 6} Q${x + w - corner},${y + corner} ${x + w - corner + 6},${y + corner} L${x + w},${y + corner} Z`,
+      fold,
+    )
   );
 }
 
@@ -194,7 +212,10 @@ export function bust(cx: number, y: number, size: number, skin: string, shirt: s
 export function gradCap(cx: number, y: number, w: number, board: string, band: string, tassel: string): string {
   const h = w * 0.28;
   return (
-    path(`M${cx - w * 0.3},${y + h * 0.2} L${cx - w * 0.3},${y + h * 0.85} Q${cx},${y + h * 1.25} ${cx + w * 0.3},${y + h * 0.85} L${cx + w * 0.3},${y + h * 0.2} Z`, band) +
+    path(
+      `M${cx - w * 0.3},${y + h * 0.2} L${cx - w * 0.3},${y + h * 0.85} Q${cx},${y + h * 1.25} ${cx + w * 0.3},${y + h * 0.85} L${cx + w * 0.3},${y + h * 0.2} Z`,
+      band,
+    ) +
     path(`M${cx},${y - h} L${cx + w / 2},${y} L${cx},${y + h} L${cx - w / 2},${y} Z`, board) +
     stroke(`M${cx},${y} L${cx + w * 0.36},${y + h * 0.25} L${cx + w * 0.36},${y + h * 1.2}`, tassel, w * 0.035) +
     circle(cx + w * 0.36, y + h * 1.3, w * 0.045, tassel)

@@ -13,7 +13,9 @@ export const hasValue = (value: unknown) =>
 /** Each figure comes from the store's dashboard figures when it holds a value there, else from the screen. */
 export function shownFigures(stored: DashboardInfo, screen: Figures): Figures {
   return {
-    applicationPercentage: hasValue(stored.application_progress) ? stored.application_progress : screen.applicationPercentage,
+    applicationPercentage: hasValue(stored.application_progress)
+      ? stored.application_progress
+      : screen.applicationPercentage,
     admissionStatus: hasValue(stored.admission_status) ? stored.admission_status : screen.admissionStatus,
     paymentStatus: hasValue(stored.payment_status) ? stored.payment_status : screen.paymentStatus,
   };
@@ -27,7 +29,9 @@ export type CardTexts = { applications: string; payments: string; admission: str
 
 export function cardTexts(figures: Figures): CardTexts {
   return {
-    applications: hasValue(figures.applicationPercentage) ? `${String(figures.applicationPercentage)}% COMPLETE` : '0% COMPLETE',
+    applications: hasValue(figures.applicationPercentage)
+      ? `${String(figures.applicationPercentage)}% COMPLETE`
+      : '0% COMPLETE',
     payments: figures.paymentStatus === 1 ? 'SOME FEES UNPAID' : 'ALL FEES PAID',
     admission: hasValue(figures.admissionStatus) ? 'ISSUED' : 'NOT ISSUED',
   };

@@ -58,9 +58,10 @@ export default function DashBoard() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const name = typeof currentUser.firstname === 'string' && currentUser.firstname !== ''
-    ? `${currentUser.firstname} ${currentUser.surname ?? ''}`
-    : '';
+  const name =
+    typeof currentUser.firstname === 'string' && currentUser.firstname !== ''
+      ? `${currentUser.firstname} ${currentUser.surname ?? ''}`
+      : '';
 
   return (
     <DashboardView

@@ -30,16 +30,26 @@ export default function DashboardView({ name, figures, visible, onMenu, onApplic
   return (
     <View style={styles.screen} testID="dashboard">
       <ScreenStatusBar color={ACCENT_COLOR} />
-      <HeaderBar variant="accent" leading="menu" onLeadingPress={onMenu} title="Dashboard" actions testID="dashboard.header" />
+      <HeaderBar
+        variant="accent"
+        leading="menu"
+        onLeadingPress={onMenu}
+        title="Dashboard"
+        actions
+        testID="dashboard.header"
+      />
       <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="dashboard.busy" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.welcome}>Welcome  </Text>
+        <Text style={styles.welcome}>Welcome </Text>
         <Text style={styles.name} testID="dashboard.name">
           {name}
         </Text>
 
         <View style={styles.completion} testID={complete ? 'dashboard.complete' : 'dashboard.incomplete'}>
-          <Image source={complete ? pictures.notificationSuccess : pictures.rrrError} style={styles.completionPicture} />
+          <Image
+            source={complete ? pictures.notificationSuccess : pictures.rrrError}
+            style={styles.completionPicture}
+          />
           <View style={styles.completionTexts}>
             <Text style={styles.completionTitle}>{complete ? 'Application Complete' : 'Application Incomplete'}</Text>
             <Text style={styles.completionText}>
@@ -57,8 +67,19 @@ export default function DashboardView({ name, figures, visible, onMenu, onApplic
           onPress={onApplications}
           testID="dashboard.applications"
         />
-        <Card title="PAYMENTS" message={texts.payments} picture={pictures.paymentStatus} onPress={onPayments} testID="dashboard.payments" />
-        <Card title="ADMISSION" message={texts.admission} picture={pictures.admissionStatus} testID="dashboard.admission" />
+        <Card
+          title="PAYMENTS"
+          message={texts.payments}
+          picture={pictures.paymentStatus}
+          onPress={onPayments}
+          testID="dashboard.payments"
+        />
+        <Card
+          title="ADMISSION"
+          message={texts.admission}
+          picture={pictures.admissionStatus}
+          testID="dashboard.admission"
+        />
       </ScrollView>
     </View>
   );
@@ -68,7 +89,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 20, paddingHorizontal: 10 },
   welcome: { fontSize: 16, color: MUTED_TEXT_COLOR, marginHorizontal: 10 },
-  name: { fontSize: 24, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR, marginHorizontal: 10, marginBottom: 16, minHeight: 30 },
+  name: {
+    fontSize: 24,
+    fontWeight: FONT_WEIGHT_BOLD,
+    color: DARK_TEXT_COLOR,
+    marginHorizontal: 10,
+    marginBottom: 16,
+    minHeight: 30,
+  },
   completion: {
     flexDirection: 'row',
     alignItems: 'center',

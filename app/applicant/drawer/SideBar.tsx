@@ -5,7 +5,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/screens';
 import { logoutUser, useAppDispatch, useAppSelector } from '@/core/store';
-import { ACCENT_COLOR, FONT_WEIGHT_BOLD, heightPercentageToDP, pictures, TEXT_COLOR, widthPercentageToDP } from '@/toolkit';
+import {
+  ACCENT_COLOR,
+  FONT_WEIGHT_BOLD,
+  heightPercentageToDP,
+  pictures,
+  TEXT_COLOR,
+  widthPercentageToDP,
+} from '@/toolkit';
 
 import { APPLICANT_MENU, nextSelection, type MenuEntry } from './menu';
 
@@ -37,7 +44,8 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
     open('Home');
   };
 
-  const name = typeof user.firstname === 'string' && user.firstname !== '' ? `${user.firstname} ${user.surname ?? ''}` : '';
+  const name =
+    typeof user.firstname === 'string' && user.firstname !== '' ? `${user.firstname} ${user.surname ?? ''}` : '';
   const email = typeof user.email === 'string' ? user.email : '';
 
   return (
@@ -65,12 +73,24 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
             />
             {entry.subItems && selected === entry.route
               ? entry.subItems.map((sub) => (
-                  <SubItem key={sub.route} entry={sub} active={sub.route === activeItemKey} reveal={reveal} onPress={() => open(sub.route)} />
+                  <SubItem
+                    key={sub.route}
+                    entry={sub}
+                    active={sub.route === activeItemKey}
+                    reveal={reveal}
+                    onPress={() => open(sub.route)}
+                  />
                 ))
               : null}
           </View>
         ))}
-        <Pressable style={styles.item} onPress={onLogout} accessibilityRole="button" accessibilityLabel="Logout" testID="applicantDrawer.logout">
+        <Pressable
+          style={styles.item}
+          onPress={onLogout}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          testID="applicantDrawer.logout"
+        >
           <MaterialIcons name="logout" size={24} color={TEXT_COLOR} style={styles.icon} />
           <Text style={styles.itemText}>Logout</Text>
         </Pressable>
@@ -95,7 +115,12 @@ function MenuItem({ entry, active, expanded, onPress }: ItemProps) {
       <Image source={pictures[entry.icon]} style={styles.iconPicture} />
       <Text style={styles.itemText}>{entry.name}</Text>
       {entry.subItems ? (
-        <MaterialIcons name={expanded ? 'arrow-drop-up' : 'arrow-drop-down'} size={28} color={TEXT_COLOR} style={styles.caret} />
+        <MaterialIcons
+          name={expanded ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={28}
+          color={TEXT_COLOR}
+          style={styles.caret}
+        />
       ) : null}
     </Pressable>
   );
@@ -136,10 +161,16 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 54 },
   active: { backgroundColor: ACTIVE_COLOR },
   icon: { marginRight: 16 },
-  iconPicture: { width: 26, height: 26, marginRight: 16, tintColor: TEXT_COLOR },
+  iconPicture: { width: 30, height: 30, marginRight: 16, borderRadius: 6 },
   itemText: { color: TEXT_COLOR, fontSize: 16, fontWeight: '500', flex: 1 },
   caret: { marginLeft: 8 },
-  subItem: { flexDirection: 'row', alignItems: 'center', height: SUB_ITEM_HEIGHT, backgroundColor: SUB_ITEM_COLOR, paddingRight: 20 },
-  subIcon: { width: 20, height: 20, marginRight: 14, tintColor: TEXT_COLOR },
+  subItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: SUB_ITEM_HEIGHT,
+    backgroundColor: SUB_ITEM_COLOR,
+    paddingRight: 20,
+  },
+  subIcon: { width: 22, height: 22, marginRight: 14, borderRadius: 4 },
   subText: { color: TEXT_COLOR, fontSize: 15 },
 });

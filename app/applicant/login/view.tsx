@@ -78,7 +78,14 @@ export default function LoginView(props: Props) {
             {errorMessage}
           </Text>
         </View>
-        <Button title="LOGIN" tone="light" labelColor={ACCENT_COLOR} fullWidth onPress={props.onLogin} testID="login.submit" />
+        <Button
+          title="LOGIN"
+          tone="light"
+          labelColor={ACCENT_COLOR}
+          fullWidth
+          onPress={props.onLogin}
+          testID="login.submit"
+        />
         <Button
           title="Forgot Password?"
           variant="text"

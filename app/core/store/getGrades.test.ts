@@ -25,7 +25,11 @@ describe('getGrades', () => {
     const request = portal.last();
     expect(request.path).toBe('/services/grades/1/WAEC%20%2F%20GCE');
     expect(request.headers.authorization).toBeUndefined();
-    expect(store.getState().academics).toMatchObject({ grades: [{ id: 1, name: 'A1' }], loading: false, errorMessage: '' });
+    expect(store.getState().academics).toMatchObject({
+      grades: [{ id: 1, name: 'A1' }],
+      loading: false,
+      errorMessage: '',
+    });
   });
 
   test.each([

@@ -6,10 +6,27 @@ import GalleryRoot from './GalleryRoot';
 jest.mock('@expo/vector-icons', () => require('@/toolkit/testing/vectorIconsStub'));
 
 const STATES = [
-  'header-accent-menu', 'header-accent-back', 'header-primary-menu', 'header-primary-back',
-  'input-plain', 'input-plain-error', 'input-inverse', 'input-inverse-error', 'input-accent', 'input-accent-error',
-  'picker-closed', 'picker-error', 'date-input', 'date-input-error', 'buttons',
-  'loader-plain', 'loader-primary', 'error-view', 'error-view-primary', 'overlays', 'pictures',
+  'header-accent-menu',
+  'header-accent-back',
+  'header-primary-menu',
+  'header-primary-back',
+  'input-plain',
+  'input-plain-error',
+  'input-inverse',
+  'input-inverse-error',
+  'input-accent',
+  'input-accent-error',
+  'picker-closed',
+  'picker-error',
+  'date-input',
+  'date-input-error',
+  'buttons',
+  'loader-plain',
+  'loader-primary',
+  'error-view',
+  'error-view-primary',
+  'overlays',
+  'pictures',
 ];
 
 beforeEach(() => jest.useFakeTimers());
@@ -19,7 +36,8 @@ describe('widget gallery', () => {
   it('has a block for every widget state and a tile for every picture', () => {
     render(<GalleryRoot />);
     for (const state of STATES) expect(screen.getByTestId(`gallery.${state}`)).toBeOnTheScreen();
-    for (const key of Object.keys(PICTURE_FILES)) expect(screen.getByTestId(`gallery.picture.${key}`)).toBeOnTheScreen();
+    for (const key of Object.keys(PICTURE_FILES))
+      expect(screen.getByTestId(`gallery.picture.${key}`)).toBeOnTheScreen();
   });
 
   it('wires the picker, the retry and the overlays to visible results', () => {

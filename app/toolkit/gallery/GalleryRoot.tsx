@@ -28,10 +28,28 @@ import { Loader } from '../widgets/Loader';
 import { PickerComponent, PickerItem, type PickerValue } from '../widgets/PickerComponent';
 
 /** Pictures drawn in white for the coloured drawers, shown here on their branch colour. */
-const ON_PRIMARY: PictureKey[] = ['account', 'creditCard', 'settings', 'helpCircle', 'studentSplashScreen', 'studentLoginBg', 'studentProfileBG'];
+const ON_PRIMARY: PictureKey[] = [
+  'account',
+  'creditCard',
+  'settings',
+  'helpCircle',
+  'studentSplashScreen',
+  'studentLoginBg',
+  'studentProfileBG',
+];
 const ON_ACCENT: PictureKey[] = [
-  'dashboard', 'wallet', 'bookmark', 'applicationStatus', 'paymentStatus', 'admissionStatus', 'rrrSuccess',
-  'courseRegIcon', 'fees', 'examResult', 'otherServices', 'circleShadow',
+  'dashboard',
+  'wallet',
+  'bookmark',
+  'applicationStatus',
+  'paymentStatus',
+  'admissionStatus',
+  'rrrSuccess',
+  'courseRegIcon',
+  'fees',
+  'examResult',
+  'otherServices',
+  'circleShadow',
 ];
 const ON_DARK: PictureKey[] = ['naira', 'nairaReceipt', 'avatar'];
 
@@ -42,9 +60,22 @@ function tileColor(key: PictureKey): string {
   return '#FFFFFF';
 }
 
-function Block({ state, title, children, dark }: { state: string; title: string; children: ReactNode; dark?: 'primary' | 'accent' }) {
+function Block({
+  state,
+  title,
+  children,
+  dark,
+}: {
+  state: string;
+  title: string;
+  children: ReactNode;
+  dark?: 'primary' | 'accent';
+}) {
   return (
-    <View testID={`gallery.${state}`} style={[styles.block, dark && { backgroundColor: dark === 'primary' ? PRIMARY_COLOR : ACCENT_COLOR }]}>
+    <View
+      testID={`gallery.${state}`}
+      style={[styles.block, dark && { backgroundColor: dark === 'primary' ? PRIMARY_COLOR : ACCENT_COLOR }]}
+    >
       <Text style={[styles.blockTitle, dark && styles.blockTitleDark]}>{title}</Text>
       {children}
     </View>
@@ -65,9 +96,12 @@ export default function GalleryRoot() {
   const [presses, setPresses] = useState(0);
   const [retries, setRetries] = useState(0);
   const busyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (busyTimer.current) clearTimeout(busyTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (busyTimer.current) clearTimeout(busyTimer.current);
+    },
+    [],
+  );
 
   const showBusy = () => {
     setBusy(true);
@@ -80,39 +114,103 @@ export default function GalleryRoot() {
         <Text style={styles.pageTitle}>Toolkit gallery</Text>
 
         <Block state="header-accent-menu" title="Header, accent, menu and actions">
-          <HeaderBar variant="accent" title="Dashboard" leading="menu" actions testID="gallery.headerAccentMenu" statusBar={false} />
+          <HeaderBar
+            variant="accent"
+            title="Dashboard"
+            leading="menu"
+            actions
+            testID="gallery.headerAccentMenu"
+            statusBar={false}
+          />
         </Block>
         <Block state="header-accent-back" title="Header, accent, back with subtitle">
-          <HeaderBar variant="accent" title="Reset Password" subtitle={APP_NAME} leading="back" testID="gallery.headerAccentBack" statusBar={false} />
+          <HeaderBar
+            variant="accent"
+            title="Reset Password"
+            subtitle={APP_NAME}
+            leading="back"
+            testID="gallery.headerAccentBack"
+            statusBar={false}
+          />
         </Block>
         <Block state="header-primary-menu" title="Header, primary, menu and actions">
-          <HeaderBar variant="primary" title="FEES" leading="menu" actions testID="gallery.headerPrimaryMenu" statusBar={false} />
+          <HeaderBar
+            variant="primary"
+            title="FEES"
+            leading="menu"
+            actions
+            testID="gallery.headerPrimaryMenu"
+            statusBar={false}
+          />
         </Block>
         <Block state="header-primary-back" title="Header, primary, back and actions">
-          <HeaderBar variant="primary" title="Invoice Details" leading="back" actions testID="gallery.headerPrimaryBack" statusBar={false} />
+          <HeaderBar
+            variant="primary"
+            title="Invoice Details"
+            leading="back"
+            actions
+            testID="gallery.headerPrimaryBack"
+            statusBar={false}
+          />
         </Block>
 
         <Block state="input-plain" title="Labeled input, plain">
           <LabeledInput labelName="Email" placeholder="Enter email address" testID="gallery.inputPlain" />
         </Block>
         <Block state="input-plain-error" title="Labeled input, plain, with error">
-          <LabeledInput labelName="Email" value="someone@" error inputErrorText="Invalid email" testID="gallery.inputPlainError" />
+          <LabeledInput
+            labelName="Email"
+            value="someone@"
+            error
+            inputErrorText="Invalid email"
+            testID="gallery.inputPlainError"
+          />
         </Block>
         <Block state="input-inverse" title="Labeled input, inverse" dark="primary">
           <LabeledInput labelName="User ID" placeholder="Enter email address" inverse testID="gallery.inputInverse" />
         </Block>
         <Block state="input-inverse-error" title="Labeled input, inverse, with error" dark="primary">
-          <LabeledInput labelName="Password" placeholder="Enter Password" secureTextEntry value="short" inverse error inputErrorText="Password not strong enough" testID="gallery.inputInverseError" />
+          <LabeledInput
+            labelName="Password"
+            placeholder="Enter Password"
+            secureTextEntry
+            value="short"
+            inverse
+            error
+            inputErrorText="Password not strong enough"
+            testID="gallery.inputInverseError"
+          />
         </Block>
         <Block state="input-accent" title="Labeled input, inverse with accent" dark="accent">
-          <LabeledInput labelName="User ID" placeholder="Enter email address" inverse hasAccent testID="gallery.inputAccent" />
+          <LabeledInput
+            labelName="User ID"
+            placeholder="Enter email address"
+            inverse
+            hasAccent
+            testID="gallery.inputAccent"
+          />
         </Block>
         <Block state="input-accent-error" title="Labeled input, inverse with accent, with error" dark="accent">
-          <LabeledInput labelName="User ID" value="" placeholder="Enter email address" inverse hasAccent error inputErrorText="Please complete field" testID="gallery.inputAccentError" />
+          <LabeledInput
+            labelName="User ID"
+            value=""
+            placeholder="Enter email address"
+            inverse
+            hasAccent
+            error
+            inputErrorText="Please complete field"
+            testID="gallery.inputAccentError"
+          />
         </Block>
 
         <Block state="picker-closed" title="Picker (press to open its dialog)">
-          <PickerComponent labelName="Course 1st Choice" placeholder="Select Course" selected={picked} onValueChange={setPicked} testID="gallery.picker">
+          <PickerComponent
+            labelName="Course 1st Choice"
+            placeholder="Select Course"
+            selected={picked}
+            onValueChange={setPicked}
+            testID="gallery.picker"
+          >
             {COURSES.map((course) => (
               <PickerItem key={course.id} label={course.name} value={String(course.id)} />
             ))}
@@ -120,7 +218,14 @@ export default function GalleryRoot() {
           <Text testID="gallery.picker.picked" style={styles.note}>{`Picked: ${String(picked)}`}</Text>
         </Block>
         <Block state="picker-error" title="Picker with error, unknown selection shows the placeholder">
-          <PickerComponent labelName="State of Residence" placeholder="Select State" selected="99" onValueChange={() => undefined} error testID="gallery.pickerError">
+          <PickerComponent
+            labelName="State of Residence"
+            placeholder="Select State"
+            selected="99"
+            onValueChange={() => undefined}
+            error
+            testID="gallery.pickerError"
+          >
             <PickerItem label="Lagos" value="1" />
             <PickerItem label="Oyo" value="2" />
           </PickerComponent>
@@ -145,7 +250,13 @@ export default function GalleryRoot() {
         <Block state="buttons" title="Buttons">
           <View style={styles.buttons}>
             <Button title="Continue Application" icon="arrow-forward" fullWidth testID="gallery.buttonAccent" />
-            <Button title="Continue Registration" tone="primary" icon="arrow-forward" fullWidth testID="gallery.buttonPrimary" />
+            <Button
+              title="Continue Registration"
+              tone="primary"
+              icon="arrow-forward"
+              fullWidth
+              testID="gallery.buttonPrimary"
+            />
             <View style={styles.row}>
               <Button title="SKIP" variant="outlined" style={styles.flex} testID="gallery.buttonOutlined" />
               <Button title="CONTINUE" icon="arrow-forward" style={styles.flex} testID="gallery.buttonWithIcon" />
@@ -187,8 +298,19 @@ export default function GalleryRoot() {
           <View style={styles.buttons}>
             <Button title="Open modal" tone="primary" onPress={() => setModalOpen(true)} testID="gallery.openModal" />
             <Button title="Show busy overlay" onPress={showBusy} testID="gallery.showBusy" />
-            <Button title={`Pressed ${presses} times`} variant="outlined" tone="primary" onPress={() => setPresses((n) => n + 1)} testID="gallery.counter" />
-            <Button title="Show toast" variant="outlined" onPress={() => showToast('Uploaded Successfully!!!')} testID="gallery.showToast" />
+            <Button
+              title={`Pressed ${presses} times`}
+              variant="outlined"
+              tone="primary"
+              onPress={() => setPresses((n) => n + 1)}
+              testID="gallery.counter"
+            />
+            <Button
+              title="Show toast"
+              variant="outlined"
+              onPress={() => showToast('Uploaded Successfully!!!')}
+              testID="gallery.showToast"
+            />
           </View>
         </Block>
 
@@ -199,7 +321,9 @@ export default function GalleryRoot() {
                 <View style={[styles.thumb, { backgroundColor: tileColor(key) }]}>
                   <Image source={pictures[key]} resizeMode="contain" style={styles.image} accessibilityLabel={key} />
                 </View>
-                <Text style={styles.caption} numberOfLines={1}>{key}</Text>
+                <Text style={styles.caption} numberOfLines={1}>
+                  {key}
+                </Text>
               </View>
             ))}
           </View>
@@ -210,7 +334,13 @@ export default function GalleryRoot() {
         <Text style={styles.modalTitle}>Check Information</Text>
         <Text style={styles.modalText}>Please verify that the information you have entered is correct.</Text>
         <View style={styles.buttons}>
-          <Button title="GO BACK" variant="outlined" fullWidth onPress={() => setModalOpen(false)} testID="gallery.modal.back" />
+          <Button
+            title="GO BACK"
+            variant="outlined"
+            fullWidth
+            onPress={() => setModalOpen(false)}
+            testID="gallery.modal.back"
+          />
           <Button title="CONTINUE" fullWidth onPress={() => setModalOpen(false)} testID="gallery.modal.continue" />
         </View>
       </AppModal>
@@ -223,9 +353,29 @@ export default function GalleryRoot() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   page: { padding: CONTAINER_PADDING, maxWidth: 760, width: '100%', alignSelf: 'center' },
-  pageTitle: { fontFamily: FONT_STACK, fontSize: 24, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR, marginBottom: 16 },
-  block: { backgroundColor: BACKGROUND_COLOR_LIGHT, borderRadius: 8, padding: 14, marginBottom: 14, borderWidth: 1, borderColor: '#d0d0d0' },
-  blockTitle: { fontFamily: FONT_STACK, fontSize: 12, fontWeight: FONT_WEIGHT_BOLD, color: '#607D8B', marginBottom: 10, letterSpacing: 0.5 },
+  pageTitle: {
+    fontFamily: FONT_STACK,
+    fontSize: 24,
+    fontWeight: FONT_WEIGHT_BOLD,
+    color: DARK_TEXT_COLOR,
+    marginBottom: 16,
+  },
+  block: {
+    backgroundColor: BACKGROUND_COLOR_LIGHT,
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 14,
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+  },
+  blockTitle: {
+    fontFamily: FONT_STACK,
+    fontSize: 12,
+    fontWeight: FONT_WEIGHT_BOLD,
+    color: '#607D8B',
+    marginBottom: 10,
+    letterSpacing: 0.5,
+  },
   blockTitleDark: { color: 'rgba(255,255,255,0.85)' },
   note: { fontFamily: FONT_STACK, fontSize: 13, color: DARK_TEXT_COLOR, marginTop: 4 },
   buttons: { gap: 10 },
@@ -235,9 +385,23 @@ const styles = StyleSheet.create({
   fixedHeight: { height: 150, backgroundColor: '#fff', borderRadius: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   cell: { width: 120, alignItems: 'center' },
-  thumb: { width: 120, height: 120, borderRadius: 8, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#d0d0d0' },
+  thumb: {
+    width: 120,
+    height: 120,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+  },
   image: { width: 104, height: 104 },
   caption: { fontFamily: FONT_STACK, fontSize: 11, color: DARK_TEXT_COLOR, marginTop: 4 },
-  modalTitle: { fontFamily: FONT_STACK, fontSize: 20, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR, marginBottom: 8 },
+  modalTitle: {
+    fontFamily: FONT_STACK,
+    fontSize: 20,
+    fontWeight: FONT_WEIGHT_BOLD,
+    color: DARK_TEXT_COLOR,
+    marginBottom: 8,
+  },
   modalText: { fontFamily: FONT_STACK, fontSize: 15, lineHeight: 22, color: DARK_TEXT_COLOR, marginBottom: 18 },
 });

@@ -44,13 +44,7 @@ export function LabeledInput({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={[styles.avoider, containerStyle]}
     >
-      <FieldFrame
-        labelName={labelName}
-        look={look}
-        error={error}
-        errorText={inputErrorText}
-        testID={testID}
-      >
+      <FieldFrame labelName={labelName} look={look} error={error} errorText={inputErrorText} testID={testID}>
         <TextInput
           testID={testID}
           accessibilityLabel={labelName}

@@ -131,10 +131,7 @@ export function PickerComponent({
         <Text
           testID={testID ? `${testID}.value` : undefined}
           numberOfLines={1}
-          style={[
-            styles.value,
-            { color: isPlaceholder ? colors.placeholder : colors.text },
-          ]}
+          style={[styles.value, { color: isPlaceholder ? colors.placeholder : colors.text }]}
         >
           {shown.label}
         </Text>
@@ -142,13 +139,7 @@ export function PickerComponent({
           <MaterialIcons name="arrow-drop-down" size={24} color={isPlaceholder ? colors.placeholder : colors.text} />
         ) : null}
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={() => setOpen(false)}
-      >
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setOpen(false)}>
         <View style={styles.dialogLayer}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -11,11 +11,6 @@ export interface ScreenStatusBarProps {
 /** Sets the system status bar while the screen that draws it is shown. */
 export function ScreenStatusBar({ color, hidden = false, dark = false }: ScreenStatusBarProps) {
   return (
-    <StatusBar
-      hidden={hidden}
-      backgroundColor={color}
-      barStyle={dark ? 'dark-content' : 'light-content'}
-      animated
-    />
+    <StatusBar hidden={hidden} backgroundColor={color} barStyle={dark ? 'dark-content' : 'light-content'} animated />
   );
 }

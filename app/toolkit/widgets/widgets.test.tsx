@@ -33,9 +33,22 @@ describe('LabeledInput', () => {
 
   it('passes text input properties through', () => {
     const onChangeText = jest.fn();
-    render(<LabeledInput labelName="User ID" placeholder="Enter email address" keyboardType="email-address" secureTextEntry onChangeText={onChangeText} testID="f" />);
+    render(
+      <LabeledInput
+        labelName="User ID"
+        placeholder="Enter email address"
+        keyboardType="email-address"
+        secureTextEntry
+        onChangeText={onChangeText}
+        testID="f"
+      />,
+    );
     const input = screen.getByTestId('f');
-    expect(input.props).toMatchObject({ placeholder: 'Enter email address', keyboardType: 'email-address', secureTextEntry: true });
+    expect(input.props).toMatchObject({
+      placeholder: 'Enter email address',
+      keyboardType: 'email-address',
+      secureTextEntry: true,
+    });
     fireEvent.changeText(input, 'ada@example.ng');
     expect(onChangeText).toHaveBeenCalledWith('ada@example.ng');
   });
@@ -52,7 +65,13 @@ describe('LabeledInput', () => {
 
 function renderPicker(selected: string | number | undefined, onValueChange = jest.fn()) {
   render(
-    <PickerComponent labelName="Programme" placeholder="Select Programme" selected={selected} onValueChange={onValueChange} testID="programme.programme">
+    <PickerComponent
+      labelName="Programme"
+      placeholder="Select Programme"
+      selected={selected}
+      onValueChange={onValueChange}
+      testID="programme.programme"
+    >
       <PickerItem label="Diploma" value="1" />
       <PickerItem label="Degree" value="5" />
     </PickerComponent>,
@@ -102,7 +121,13 @@ describe('PickerComponent', () => {
 
   it('turns its border red on error and shows no error line', () => {
     render(
-      <PickerComponent labelName="Gender" onValueChange={jest.fn()} error inputErrorText="Please complete field" testID="p">
+      <PickerComponent
+        labelName="Gender"
+        onValueChange={jest.fn()}
+        error
+        inputErrorText="Please complete field"
+        testID="p"
+      >
         <PickerItem label="Male" value="male" />
       </PickerComponent>,
     );
@@ -245,7 +270,16 @@ describe('BusyOverlay', () => {
 describe('HeaderBar', () => {
   it('shows title, subtitle and a working leading button', () => {
     const onBack = jest.fn();
-    render(<HeaderBar variant="accent" title="Reset Password" subtitle="Velmora Student App" leading="back" onLeadingPress={onBack} testID="reset.header" />);
+    render(
+      <HeaderBar
+        variant="accent"
+        title="Reset Password"
+        subtitle="Velmora Student App"
+        leading="back"
+        onLeadingPress={onBack}
+        testID="reset.header"
+      />,
+    );
     expect(screen.getByTestId('reset.header.title')).toHaveTextContent('Reset Password');
     expect(screen.getByTestId('reset.header.subtitle')).toHaveTextContent('Velmora Student App');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -255,7 +289,9 @@ describe('HeaderBar', () => {
 
   it('offers search, notifications and more buttons that do nothing', () => {
     const onMenu = jest.fn();
-    render(<HeaderBar variant="primary" title="FEES" leading="menu" onLeadingPress={onMenu} actions testID="fees.header" />);
+    render(
+      <HeaderBar variant="primary" title="FEES" leading="menu" onLeadingPress={onMenu} actions testID="fees.header" />,
+    );
     for (const name of ['Search', 'Notifications', 'More']) {
       expect(() => fireEvent.press(screen.getByRole('button', { name }))).not.toThrow();
     }
