@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 const withGallery = process.env.EXPO_PUBLIC_WIDGET_GALLERY === '1';
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (!withGallery && /(^|\/)toolkit\/gallery\//.test(moduleName)) return { type: 'empty' };
+  if (!withGallery && /(^|\/)(toolkit\/gallery|core\/dev)\//.test(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -32,7 +32,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: /gallery\.spec\.ts/ },
-    { name: 'gallery', testMatch: /gallery\.spec\.ts/, use: { webDir: 'dist-gallery' } as never },
+    { name: 'app', testIgnore: /(gallery|downloads)\.spec\.ts/ },
+    { name: 'gallery', testMatch: /(gallery|downloads)\.spec\.ts/, use: { webDir: 'dist-gallery' } as never },
   ],
 });

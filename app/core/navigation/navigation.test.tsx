@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { NavigationState } from '@react-navigation/native';
+
 import type { AnalyticsReporter } from '@/platform/types';
 
 import { NavigationHost } from '../root/NavigationHost';
@@ -84,7 +86,9 @@ describe('the navigator tree', () => {
     await open('PersonalInformation');
     await open('CertificateObtained');
     const drawer = () =>
-      navigationRef.getRootState().routes[1]!.state!.routes.find((r) => r.name === 'DashboardNavigation')!.state!;
+      (navigationRef.getRootState() as NavigationState).routes[1]!.state!.routes.find(
+        (r) => r.name === 'DashboardNavigation',
+      )!.state!;
     const qualification = drawer().routes[drawer().index!];
     expect(qualification.name).toBe('QualificationNavigation');
     expect(qualification.state!.routes.map((r) => r.name)).toEqual(['PersonalInformation', 'CertificateObtained']);

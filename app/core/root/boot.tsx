@@ -7,8 +7,11 @@ import { SettingsProblem } from './SettingsProblem';
 /** What the entry registers: the app, or a clear message when the build's settings are unusable. */
 export function bootComponent(): ComponentType {
   if (process.env.EXPO_PUBLIC_WIDGET_GALLERY === '1') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('@/toolkit/gallery/GalleryRoot').default;
+    // Development build: the widget gallery, and a page that drives the real downloads.
+    const harness = typeof window !== 'undefined' && window.location?.pathname === '/download-harness';
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    return harness ? require('@/core/dev/DownloadHarness').default : require('@/toolkit/gallery/GalleryRoot').default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   }
   try {
     getSettings();
