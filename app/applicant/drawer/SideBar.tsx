@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/screens';

@@ -1,5 +1,12 @@
-import { combineReducers, configureStore, Tuple } from '@reduxjs/toolkit';
-import { thunk } from 'redux-thunk';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Reducer,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { academicsReducer, programmeReducer, studentProfileReducer, testReducer, userReducer } from './reducers';
@@ -12,19 +19,18 @@ const rootReducer = combineReducers({
   studentProfile: studentProfileReducer,
 });
 
-/** Creates the app's one store: five slices, thunk as the only middleware. */
-export function initStore() {
-  return configureStore({
-    reducer: rootReducer,
-    middleware: () => new Tuple(thunk),
-    devTools: false,
-  });
-}
-
-export type AppStore = ReturnType<typeof initStore>;
 export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = AppStore['dispatch'] &
-  (<R>(thunkAction: (dispatch: AppStore['dispatch'], getState: () => RootState) => R) => R);
+export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+/** Creates the app's one store: five slices, thunk as the only middleware. */
+export function initStore(): AppStore {
+  return createStore(
+    rootReducer as unknown as Reducer<RootState>,
+    undefined,
+    applyMiddleware(thunk),
+  ) as unknown as AppStore;
+}
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, isValidElement, useState, type ReactNode } from 'react';
 import {
   FlatList,
