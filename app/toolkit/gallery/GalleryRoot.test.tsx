@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PICTURE_FILES } from '../pictureFiles';
 import GalleryRoot from './GalleryRoot';
 
-jest.mock('@expo/vector-icons', () => require('@/toolkit/testing/vectorIconsStub'));
-
 const STATES = [
   'header-accent-menu',
   'header-accent-back',

@@ -6,7 +6,6 @@ import { datePickerDouble as picker } from '@/platform/datePickerDouble';
 import { ERROR_COLOR } from '../theme';
 import { DateInputComponent } from './DateInputComponent';
 
-jest.mock('@expo/vector-icons', () => require('@/toolkit/testing/vectorIconsStub'));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePickerDouble').datePickerDouble);
 
 beforeEach(() => picker.reset());

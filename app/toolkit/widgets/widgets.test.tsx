@@ -10,8 +10,6 @@ import { HeaderBar } from './HeaderBar';
 import { LabeledInput } from './LabeledInput';
 import { PickerComponent, PickerItem } from './PickerComponent';
 
-jest.mock('@expo/vector-icons', () => require('@/toolkit/testing/vectorIconsStub'));
-
 const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
 
 describe('LabeledInput', () => {

@@ -1,0 +1,80 @@
+/**
+ * Component-test harness for the entry screens: the real navigator tree and a real store,
+ * with chosen screens shown by their real components and every other route by a probe that
+ * names itself and records what the store held when it opened.
+ *
+ *   jest.mock('@/core/navigation/screens', () =>
+ *     require('<path>/testing/appHarness').screenRegistry({ Home: require('<path>/Welcome').default }),
+ *   );
+ */
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { Provider, useStore } from 'react-redux';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { navigationRef, openRoute } from '@/core/navigation/navigation';
+import type { DrawerContentProps } from '@/core/navigation/screens';
+import { screenNames } from '@/core/navigation/tree';
+import { NavigationHost } from '@/core/root/NavigationHost';
+import { activeRouteName } from '@/core/root/activeRouteName';
+import { initStore, type AppStore, type RootState } from '@/core/store';
+
+export type Opening = { name: string; params: unknown; state: RootState };
+
+/** Every opening of a probe route, in order. */
+export const openings: Opening[] = [];
+
+function RouteProbe() {
+  const route = useRoute();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    openings.push({ name: route.name, params: route.params, state: store.getState() });
+  }, [route, store]);
+  return <Text testID={`screen.${route.name}`}>{route.name}</Text>;
+}
+
+function NoDrawer() {
+  return null;
+}
+
+export function screenRegistry(
+  real: Record<string, ComponentType<object>>,
+  drawers: Partial<Record<'DashboardNavigation' | 'ExistingStudentDashboard', ComponentType<DrawerContentProps>>> = {},
+) {
+  const SCREENS = Object.fromEntries(screenNames().map((name) => [name, real[name] ?? RouteProbe]));
+  return {
+    SCREENS,
+    DRAWER_CONTENT: { DashboardNavigation: NoDrawer, ExistingStudentDashboard: NoDrawer, ...drawers },
+  };
+}
+
+/** Renders the whole app tree over `store` and waits for the navigator. */
+export async function renderApp(store: AppStore = initStore()) {
+  openings.length = 0;
+  const view = render(
+    <Provider store={store}>
+      <NavigationHost reporter={{ track: () => undefined }} />
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return { store, view };
+}
+
+export async function open(name: string, params?: object) {
+  await act(async () => {
+    (openRoute as (n: string, p?: object) => boolean)(name, params);
+  });
+}
+
+/** The innermost route now shown. */
+export const shownRoute = () => activeRouteName(navigationRef.getRootState());
+
+/** Resolves once the app shows `name`; fails with the route it shows instead. */
+export async function expectRoute(name: string, timeout = 4000) {
+  await waitFor(() => expect(shownRoute()).toBe(name), { timeout });
+}
+
+/** The store's state (the store's own typing leaves `getState()` possibly undefined). */
+export const stateOf = (store: AppStore): RootState => store.getState() as RootState;

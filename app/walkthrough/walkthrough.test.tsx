@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { expectRoute, renderApp, shownRoute } from '@/applicant/testing/appHarness';
+import { flagStore } from '@/applicant/testing/doubles';
+import { ACCENT_COLOR } from '@/toolkit';
+
+jest.mock('@/platform/storage', () => require('@/applicant/testing/doubles').storageModule);
+jest.mock('@/core/navigation/screens', () =>
+  require('@/applicant/testing/appHarness').screenRegistry({ WalkthroughNavigator: require('./Walkthrough').default }),
+);
+
+const SEEN = JSON.stringify({ isFirstTime: true });
+
+beforeEach(() => flagStore.reset());
+
+async function start(stored: string | null) {
+  if (stored !== null) flagStore.values.set('FristTime', stored);
+  await renderApp();
+}
+
+async function pressGoToApp() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('walkthrough.goToApp'));
+  });
+}
+
+describe('the stored flag', () => {
+  test('{"isFirstTime":true}: the welcome screen opens at once', async () => {
+    await start(SEEN);
+    await expectRoute('Home');
+    expect(flagStore.writes).toEqual([]);
+  });
+
+  test.each([null, '{"isFirstTime":false}', '{"isFirstTime":"true"}', '{}', 'true', '[true]', 'null', 'not json'])(
+    'stored %p: the pages show',
+    async (stored) => {
+      await start(stored);
+      expect(await screen.findByText('EASY APPLICATIONS')).toBeTruthy();
+      expect(screen.getByText('UPDATES & NOTIFICATIONS')).toBeTruthy();
+      expect(screen.getByText('STUDENT MOBILE COMPANION')).toBeTruthy();
+      expect(screen.queryByTestId('walkthrough.loader')).toBeNull();
+      expect(shownRoute()).toBe('WalkthroughNavigator');
+    },
+  );
+});
+
+describe('"GO TO APP"', () => {
+  test('on the first page it writes the flag, waits for the write, then opens Home', async () => {
+    let finishWrite: () => void = () => undefined;
+    flagStore.gate = new Promise<void>((resolve) => (finishWrite = resolve));
+    await start(null);
+    await screen.findByTestId('walkthrough.goToApp');
+
+    await pressGoToApp();
+    expect(flagStore.writes).toEqual([{ key: 'FristTime', value: SEEN }]);
+    expect(shownRoute()).toBe('WalkthroughNavigator');
+
+    await act(async () => finishWrite());
+    await expectRoute('Home');
+    expect(flagStore.values.get('FristTime')).toBe(SEEN);
+  });
+
+  test('a failed write does nothing; pressing again retries', async () => {
+    flagStore.failWrites = true;
+    await start(null);
+    await screen.findByTestId('walkthrough.goToApp');
+
+    await pressGoToApp();
+    await act(async () => undefined);
+    expect(flagStore.writes).toHaveLength(1);
+    expect(shownRoute()).toBe('WalkthroughNavigator');
+    expect(screen.getByText('EASY APPLICATIONS')).toBeTruthy();
+
+    flagStore.failWrites = false;
+    await pressGoToApp();
+    await expectRoute('Home');
+    expect(flagStore.writes).toHaveLength(2);
+  });
+});
+
+test('the indicator follows the page once a swipe has come to rest', async () => {
+  const { width } = Dimensions.get('window');
+  await start(null);
+  const page = await screen.findByTestId('walkthrough.page0');
+  const activeMark = () => [0, 1, 2].filter((i) => screen.queryByTestId(`walkthrough.mark${i}.active`) !== null);
+  const at = (x: number) => ({
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      layoutMeasurement: { width, height: 600 },
+      contentSize: { width: width * 3, height: 600 },
+    },
+  });
+  expect(activeMark()).toEqual([0]);
+
+  // Moving but not yet at rest: the indicator stays.
+  await act(async () => fireEvent.scroll(page, at(width * 1.5)));
+  expect(activeMark()).toEqual([0]);
+
+  await act(async () => fireEvent(page, 'momentumScrollEnd', at(width * 2)));
+  expect(activeMark()).toEqual([2]);
+  const mark = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  expect(mark('walkthrough.mark2.active').backgroundColor).toBe(ACCENT_COLOR);
+  // The second mark keeps its bar shape whichever page shows.
+  expect(mark('walkthrough.mark1')).toMatchObject({ width: 26, height: 7 });
+  expect(mark('walkthrough.mark1').backgroundColor).toBeUndefined();
+
+  await act(async () => fireEvent(page, 'momentumScrollEnd', at(width)));
+  expect(activeMark()).toEqual([1]);
+  expect(mark('walkthrough.mark1.active')).toMatchObject({ width: 26, height: 7, backgroundColor: ACCENT_COLOR });
+
+  await act(async () => fireEvent(page, 'momentumScrollEnd', at(0)));
+  await waitFor(() => expect(activeMark()).toEqual([0]));
+  expect(mark('walkthrough.mark0.active')).toMatchObject({ width: 8, height: 8 });
+});
