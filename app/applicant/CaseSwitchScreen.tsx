@@ -2,15 +2,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
+import { asRecord, firstRecord } from '@/core/replies';
 import { readStoredAccessToken, setCurrentUser, useAppDispatch, useAppSelector } from '@/core/store';
 import { getApplicantPaymentStatus, getCurrentApplicant, getUserData } from '@/services/applicantServices';
 import { BACKGROUND_COLOR_LIGHT, Loader } from '@/toolkit';
 
 import { routeForApplicant } from './applicationRoute';
-
-type AnyRecord = Record<string, unknown>;
-const asRecord = (value: unknown): AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AnyRecord) : {};
 
 /** Sends a signed-in applicant to the step of the application reached. */
 export default function CaseSwitchScreen() {
@@ -40,17 +37,17 @@ export default function CaseSwitchScreen() {
       const applicants = await getCurrentApplicant(userId as string, applicantToken);
       if (!open) return;
       if (!applicants.ok) return go('Home');
-      const applicant = Array.isArray(applicants.value) ? applicants.value[0] : undefined;
-      if (typeof applicant !== 'object' || applicant === null) {
+      const applicant = firstRecord(applicants.value);
+      if (!applicant) {
         dispatch(setCurrentUser({}));
         return go('Home');
       }
-      dispatch(setCurrentUser(applicant as AnyRecord));
+      dispatch(setCurrentUser(applicant));
 
-      const payment = await getApplicantPaymentStatus((applicant as AnyRecord).id as string, applicantToken);
+      const payment = await getApplicantPaymentStatus(applicant.id as string, applicantToken);
       if (!open) return;
       if (!payment.ok) return go('Home');
-      go(routeForApplicant((applicant as AnyRecord).application_state, payment.value));
+      go(routeForApplicant(applicant.application_state, payment.value));
     })();
 
     return () => {

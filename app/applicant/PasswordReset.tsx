@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
+import { useMounted } from '@/core/useMounted';
 import { resetPassword } from '@/services/applicantServices';
 import {
   ACCENT_COLOR,
@@ -28,13 +29,7 @@ export default function PasswordReset() {
   const [errors, setErrors] = useState<Errors>({});
   const [errorMessage, setErrorMessage] = useState('');
   const [visible, setVisible] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
 
   const onReset = async () => {
     setErrors({});

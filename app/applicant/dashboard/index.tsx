@@ -1,15 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
+import { asRecord, firstRecord } from '@/core/replies';
 import { setCurrentUser, setDashboardInfo, useAppDispatch, useAppSelector } from '@/core/store';
 import { getCurrentApplicant, getDashboardInfo, getUserData } from '@/services/applicantServices';
 
 import { shownFigures, type Figures } from './figures';
 import DashboardView from './view';
-
-type AnyRecord = Record<string, unknown>;
-const asRecord = (value: unknown): AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AnyRecord) : {};
 
 /** The applicant's home: progress, fees and admission at a glance. */
 export default function DashBoard() {
@@ -36,10 +33,10 @@ export default function DashBoard() {
       dispatch(setCurrentUser(asRecord(user.value)));
       const applicants = await getCurrentApplicant(asRecord(user.value).id as string, token);
       if (!open) return;
-      const applicant = applicants.ok && Array.isArray(applicants.value) ? applicants.value[0] : undefined;
-      if (typeof applicant !== 'object' || applicant === null) return fail();
-      dispatch(setCurrentUser(applicant as AnyRecord));
-      const info = await getDashboardInfo(token, (applicant as AnyRecord).id as string);
+      const applicant = applicants.ok ? firstRecord(applicants.value) : undefined;
+      if (!applicant) return fail();
+      dispatch(setCurrentUser(applicant));
+      const info = await getDashboardInfo(token, applicant.id as string);
       if (!open) return;
       if (!info.ok) return fail();
       const record = asRecord(info.value);

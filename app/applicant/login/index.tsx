@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
+import { useMounted } from '@/core/useMounted';
 import { saveAccessToken, useAppDispatch } from '@/core/store';
 import { validateFormInputs } from '@/toolkit';
 
@@ -18,37 +19,28 @@ export default function Login() {
   const [errors, setErrors] = useState<LoginErrors>({});
   const [errorMessage, setErrorMessage] = useState('');
   const [visible, setVisible] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
 
-  const submit = useCallback(
-    async (userEmail: string, userPassword: string) => {
-      setVisible(true);
-      setErrorMessage('');
-      const result = await signIn(userEmail, userPassword);
-      if (!open.current) return;
-      if (result.ok) {
-        try {
-          dispatch(saveAccessToken(result.token));
-        } catch {
-          setVisible(false);
-          setErrorMessage('Could not keep you signed in on this device');
-          return;
-        }
+  const submit = async (userEmail: string, userPassword: string) => {
+    setVisible(true);
+    setErrorMessage('');
+    const result = await signIn(userEmail, userPassword);
+    if (!open.current) return;
+    if (result.ok) {
+      try {
+        dispatch(saveAccessToken(result.token));
+      } catch {
         setVisible(false);
-        navigation.openRoute('CaseNavigator');
-      } else {
-        setVisible(false);
-        setErrorMessage(result.message);
+        setErrorMessage('Could not keep you signed in on this device');
+        return;
       }
-    },
-    [dispatch, navigation],
-  );
+      setVisible(false);
+      navigation.openRoute('CaseNavigator');
+    } else {
+      setVisible(false);
+      setErrorMessage(result.message);
+    }
+  };
 
   // Signing in at once with a record handed over as the `user` parameter.
   const handedUser = (route.params as { user?: { email?: unknown; password?: unknown } } | undefined)?.user;

@@ -27,7 +27,6 @@ const components = new Map<string, ComponentType<object>>();
 function navigatorComponent(node: NavigatorNode): ComponentType<object> {
   const known = components.get(node.name);
   if (known) return known;
-  /* eslint-disable @typescript-eslint/no-explicit-any */
   const Nav: any =
     node.kind === 'stack'
       ? createStackNavigator()

@@ -4,7 +4,6 @@
  */
 import type { AxiosAdapter } from 'axios';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 export const nodeHttpAdapter: AxiosAdapter = nodeAxios.getAdapter('http');
