@@ -16,7 +16,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, openRoute } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/screens';
-import { screenNames } from '@/core/navigation/tree';
+import { navigatorNames, screenNames } from '@/core/navigation/tree';
 import { NavigationHost } from '@/core/root/NavigationHost';
 import { activeRouteName } from '@/core/root/activeRouteName';
 import { initStore, type AppStore, type RootState } from '@/core/store';
@@ -66,6 +66,14 @@ export async function open(name: string, params?: object) {
   await act(async () => {
     (openRoute as (n: string, p?: object) => boolean)(name, params);
   });
+  await settled();
+}
+
+const NAVIGATORS = new Set(navigatorNames());
+
+/** Waits until a screen shows, not a navigator whose code is still loading. */
+export async function settled() {
+  await waitFor(() => expect(NAVIGATORS.has(shownRoute() ?? '')).toBe(false));
 }
 
 /** The innermost route now shown. */

@@ -1,63 +1,40 @@
-import { type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useIsFocused } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { type ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DRAWER_CONTENT, SCREENS } from './screens';
+import { lazyScreen } from './lazyScreen';
+import { SCREENS } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { APP_TREE, initialChildName, type NavigatorNode, type TreeNode } from './tree';
 import type { RouteName } from './types';
 
-/** A drawer child is open only while it is shown: leaving it closes its screen. */
-function ShownOnly({ children }: { children: ReactNode }) {
-  return useIsFocused() ? <>{children}</> : null;
-}
-const drawerScreenLayout = ({ children }: { children: ReactElement }) => <ShownOnly>{children}</ShownOnly>;
-
-function drawerContentFor(name: string) {
-  const Content = DRAWER_CONTENT[name as keyof typeof DRAWER_CONTENT];
-  return function DrawerContent(props: DrawerContentComponentProps) {
-    return <Content navigation={props.navigation} activeItemKey={props.state.routes[props.state.index].name} />;
-  };
-}
-
 const components = new Map<string, ComponentType<object>>();
+
+const childComponent = (child: TreeNode): ComponentType<object> =>
+  child.kind === 'screen' ? SCREENS[child.name as RouteName] : navigatorComponent(child);
 
 /** Builds the component that shows navigator `node` with all its children, once per node. */
 function navigatorComponent(node: NavigatorNode): ComponentType<object> {
   const known = components.get(node.name);
   if (known) return known;
-  const Nav: any =
-    node.kind === 'stack'
-      ? createStackNavigator()
-      : node.kind === 'drawer'
-        ? createDrawerNavigator()
-        : createSwitchNavigator();
-  const childComponent = (child: TreeNode) =>
-    child.kind === 'screen' ? SCREENS[child.name as RouteName] : navigatorComponent(child);
-  const extra =
-    node.kind === 'drawer'
-      ? { drawerContent: drawerContentFor(node.name), screenLayout: drawerScreenLayout }
-      : node.kind === 'stack'
-        ? { screenOptions: { headerShown: false, cardStyle: { flex: 1 } } }
-        : {};
-  function Navigator() {
-    return (
-      <Nav.Navigator
-        id={node.name}
-        initialRouteName={initialChildName(node)}
-        screenOptions={{ headerShown: false }}
-        {...extra}
-      >
+  let built: ComponentType<object>;
+  if (node.kind === 'drawer') {
+    built = lazyScreen(() =>
+      import('./drawerNavigator').then((m) => ({ default: m.drawerNavigator(node, childComponent) })),
+    );
+  } else {
+    const Nav: any = node.kind === 'stack' ? createNativeStackNavigator() : createSwitchNavigator();
+    const Navigator = () => (
+      <Nav.Navigator id={node.name} initialRouteName={initialChildName(node)} screenOptions={{ headerShown: false }}>
         {node.children.map((child) => (
           <Nav.Screen key={child.name} name={child.name} component={childComponent(child)} />
         ))}
       </Nav.Navigator>
     );
+    Navigator.displayName = node.name;
+    built = Navigator;
   }
-  Navigator.displayName = node.name;
-  components.set(node.name, Navigator);
-  return Navigator;
+  components.set(node.name, built);
+  return built;
 }
 
 /** The root of the navigator tree. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { NavigationState } from '@react-navigation/native';
 
@@ -7,6 +7,7 @@ import type { AnalyticsReporter } from '@/platform/types';
 import { NavigationHost } from '../root/NavigationHost';
 import { activeRouteName } from '../root/activeRouteName';
 import { navigationRef, openRoute } from './navigation';
+import { navigatorNames } from './tree';
 
 const mockMounts: Record<string, number> = {};
 
@@ -39,10 +40,14 @@ async function renderApp() {
 
 const leaf = () => activeRouteName(navigationRef.getRootState());
 
+const NAVIGATORS = new Set(navigatorNames());
+
 async function open(name: string, params?: object) {
   await act(async () => {
     (openRoute as (n: string, p?: object) => boolean)(name, params);
   });
+  // The drawers load their code on first use: wait for the screen, not the navigator.
+  await waitFor(() => expect(NAVIGATORS.has(leaf() ?? '')).toBe(false));
 }
 
 beforeEach(() => {

@@ -1,14 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import Welcome from '@/applicant/Welcome';
+import Walkthrough from '@/walkthrough/Walkthrough';
+
+import { eagerScreen, lazyScreen } from './lazyScreen';
 import type { RouteName } from './types';
 
 const placeholder = lazyScreen(() => import('./Placeholder'));
 
 /** The component behind every screen route (loaded lazily). */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
-  WalkthroughNavigator: lazyScreen(() => import('@/walkthrough/Walkthrough')),
-  Home: lazyScreen(() => import('@/applicant/Welcome')),
+  WalkthroughNavigator: eagerScreen(Walkthrough),
+  Home: eagerScreen(Welcome),
   CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
   NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
   StudentDashboard: placeholder,

@@ -83,3 +83,9 @@ export function screenNames(node: TreeNode = APP_TREE): string[] {
   if (node.kind === 'screen') return [node.name];
   return [...new Set(node.children.flatMap((c) => screenNames(c)))];
 }
+
+/** Every navigator name of the tree. */
+export function navigatorNames(node: TreeNode = APP_TREE): string[] {
+  if (node.kind === 'screen') return [];
+  return [node.name, ...node.children.flatMap((c) => navigatorNames(c))];
+}

@@ -6,7 +6,11 @@ import type { AnalyticsReporter } from '@/platform/types';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigation';
+import { navigatorNames } from '../navigation/tree';
+import { activeRouteName } from './activeRouteName';
 import { reportRouteChange } from './routeChangeReport';
+
+const NAVIGATORS = new Set(navigatorNames());
 
 type Props = { reporter?: AnalyticsReporter };
 
@@ -20,6 +24,8 @@ export function NavigationHost({ reporter = defaultReporter }: Props) {
         previous.current = navigationRef.getRootState();
       }}
       onStateChange={(state) => {
+        // A navigator whose code is still loading is no screen yet: its screen reports itself.
+        if (NAVIGATORS.has(activeRouteName(state) ?? '')) return;
         reportRouteChange(reporter, previous.current, state);
         previous.current = state;
       }}

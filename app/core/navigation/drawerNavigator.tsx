@@ -1,0 +1,48 @@
+import { type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { DRAWER_CONTENT } from './screens';
+import { initialChildName, type NavigatorNode, type TreeNode } from './tree';
+
+/*
+ * The drawers live in their own chunk on the web: with them come the gesture and animation
+ * libraries, which the first screens of a start do not need.
+ */
+
+/** A drawer child is open only while it is shown: leaving it closes its screen. */
+function ShownOnly({ children }: { children: ReactNode }) {
+  return useIsFocused() ? <>{children}</> : null;
+}
+const screenLayout = ({ children }: { children: ReactElement }) => <ShownOnly>{children}</ShownOnly>;
+
+export function drawerNavigator(node: NavigatorNode, childComponent: (child: TreeNode) => ComponentType<object>) {
+  const Drawer = createDrawerNavigator();
+  const Content = DRAWER_CONTENT[node.name as keyof typeof DRAWER_CONTENT];
+  const drawerContent = (props: DrawerContentComponentProps) => (
+    <Content navigation={props.navigation} activeItemKey={props.state.routes[props.state.index].name} />
+  );
+  function DrawerNavigator() {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <Drawer.Navigator
+          id={node.name as never}
+          initialRouteName={initialChildName(node)}
+          screenOptions={{ headerShown: false }}
+          drawerContent={drawerContent}
+          screenLayout={screenLayout}
+        >
+          {node.children.map((child) => (
+            <Drawer.Screen key={child.name} name={child.name} component={childComponent(child)} />
+          ))}
+        </Drawer.Navigator>
+      </GestureHandlerRootView>
+    );
+  }
+  DrawerNavigator.displayName = node.name;
+  return DrawerNavigator;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
