@@ -1,6 +1,8 @@
 /** Unit and component tests (jest-expo). Browser tests live in e2e/ and run under Playwright. */
 module.exports = {
   preset: 'jest-expo',
+  // Several suites talk to a real server on loopback; a cold machine needs more than the default.
+  testTimeout: 20000,
   testEnvironment: '<rootDir>/jest/node-http-env.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],

@@ -46,3 +46,21 @@ test.describe('navigation map in the browser', () => {
     await expect(page.getByTestId('welcome')).toBeVisible();
   });
 });
+
+test.describe("the browser's back button", () => {
+  test('acts like the back key: out of the sign-in branch, then back through a stack', async ({ page }) => {
+    await skipWalkthrough(page);
+    await openWelcome(page);
+    await page.getByTestId('welcome.continueRegistration').click();
+    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('welcome')).toBeVisible();
+
+    await page.getByTestId('welcome.continueRegistration').click();
+    await openRouteByName(page, 'PersonalInformation');
+    await openRouteByName(page, 'CertificateObtained');
+    await expect(page.getByTestId('placeholder.CertificateObtained')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+  });
+});

@@ -71,6 +71,12 @@ export async function open(name: string, params?: object) {
 
 const NAVIGATORS = new Set(navigatorNames());
 
+// The drawers load their code on first use; loading it once up front keeps that first (cold,
+// untransformed) load out of the tests' own time.
+beforeAll(() => {
+  require('@/core/navigation/drawerNavigator');
+}, 60_000);
+
 /** Waits until a screen shows, not a navigator whose code is still loading. */
 export async function settled() {
   await waitFor(() => expect(NAVIGATORS.has(shownRoute() ?? '')).toBe(false));

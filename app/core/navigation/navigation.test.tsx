@@ -42,6 +42,11 @@ const leaf = () => activeRouteName(navigationRef.getRootState());
 
 const NAVIGATORS = new Set(navigatorNames());
 
+// The drawers load their code on first use: load it once before the tests, outside their time.
+beforeAll(() => {
+  require('./drawerNavigator');
+}, 60_000);
+
 async function open(name: string, params?: object) {
   await act(async () => {
     (openRoute as (n: string, p?: object) => boolean)(name, params);

@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 
 import { defaultReporter } from '@/platform/analytics';
+import { backAction } from '@/platform/backAction';
 import type { AnalyticsReporter } from '@/platform/types';
 
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -17,6 +18,14 @@ type Props = { reporter?: AnalyticsReporter };
 /** Shows the navigator tree and reports every change of the visible screen. */
 export function NavigationHost({ reporter = defaultReporter }: Props) {
   const previous = useRef<NavigationState | undefined>(undefined);
+  useEffect(
+    () =>
+      backAction.install(
+        () => navigationRef.isReady() && navigationRef.canGoBack(),
+        () => navigationRef.goBack(),
+      ),
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -24,3 +24,9 @@ export interface UpdatePolicy {
   /** Starts checking for an over-the-air update on every return to the foreground; returns a stop function. */
   checkOnResume(): () => void;
 }
+
+/** The system's back action (the browser's back button on the web) routed to the navigator. */
+export interface BackAction {
+  /** Starts handling; returns a stop function. */
+  install(canGoBack: () => boolean, goBack: () => void): () => void;
+}
