@@ -7,31 +7,8 @@ import { join } from 'node:path';
 
 import type { Page, TestInfo } from '@playwright/test';
 
+import { GALLERY_STATES as STATES } from '../app/toolkit/gallery/states';
 import { expect, test } from './support/fixtures';
-
-const STATES = [
-  'header-accent-menu',
-  'header-accent-back',
-  'header-primary-menu',
-  'header-primary-back',
-  'input-plain',
-  'input-plain-error',
-  'input-inverse',
-  'input-inverse-error',
-  'input-accent',
-  'input-accent-error',
-  'picker-closed',
-  'picker-error',
-  'date-input',
-  'date-input-error',
-  'buttons',
-  'loader-plain',
-  'loader-primary',
-  'error-view',
-  'error-view-primary',
-  'overlays',
-  'pictures',
-];
 
 function shotPath(testInfo: TestInfo, name: string): string {
   const dir = join(testInfo.project.outputDir, 'gallery');

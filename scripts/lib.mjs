@@ -24,7 +24,15 @@ function newestMtime(target) {
   return newest;
 }
 
-const WEB_INPUTS = ['app', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'assets'];
+const WEB_INPUTS = [
+  'app',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'assets',
+];
 
 /** True when the exported web build in `outDir` is older than any of its inputs. */
 export function webBuildIsStale(outDir) {

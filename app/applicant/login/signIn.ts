@@ -1,3 +1,4 @@
+import { asRecord } from '@/core/replies';
 import { login } from '@/services/applicantServices';
 
 export type SignInResult = { ok: true; token: string; role: unknown } | { ok: false; message: string };
@@ -9,8 +10,7 @@ export const INVALID_CREDENTIALS = 'Invalid email or password';
 export async function signIn(email: string, password: string): Promise<SignInResult> {
   const outcome = await login({ email, password });
   if (!outcome.ok) return { ok: false, message: NO_CONNECTION };
-  const body = outcome.value;
-  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const record = asRecord(outcome.value);
   if (typeof record.token === 'string' && record.token !== '') {
     return { ok: true, token: record.token, role: record.role };
   }

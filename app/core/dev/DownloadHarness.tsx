@@ -4,10 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCurrentApplicant, getUserData, login } from '@/services/applicantServices';
 import { downloadApplicationForm, downloadStudentDocument } from '@/services/fileTransfer';
 import { getStudentDocuments } from '@/services/studentServices';
+import { asRecord, firstRecord } from '@/core/replies';
 import { getSettings } from '@/core/settings';
-
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null ? (v as Rec) : {});
 
 /**
  * Development page (gallery build only): runs the real download functions against the
@@ -20,7 +18,7 @@ export default function DownloadHarness() {
 
   const signedIn = async (): Promise<string | null> => {
     const outcome = await login({ email, password });
-    const token = outcome.ok ? rec(outcome.value).token : undefined;
+    const token = outcome.ok ? asRecord(outcome.value).token : undefined;
     return typeof token === 'string' ? token : null;
   };
 
@@ -28,8 +26,8 @@ export default function DownloadHarness() {
     const token = await signedIn();
     if (!token) return setStatus('sign-in failed');
     const user = await getUserData(token);
-    const applicants = user.ok ? await getCurrentApplicant(rec(user.value).id as string, token) : null;
-    const applicant = applicants?.ok && Array.isArray(applicants.value) ? rec(applicants.value[0]) : {};
+    const applicants = user.ok ? await getCurrentApplicant(asRecord(user.value).id as string, token) : null;
+    const applicant = (applicants?.ok && firstRecord(applicants.value)) || {};
     const result = await downloadApplicationForm(token, applicant.id as string);
     setStatus(result.ok ? 'downloaded' : `failed: ${result.error.kind}`);
   };
@@ -38,8 +36,7 @@ export default function DownloadHarness() {
     const token = await signedIn();
     if (!token) return setStatus('sign-in failed');
     const list = await getStudentDocuments(token);
-    const documents = list.ok ? rec(list.value).documents : undefined;
-    const first = Array.isArray(documents) ? rec(documents[0]) : {};
+    const first = (list.ok && firstRecord(asRecord(list.value).documents)) || {};
     const src = String(first.src ?? '');
     const result = await downloadStudentDocument(`${getSettings().STORAGE_BASE_URL}/${src}`, src);
     setStatus(result.ok ? 'downloaded' : `failed: ${result.error.kind}`);

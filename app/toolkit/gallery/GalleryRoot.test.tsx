@@ -2,30 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PICTURE_FILES } from '../pictureFiles';
 import GalleryRoot from './GalleryRoot';
-
-const STATES = [
-  'header-accent-menu',
-  'header-accent-back',
-  'header-primary-menu',
-  'header-primary-back',
-  'input-plain',
-  'input-plain-error',
-  'input-inverse',
-  'input-inverse-error',
-  'input-accent',
-  'input-accent-error',
-  'picker-closed',
-  'picker-error',
-  'date-input',
-  'date-input-error',
-  'buttons',
-  'loader-plain',
-  'loader-primary',
-  'error-view',
-  'error-view-primary',
-  'overlays',
-  'pictures',
-];
+import { GALLERY_STATES as STATES } from './states';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
