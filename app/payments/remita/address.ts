@@ -1,0 +1,38 @@
+/**
+ * The scheme and host of an http(s) address, read the way browsers (the WHATWG URL
+ * standard) read them: tabs and newlines dropped, "\" counted as "/", user information
+ * before the last "@" of the authority skipped, the host lower-cased. Anything this
+ * reader cannot be sure of (a percent escape or non-ASCII letter in the host, a bad port,
+ * another scheme) gives null, so a caller that compares hosts refuses it.
+ */
+export type ParsedAddress = { scheme: 'http' | 'https'; host: string; port: string };
+
+const HOST_NAME = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*\.?$/;
+const IPV6 = /^\[[0-9a-f:.]+\]$/;
+
+export function parseWebAddress(address: string): ParsedAddress | null {
+  // eslint-disable-next-line no-control-regex
+  const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const schemeMatch = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+  if (!schemeMatch) return null;
+  const scheme = schemeMatch[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  // Special schemes skip any run of slashes (either kind) before the authority.
+  const rest = text.slice(schemeMatch[0].length).replace(/^[/\\]*/, '');
+  const authorityEnd = rest.search(/[/\\?#]/);
+  const authority = authorityEnd < 0 ? rest : rest.slice(0, authorityEnd);
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const portMatch = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostAndPort);
+  if (!portMatch) return null;
+  const host = portMatch[1].toLowerCase();
+  const port = portMatch[2] ?? '';
+  if (host === '' || !(HOST_NAME.test(host) || IPV6.test(host))) return null;
+  if (port !== '' && Number(port) > 65535) return null;
+  return { scheme, host: host.endsWith('.') ? host.slice(0, -1) : host, port };
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function isLoopback(host: string): boolean {
+  return LOOPBACK.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
+}
