@@ -11,7 +11,6 @@ const HOST_NAME = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*\.?$/;
 const IPV6 = /^\[[0-9a-f:.]+\]$/;
 
 export function parseWebAddress(address: string): ParsedAddress | null {
-  // eslint-disable-next-line no-control-regex
   const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
   const schemeMatch = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
   if (!schemeMatch) return null;
