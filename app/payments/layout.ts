@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import { BACKGROUND_COLOR_LIGHT, CONTAINER_PADDING, DARK_TEXT_COLOR, ERROR_COLOR, FONT_WEIGHT_BOLD } from '@/toolkit';
+
+/** The payment screens' shared frame: a light screen whose content is a centred column on wide windows. */
+export const frame = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
+  column: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    paddingHorizontal: CONTAINER_PADDING,
+    paddingVertical: CONTAINER_PADDING,
+  },
+  sectionTitle: {
+    fontSize: 16,
+    fontWeight: FONT_WEIGHT_BOLD,
+    letterSpacing: 1,
+    color: DARK_TEXT_COLOR,
+    marginBottom: 4,
+  },
+  errorLine: { color: ERROR_COLOR, fontSize: 12, minHeight: 16, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  gap: { width: 12 },
+  spinnerSlot: { width: 32, alignItems: 'center', justifyContent: 'center' },
+});

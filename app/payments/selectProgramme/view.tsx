@@ -1,0 +1,189 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import type { LookupElement } from '@/core/store';
+import {
+  ACCENT_COLOR,
+  APP_NAME,
+  BusyOverlay,
+  Button,
+  HeaderBar,
+  LabeledInput,
+  PickerComponent,
+  PickerItem,
+  type PickerValue,
+} from '@/toolkit';
+
+import { frame } from '../layout';
+import { INITIAL_INPUTS, pick, showsEntryYear, type SelectionField, type SelectionInputs } from './selection';
+
+type Props = {
+  programmes: LookupElement[] | null;
+  specializations: LookupElement[] | null;
+  states: LookupElement[] | null;
+  studyCentres: LookupElement[] | null;
+  applicationFormFee: string;
+  errorMessage: string;
+  isFetchingSpecialization: boolean;
+  isFetchingStudyCentre: boolean;
+  isFetchingApplicationFormFee: boolean;
+  refreshing: boolean;
+  visible: boolean;
+  onRefresh(): void;
+  onCourses(programme: string): void;
+  onStudyCentres(programme: string, state: string): void;
+  onFee(entryLevel: string, programme: string, firstChoice: string): void;
+  onSubmit(inputs: SelectionInputs): void;
+};
+
+const ENTRY_YEARS: LookupElement[] = [
+  { id: 1, name: '1' },
+  { id: 2, name: '2' },
+];
+
+function Spinner({ shown, label }: { shown: boolean; label: string }) {
+  return (
+    <View style={frame.spinnerSlot}>
+      {shown ? <ActivityIndicator size="small" color={ACCENT_COLOR} accessibilityLabel={label} /> : null}
+    </View>
+  );
+}
+
+function Choice(props: {
+  label: string;
+  placeholder: string;
+  items: LookupElement[] | null;
+  selected: string;
+  onPick(value: string): void;
+  busy: boolean;
+  testID: string;
+}): ReactNode {
+  return (
+    <View style={frame.row}>
+      <View style={frame.grow}>
+        <PickerComponent
+          labelName={props.label}
+          placeholder={props.placeholder}
+          selected={props.selected}
+          onValueChange={(value: PickerValue) => props.onPick(String(value))}
+          testID={props.testID}
+        >
+          {(props.items ?? []).map((item) => (
+            <PickerItem key={item.id} label={item.name} value={String(item.id)} />
+          ))}
+        </PickerComponent>
+      </View>
+      <Spinner shown={props.busy} label={`Loading ${props.label}`} />
+    </View>
+  );
+}
+
+export default function SelectProgrammeView(props: Props) {
+  const [inputs, setInputs] = useState<SelectionInputs>(INITIAL_INPUTS);
+  const noError = props.errorMessage === '';
+
+  const choose = (field: SelectionField) => (value: string) => {
+    const { inputs: next, lookup } = pick(inputs, field, value);
+    setInputs(next);
+    if (lookup?.kind === 'courses') props.onCourses(lookup.programme);
+    else if (lookup?.kind === 'studyCentres') props.onStudyCentres(lookup.programme, lookup.state);
+    else if (lookup?.kind === 'fee') props.onFee(lookup.entryLevel, lookup.programme, lookup.firstChoice);
+  };
+
+  return (
+    <View style={frame.screen} testID="selectProgramme">
+      <HeaderBar variant="accent" subtitle={APP_NAME} title="Choose Programme" testID="selectProgramme.header" />
+      <BusyOverlay visible={props.visible} color={ACCENT_COLOR} testID="selectProgramme.busy" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} colors={[ACCENT_COLOR]} />
+        }
+        testID="selectProgramme.scroll"
+      >
+        <View style={frame.column}>
+          <Text style={frame.sectionTitle} role="heading">
+            COURSE SELECTION
+          </Text>
+          <Text style={frame.errorLine} accessibilityLiveRegion="polite" testID="selectProgramme.error">
+            {props.errorMessage}
+          </Text>
+          <Choice
+            label="Programme"
+            placeholder="Select Programme"
+            items={props.programmes}
+            selected={inputs.programme}
+            onPick={choose('programme')}
+            busy={props.programmes === null && noError}
+            testID="selectProgramme.programme"
+          />
+          {showsEntryYear(inputs.programme) ? (
+            <Choice
+              label="Programme Entry Year"
+              placeholder="Select Entry Year"
+              items={ENTRY_YEARS}
+              selected={inputs.entryLevel}
+              onPick={choose('entryLevel')}
+              busy={false}
+              testID="selectProgramme.entryLevel"
+            />
+          ) : null}
+          <Choice
+            label="Course 1st Choice"
+            placeholder="Select Course"
+            items={props.specializations}
+            selected={inputs.firstSpecialization}
+            onPick={choose('firstSpecialization')}
+            busy={props.isFetchingSpecialization}
+            testID="selectProgramme.firstSpecialization"
+          />
+          <Choice
+            label="Course 2nd Choice"
+            placeholder="Select Course"
+            items={props.specializations}
+            selected={inputs.secondSpecialization}
+            onPick={choose('secondSpecialization')}
+            busy={props.isFetchingSpecialization}
+            testID="selectProgramme.secondSpecialization"
+          />
+          <Choice
+            label="State of Residence"
+            placeholder="Select State"
+            items={props.states}
+            selected={inputs.stateOfResidence}
+            onPick={choose('stateOfResidence')}
+            busy={props.states === null && noError}
+            testID="selectProgramme.stateOfResidence"
+          />
+          <Choice
+            label="Study Center"
+            placeholder="Select Study Center"
+            items={props.studyCentres}
+            selected={inputs.studyCentre}
+            onPick={choose('studyCentre')}
+            busy={props.isFetchingStudyCentre}
+            testID="selectProgramme.studyCentre"
+          />
+          <View style={frame.row}>
+            <View style={frame.grow}>
+              <LabeledInput
+                labelName="Application Form Fee"
+                value={props.applicationFormFee}
+                editable={false}
+                testID="selectProgramme.fee"
+              />
+            </View>
+            <Spinner shown={props.isFetchingApplicationFormFee} label="Loading Application Form Fee" />
+          </View>
+          <Button
+            title="PAY FEES"
+            icon="arrow-forward"
+            disabled={props.applicationFormFee === ''}
+            onPress={() => props.onSubmit(inputs)}
+            testID="selectProgramme.submit"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
