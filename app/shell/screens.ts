@@ -4,7 +4,7 @@ import Welcome from '@/applicant/Welcome';
 import Walkthrough from '@/walkthrough/Walkthrough';
 
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import type { RouteName } from './types';
+import type { DrawerContentProps, RouteName } from '@/core/navigation/types';
 
 const placeholder = lazyScreen(() => import('./Placeholder'));
 
@@ -40,12 +40,6 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   DocumentUpload: placeholder,
   ApplicantsReview: placeholder,
   FormFeeVerification: placeholder,
-};
-
-/** Props a drawer content component receives: the drawer's navigation handle and its active child. */
-export type DrawerContentProps = {
-  navigation: { closeDrawer(): void; getState(): { key: string } };
-  activeItemKey: string;
 };
 
 const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'));
