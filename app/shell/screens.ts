@@ -24,13 +24,13 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   StudentLogin: placeholder,
   StudentSplashScreen: placeholder,
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
-  SelectProgramme: placeholder,
-  PaymentInvoice: placeholder,
+  SelectProgramme: lazyScreen(() => import('@/payments/selectProgramme')),
+  PaymentInvoice: lazyScreen(() => import('@/payments/invoice')),
   RemitaPayment: placeholder,
   Dashboard: lazyScreen(() => import('@/applicant/dashboard')),
   ApplicationForm: placeholder,
-  PaymentHome: placeholder,
-  RRRVerification: placeholder,
+  PaymentHome: lazyScreen(() => import('@/payments/paymentHome')),
+  RRRVerification: lazyScreen(() => import('@/payments/verification/DrawerVerification')),
   UploadPhoto: placeholder,
   PersonalInformation: placeholder,
   CertificateObtained: placeholder,
@@ -39,7 +39,7 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   WorkExperience: placeholder,
   DocumentUpload: placeholder,
   ApplicantsReview: placeholder,
-  FormFeeVerification: placeholder,
+  FormFeeVerification: lazyScreen(() => import('@/payments/verification')),
 };
 
 const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'));

@@ -53,16 +53,13 @@ export default function SelectProgramme() {
   const [isFetchingSpecialization, setFetchingSpecialization] = useState(false);
   const [isFetchingStudyCentre, setFetchingStudyCentre] = useState(false);
   const [isFetchingApplicationFormFee, setFetchingApplicationFormFee] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
   const [visible, setVisible] = useState(false);
 
   const list = (key: keyof Lists, value: LookupElement[] | null) =>
     mounted.current && setLists((current) => ({ ...current, [key]: value }));
 
-  const fetchProgrammes = async () => {
-    setLists(NO_LISTS);
-    setApplicationFormFee('');
-    setRefreshing(true);
+  const loadProgrammes = async () => {
     const outcome = await getAllProgrammes(token);
     if (!mounted.current) return;
     const programmes = outcome.ok ? lookupList(outcome.value) : null;
@@ -87,12 +84,22 @@ export default function SelectProgramme() {
     }
   };
 
+  // Programmes and states are asked for together as the screen opens (`refreshing` starts set).
   useEffect(() => {
-    void fetchProgrammes();
+    // Both change state only once their answers are in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadProgrammes();
     void fetchStates();
     // Opening steps run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const fetchProgrammes = () => {
+    setLists(NO_LISTS);
+    setApplicationFormFee('');
+    setRefreshing(true);
+    return loadProgrammes();
+  };
 
   const refresh = async () => {
     await fetchProgrammes();

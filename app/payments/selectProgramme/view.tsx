@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import type { LookupElement } from '@/core/store';
 import {
   ACCENT_COLOR,
   APP_NAME,
@@ -35,6 +34,9 @@ type Props = {
   onFee(entryLevel: string, programme: string, firstChoice: string): void;
   onSubmit(inputs: SelectionInputs): void;
 };
+
+/** A look-up element as the pickers show it. */
+type LookupElement = { id: number; name: string };
 
 const ENTRY_YEARS: LookupElement[] = [
   { id: 1, name: '1' },
