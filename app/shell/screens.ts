@@ -26,7 +26,7 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
   SelectProgramme: lazyScreen(() => import('@/payments/selectProgramme')),
   PaymentInvoice: lazyScreen(() => import('@/payments/invoice')),
-  RemitaPayment: placeholder,
+  RemitaPayment: lazyScreen(() => import('@/payments/remitaPayment')),
   Dashboard: lazyScreen(() => import('@/applicant/dashboard')),
   ApplicationForm: placeholder,
   PaymentHome: lazyScreen(() => import('@/payments/paymentHome')),
