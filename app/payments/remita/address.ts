@@ -5,7 +5,7 @@
  * reader cannot be sure of (a percent escape or non-ASCII letter in the host, a bad port,
  * another scheme) gives null, so a caller that compares hosts refuses it.
  */
-export type ParsedAddress = { scheme: 'http' | 'https'; host: string; port: string };
+export type ParsedAddress = { scheme: 'http' | 'https'; host: string; port: string; path: string };
 
 const HOST_NAME = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*\.?$/;
 const IPV6 = /^\[[0-9a-f:.]+\]$/;
@@ -27,7 +27,28 @@ export function parseWebAddress(address: string): ParsedAddress | null {
   const port = portMatch[2] ?? '';
   if (host === '' || !(HOST_NAME.test(host) || IPV6.test(host))) return null;
   if (port !== '' && Number(port) > 65535) return null;
-  return { scheme, host: host.endsWith('.') ? host.slice(0, -1) : host, port };
+  const pathEnd = rest.slice(authority.length).search(/[?#]/);
+  const rawPath = pathEnd < 0 ? rest.slice(authority.length) : rest.slice(authority.length, authority.length + pathEnd);
+  return { scheme, host: host.endsWith('.') ? host.slice(0, -1) : host, port, path: normalPath(rawPath) };
+}
+
+/** The path with "\\" as "/" and its "." and ".." segments (also written %2e) resolved. */
+function normalPath(raw: string): string {
+  const segments: string[] = [];
+  const parts = raw.replace(/\\/g, '/').split('/').slice(1);
+  parts.forEach((part, index) => {
+    const dots = part.replace(/%2e/gi, '.');
+    const last = index === parts.length - 1;
+    if (dots === '..') {
+      segments.pop();
+      if (last) segments.push('');
+    } else if (dots === '.') {
+      if (last) segments.push('');
+    } else {
+      segments.push(part);
+    }
+  });
+  return `/${segments.join('/')}`;
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);

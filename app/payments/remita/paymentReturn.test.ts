@@ -10,12 +10,18 @@ const loading = (url: string) => ({ url, loading: true });
 describe('paymentReturn: which navigations are the return', () => {
   test.each<[string, string, ReturnRule]>([
     ['the response URL itself', `https://portal.velmora.test/payment/response/${REF}`, APPLICANT],
-    ['another path on the response host', `https://portal.velmora.test/elsewhere${REF}`, APPLICANT],
+    ['the response path without the slash', `https://portal.velmora.test/payment/response${REF}`, APPLICANT],
+    ['a path under the response path', `https://portal.velmora.test/payment/response/done${REF}`, APPLICANT],
+    ['dot segments that stay under it', `https://portal.velmora.test/payment/x/../response/${REF}`, APPLICANT],
     ['upper-case host and scheme', `HTTPS://PORTAL.Velmora.TEST/payment/response/${REF}`, APPLICANT],
     ['with a port', `https://portal.velmora.test:443/payment/response/${REF}`, APPLICANT],
-    ['user information before the real host', `https://evil.example@portal.velmora.test/${REF}`, APPLICANT],
-    ['student: the portal domain itself', `https://velmora.test/done${REF}`, STUDENT],
-    ['student: a host under the portal domain', `https://pay.velmora.test/done${REF}`, STUDENT],
+    [
+      'user information before the real host',
+      `https://evil.example@portal.velmora.test/payment/response${REF}`,
+      APPLICANT,
+    ],
+    ['student: the portal domain itself', `https://velmora.test/payment/response/${REF}`, STUDENT],
+    ['student: a host under the portal domain', `https://pay.velmora.test/payment/response${REF}`, STUDENT],
   ])('accepted: %s', (_case, url, rule) => {
     expect(paymentReturn(loading(url), rule)).toEqual({ RRR: '250012345678', orderID: '99' });
   });
@@ -42,6 +48,17 @@ describe('paymentReturn: which navigations are the return', () => {
     ['student: the domain as a prefix', `https://velmora.test.evil.example/${REF}`, STUDENT],
     ['student: the domain in the query', `https://evil.example/?d=velmora.test${REF}`, STUDENT],
     ['the gateway', `https://remita.example/pay${REF}`, APPLICANT],
+    ['a gateway on the response host', `https://portal.velmora.test/gateway/pay${REF}`, APPLICANT],
+    [
+      'a path that only begins with the response path',
+      `https://portal.velmora.test/payment/responses${REF}`,
+      APPLICANT,
+    ],
+    ['dot segments that leave it', `https://portal.velmora.test/payment/response/../../gateway${REF}`, APPLICANT],
+    ['encoded dot segments that leave it', `https://portal.velmora.test/payment/response/%2e%2E/x${REF}`, APPLICANT],
+    ['backslash dot segments that leave it', `https://portal.velmora.test/payment/response\\..\\x${REF}`, APPLICANT],
+    ['the response path in the query', `https://portal.velmora.test/x?p=/payment/response/${REF}`, APPLICANT],
+    ['the response path in another case', `https://portal.velmora.test/Payment/Response/${REF}`, APPLICANT],
     ['not an address', 'portal.velmora.test', APPLICANT],
   ])('refused: %s', (_case, url, rule) => {
     expect(paymentReturn(loading(url), rule)).toBeNull();
@@ -57,7 +74,10 @@ describe('paymentReturn: which navigations are the return', () => {
       RRR: null,
       orderID: null,
     });
-    expect(paymentReturn(loading('https://velmora.test/?orderID=5'), STUDENT)).toEqual({ RRR: null, orderID: '5' });
+    expect(paymentReturn(loading('https://velmora.test/payment/response/?orderID=5'), STUDENT)).toEqual({
+      RRR: null,
+      orderID: '5',
+    });
   });
 
   test('the sandbox on loopback: http when the response URL is http', () => {
@@ -88,12 +108,19 @@ describe('parseWebAddress reads hosts as the WHATWG URL parser does, or refuses'
     ['https://портал.example/', null],
     ['ftp://portal.velmora.test/', null],
     ['https://', null],
+    ['https://portal.velmora.test/a/./b/../c', 'portal.velmora.test'],
+    ['https://portal.velmora.test/a/%2E%2e/b/.', 'portal.velmora.test'],
+    ['https://portal.velmora.test\\a\\..\\b', 'portal.velmora.test'],
+    ['https://portal.velmora.test/a/b/..', 'portal.velmora.test'],
+    ['https://portal.velmora.test/../..', 'portal.velmora.test'],
+    ['https://portal.velmora.test?q', 'portal.velmora.test'],
   ])('%s', (address, host) => {
     const ours = parseWebAddress(address);
     expect(ours?.host ?? null).toBe(host);
     if (ours) {
       const theirs = new URL(address);
       expect(ours.host).toBe(theirs.hostname.replace(/\.$/, ''));
+      expect(ours.path).toBe(theirs.pathname);
       expect(`${ours.scheme}:`).toBe(theirs.protocol);
     }
   });
@@ -108,7 +135,7 @@ describe('returnOnce', () => {
     expect(report(loading('https://remita.example/pay'))).toBe(false);
     expect(report(back)).toBe(true);
     expect(report(back)).toBe(false);
-    expect(report(loading(`https://portal.velmora.test/other?RRR=2`))).toBe(false);
+    expect(report(loading(`https://portal.velmora.test/payment/response/?RRR=2`))).toBe(false);
     expect(opened).toEqual([{ RRR: '250012345678', orderID: '99' }]);
   });
 });

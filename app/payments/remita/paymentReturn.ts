@@ -18,7 +18,7 @@ export type ReturnRule = {
  * the reference it carries. The address is parsed, never searched: a return is an address
  * with the response URL's scheme whose host is the response URL's host (or, with a portal
  * domain, that domain or a name under it). The form page's own `data:` address and every
- * other scheme are ignored. The reference is read from the address but proves nothing: the
+ * other scheme are ignored, and so is any path outside the response URL's. The reference is read from the address but proves nothing: the
  * verification that follows asks the portal.
  */
 export function paymentReturn(report: NavigationReport, rule: ReturnRule): PaymentReturn | null {
@@ -30,6 +30,9 @@ export function paymentReturn(report: NavigationReport, rule: ReturnRule): Payme
   const domain = rule.portalDomain?.toLowerCase().replace(/\.$/, '');
   const onPortal = !!domain && (address.host === domain || address.host.endsWith(`.${domain}`));
   if (address.host !== expected.host && !onPortal) return null;
+  // The gateway may share the portal's host (the sandbox serves both): only the response path is the return.
+  const base = expected.path.replace(/\/+$/, '');
+  if (address.path !== base && !address.path.startsWith(`${base}/`)) return null;
   return {
     RRR: readQueryParameter('RRR', report.url),
     orderID: readQueryParameter('orderID', report.url),
