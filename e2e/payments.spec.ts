@@ -28,6 +28,7 @@ async function screenshots(page: Page, name: string) {
 async function choose(page: Page, picker: string, option: number) {
   await page.getByTestId(`selectProgramme.${picker}`).first().click();
   await page.getByTestId(`selectProgramme.${picker}.option.${option}`).click();
+  await expect(page.getByTestId(`selectProgramme.${picker}.dialog`)).toHaveCount(0);
 }
 
 async function downloadOf(page: Page, button: string) {

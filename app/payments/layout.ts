@@ -5,9 +5,10 @@ import { BACKGROUND_COLOR_LIGHT, CONTAINER_PADDING, DARK_TEXT_COLOR, ERROR_COLOR
 /** The payment screens' shared frame: a light screen whose content is a centred column on wide windows. */
 export const frame = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
+  // As wide as the widest field (371) with its padding, so fields and buttons line up.
   column: {
     width: '100%',
-    maxWidth: 560,
+    maxWidth: 411,
     alignSelf: 'center',
     paddingHorizontal: CONTAINER_PADDING,
     paddingVertical: CONTAINER_PADDING,
@@ -23,5 +24,6 @@ export const frame = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   gap: { width: 12 },
-  spinnerSlot: { width: 32, alignItems: 'center', justifyContent: 'center' },
+  // Beside the picker's arrow, inside its box.
+  spinner: { position: 'absolute', right: 36, top: 22 },
 });

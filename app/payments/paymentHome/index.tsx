@@ -39,7 +39,7 @@ function PaymentHomeView({ paid, onMenu, onDownload }: ViewProps) {
         actions
         testID="paymentHome.header"
       />
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={frame.column}>
           <Text style={frame.sectionTitle} role="heading">
             PAYMENT STATUS
@@ -124,6 +124,7 @@ export default function PaymentHome() {
 }
 
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',

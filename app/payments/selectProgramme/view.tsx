@@ -44,11 +44,11 @@ const ENTRY_YEARS: LookupElement[] = [
 ];
 
 function Spinner({ shown, label }: { shown: boolean; label: string }) {
-  return (
-    <View style={frame.spinnerSlot}>
-      {shown ? <ActivityIndicator size="small" color={ACCENT_COLOR} accessibilityLabel={label} /> : null}
+  return shown ? (
+    <View style={frame.spinner} pointerEvents="none">
+      <ActivityIndicator size="small" color={ACCENT_COLOR} accessibilityLabel={label} />
     </View>
-  );
+  ) : null;
 }
 
 function Choice(props: {
