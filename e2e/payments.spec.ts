@@ -76,7 +76,7 @@ test.describe('the applicant pays the form fee', () => {
     await expect(toast(page, 'Download Completed!!!')).toBeVisible();
 
     await page.getByTestId('invoice.pay').click();
-    const gateway = page.frameLocator('[data-testid="remitaPayment.webView"]');
+    const gateway = page.frameLocator('[data-testid="remitaPayment.webView"] iframe');
     await expect(gateway.locator('#rrr')).toHaveText(rrr);
     await screenshots(page, 'remita-payment');
     await gateway.getByRole('button', { name: 'Pay' }).click();

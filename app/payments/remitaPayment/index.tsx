@@ -19,7 +19,6 @@ export default function RemitaPayment() {
   const mounted = useMounted();
   const [fetching, setFetching] = useState(true);
   const [page, setPage] = useState<string | null>(null);
-  const [pageLoaded, setPageLoaded] = useState(false);
   const onNavigation = useRef(
     returnOnce({ responseUrl: getSettings().REMITA_RESPONSE_URL }, ({ RRR, orderID }) =>
       navigation.openRoute('FormFeeVerification', { RRR, orderID }),
@@ -57,10 +56,8 @@ export default function RemitaPayment() {
       branch="accent"
       fetching={fetching}
       page={page}
-      pageLoaded={pageLoaded}
       onBack={navigation.goBack}
       onNavigation={(report) => onNavigation.current(report)}
-      onFirstLoad={() => setPageLoaded(true)}
     />
   );
 }
