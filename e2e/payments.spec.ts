@@ -1,5 +1,6 @@
 import { mkdir, readFile } from 'node:fs/promises';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
@@ -13,8 +14,14 @@ const SIZES = [
   { name: 'desktop', width: 1280, height: 800 },
 ];
 
-/** Pictures of the screen at a phone's and a desktop's size, for a person to look at. */
+/** Pictures of the screen at a phone's and a desktop's size, for a person to look at; and an accessibility scan. */
 async function screenshots(page: Page, name: string) {
+  // The gateway's own page inside the web view is not the app's.
+  const scan = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .exclude('iframe')
+    .analyze();
+  expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   const before = page.viewportSize();
   await mkdir('test-results/screenshots', { recursive: true });
   for (const size of SIZES) {
