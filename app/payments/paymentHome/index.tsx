@@ -26,9 +26,9 @@ export function allFeesPaid(info: DashboardInfo | undefined): boolean {
 
 const RECEIPTS = [{ key: 'application', name: 'Application Fee Receipt', description: 'Your Application Fee' }];
 
-type ViewProps = { paid: boolean; onMenu(): void; onDownload(): void };
+type ViewProps = { paid: boolean; onMenu(): void; onDownload(): void; onPay(): void };
 
-function PaymentHomeView({ paid, onMenu, onDownload }: ViewProps) {
+function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
   return (
     <View style={frame.screen} testID="paymentHome">
       <HeaderBar
@@ -70,6 +70,7 @@ function PaymentHomeView({ paid, onMenu, onDownload }: ViewProps) {
                     title="PAY FEES"
                     icon="arrow-forward"
                     compact
+                    onPress={onPay}
                     style={styles.cardButton}
                     testID="paymentHome.pay"
                   />
@@ -120,7 +121,15 @@ export default function PaymentHome() {
     showToast(outcome.ok ? 'Download Completed!!!' : 'Download Failed!!!');
   };
 
-  return <PaymentHomeView paid={allFeesPaid(info)} onMenu={navigation.openDrawer} onDownload={download} />;
+  return (
+    <PaymentHomeView
+      paid={allFeesPaid(info)}
+      onMenu={navigation.openDrawer}
+      onDownload={download}
+      // The fee is paid from programme selection, where the road to the invoice starts.
+      onPay={() => navigation.openRoute('SelectProgramme')}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { toastDouble } from '@/platform/toastDouble';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
 import { startRecordingServer, type RecordingServer } from '@/services/testing/recordingServer';
-import { open, renderApp } from '@/testing/appHarness';
+import { expectRoute, open, renderApp } from '@/testing/appHarness';
 import { pointClientAt } from '@/testing/sandbox';
 
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -78,4 +78,10 @@ test.each<[string, boolean, string[]]>([
   await waitFor(() => expect(toastDouble.shown.map((t) => t.message)).toEqual(messages));
   expect(downloads.saved.map((f) => f.fileName)).toEqual(granted ? ['RemitaPaymentReceipt.pdf'] : []);
   expect(recorder.requests.map((r) => r.path)).toEqual(granted ? ['/api/download/receipt/7/application'] : []);
+});
+
+test('PAY FEES on the pending card leads to programme selection', async () => {
+  await showHome({ payment_status: 1 });
+  await act(async () => fireEvent.press(screen.getByTestId('paymentHome.pay')));
+  await expectRoute('SelectProgramme');
 });
