@@ -1,6 +1,6 @@
 import { mkdir, readFile } from 'node:fs/promises';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
