@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { asRecord, firstRecord } from '@/core/replies';
 import { useMounted } from '@/core/useMounted';
 import { saveRemitaResponse, setCurrentUser, useAppDispatch, useAppSelector } from '@/core/store';
 import { getCurrentApplicant, getInvoiceDetails, updateAppState3 } from '@/services/applicantServices';
@@ -26,9 +25,9 @@ export default function Invoice() {
     void (async () => {
       const invoice = await getInvoiceDetails(token, currentUser.id ?? '');
       if (!mounted.current) return;
-      const record = invoice.ok ? asRecord(invoice.value) : {};
-      // An answer without an RRR (an error object, a list, a text) is no invoice.
-      if (!hasText(record.rrr)) return setVisible(false);
+      const record = invoice.ok ? invoice.value : null;
+      // A refusal is a record without an RRR: no invoice.
+      if (!record || !hasText(record.rrr)) return setVisible(false);
       setInvoiceDetails(invoiceFields(record));
       setLoading(false);
       dispatch(
@@ -39,8 +38,7 @@ export default function Invoice() {
       );
       const applicants = await getCurrentApplicant(currentUser.user_id ?? '', token);
       if (!mounted.current) return;
-      const applicant = applicants.ok ? firstRecord(applicants.value) : undefined;
-      if (applicant) dispatch(setCurrentUser(applicant));
+      if (applicants.ok) dispatch(setCurrentUser(applicants.value));
       setVisible(false);
     })();
     // Fetched once, when the invoice opens.

@@ -8,7 +8,6 @@ import { getRemitaAttributes } from '@/services/applicantServices';
 
 import { buildPaymentFormPage } from '../remita/formPage';
 import { returnOnce } from '../remita/paymentReturn';
-import { remitaAttributes } from './attributes';
 import PaymentPageView from './view';
 
 /** The applicant pays the form fee's RRR on the gateway's hosted page. */
@@ -29,13 +28,13 @@ export default function RemitaPayment() {
     void (async () => {
       const outcome = await getRemitaAttributes(token, rrr === undefined ? '' : String(rrr));
       if (!mounted.current) return;
-      const attributes = outcome.ok ? remitaAttributes(outcome.value) : null;
+      const attributes = outcome.ok ? outcome.value : null;
       const html =
         attributes &&
         buildPaymentFormPage(
           {
             action: attributes.gatewateRRRPaymentUrl,
-            merchantId: attributes.merchantId,
+            merchantId: String(attributes.merchantId),
             hash: attributes.hash2,
             rrr: String(rrr ?? ''),
             responseUrl: getSettings().REMITA_RESPONSE_URL,

@@ -25,9 +25,9 @@ import {
   getStudyCentre,
   updateTransactionDatabase,
 } from '@/services/applicantServices';
+import type { Outcome } from '@/services/outcome';
 import { showToast } from '@/toolkit';
 
-import { firstFeeEntry, lookupList } from '../replies';
 import { missingRequired, replySteps, submitBody, transactionBody, type SelectionInputs } from './selection';
 import SelectProgrammeView from './view';
 
@@ -37,6 +37,11 @@ type Lists = {
   states: LookupElement[] | null;
   studyCentres: LookupElement[] | null;
 };
+
+/** What a failed look-up says of itself; a reply of another shape has nothing to tell the applicant. */
+function failureMessage(outcome: Outcome<unknown>): string {
+  return outcome.ok || outcome.error.kind === 'bad-data' ? '' : outcome.error.message;
+}
 
 const NO_LISTS: Lists = { programmes: null, specializations: null, states: null, studyCentres: null };
 
@@ -62,7 +67,7 @@ export default function SelectProgramme() {
   const loadProgrammes = async () => {
     const outcome = await getAllProgrammes(token);
     if (!mounted.current) return;
-    const programmes = outcome.ok ? lookupList(outcome.value) : null;
+    const programmes = outcome.ok ? outcome.value : null;
     if (programmes) {
       dispatch(saveProgrammes(programmes));
       list('programmes', programmes);
@@ -75,7 +80,7 @@ export default function SelectProgramme() {
   const fetchStates = async () => {
     const outcome = await getStates(token);
     if (!mounted.current) return;
-    const states = outcome.ok ? lookupList(outcome.value) : null;
+    const states = outcome.ok ? outcome.value : null;
     if (states) {
       dispatch(saveStates(states));
       list('states', states);
@@ -112,12 +117,12 @@ export default function SelectProgramme() {
     const outcome = await getSpecialization(programme, token);
     if (!mounted.current) return;
     setFetchingSpecialization(false);
-    const courses = outcome.ok ? lookupList(outcome.value) : null;
+    const courses = outcome.ok ? outcome.value : null;
     if (courses) {
       dispatch(saveSpecialization(courses));
       list('specializations', courses);
     } else {
-      setErrorMessage((!outcome.ok && outcome.error.message) || 'Unable to get Specialization');
+      setErrorMessage(failureMessage(outcome) || 'Unable to get Specialization');
     }
   };
 
@@ -127,12 +132,12 @@ export default function SelectProgramme() {
     const outcome = await getStudyCentre(token, programme, state);
     if (!mounted.current) return;
     setFetchingStudyCentre(false);
-    const centres = outcome.ok ? lookupList(outcome.value) : null;
+    const centres = outcome.ok ? outcome.value : null;
     if (centres) {
       if (centres.length === 0) showToast('No study center available for the selected programme!');
       list('studyCentres', centres);
     } else {
-      setErrorMessage((!outcome.ok && outcome.error.message) || 'Unable to get Study Centre');
+      setErrorMessage(failureMessage(outcome) || 'Unable to get Study Centre');
     }
   };
 
@@ -142,10 +147,11 @@ export default function SelectProgramme() {
     const outcome = await getApplicationFormFee(token, entryLevel, programme, firstChoice);
     if (!mounted.current) return;
     setFetchingApplicationFormFee(false);
-    const fee = outcome.ok ? firstFeeEntry(outcome.value) : null;
-    if (fee) {
-      setApplicationFormFee(String(fee.amount));
-      dispatch(saveFormFee(fee));
+    const fee = outcome.ok ? outcome.value[0] : undefined;
+    const amount = fee?.amount;
+    if (fee && amount !== null && amount !== undefined) {
+      setApplicationFormFee(String(amount));
+      dispatch(saveFormFee({ ...fee, amount }));
     } else {
       setErrorMessage('Unable to get form fee');
     }
