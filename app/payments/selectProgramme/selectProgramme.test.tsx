@@ -207,6 +207,21 @@ describe('the selection cascade', () => {
   });
 });
 
+test('pull to refresh empties the lists and the fee, keeps the choices, and asks for programmes, then states', async () => {
+  await showScreen();
+  await answered(2);
+  await chooseAll();
+  const refresh = screen.getByTestId('selectProgramme.scroll').props.refreshControl.props.onRefresh;
+  await act(async () => refresh());
+  await answered(7);
+  expect(paths().slice(5)).toEqual(['GET /get-programmes', 'GET /states']);
+  expect(screen.getByTestId('selectProgramme.fee').props.value).toBe('');
+  expect(screen.getByTestId('selectProgramme.submit')).toBeDisabled();
+  // The lists that came back show the kept choices again; the others offer only their placeholder.
+  expect([shown('programme'), shown('stateOfResidence')]).toEqual(['NCE', 'Lagos']);
+  expect([shown('firstSpecialization'), shown('studyCentre')]).toEqual(['Select Course', 'Select Study Center']);
+});
+
 describe('PAY FEES', () => {
   test('one body to both endpoints, without the empty second choice; then the transaction and the invoice', async () => {
     const store = await showScreen();
