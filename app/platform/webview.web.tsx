@@ -31,15 +31,6 @@ function addressOf(frame: HTMLIFrameElement): string {
   }
 }
 
-function initialAddress(source: WebViewProps['source']): string {
-  if ('html' in source) return 'about:srcdoc';
-  try {
-    return new URL(source.uri, window.location.href).href;
-  } catch {
-    return source.uri;
-  }
-}
-
 function absolute(url: string, base: string): string {
   try {
     return new URL(url, base).href;
@@ -150,9 +141,14 @@ function WebView({
     };
 
     frame.addEventListener('load', onLoad);
-    start(initialAddress(html !== undefined ? { html } : { uri: uri ?? 'about:blank' }));
-    if (html !== undefined) frame.srcdoc = html;
-    else frame.src = uri ?? 'about:blank';
+    if (html !== undefined) {
+      start('about:srcdoc');
+      frame.srcdoc = html;
+    } else {
+      const address = uri ?? 'about:blank';
+      start(absolute(address, window.location.href));
+      frame.src = address;
+    }
 
     return () => {
       active = false;
