@@ -1,20 +1,39 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { BACKGROUND_COLOR_LIGHT, ErrorView, Loader } from '@/toolkit';
 
+type LoadCode<P> = () => Promise<{ default: ComponentType<P> }>;
+
 /**
  * A screen whose code loads on first use (its own chunk on the web), inside its own error
  * boundary: a screen that fails to draw shows the error view, and RETRY draws it again.
+ * Code that failed to load is not kept: RETRY, or coming back to the screen, loads it again.
  * The first screens of a start are eager instead: a lazy one would hold back the first text
  * until its chunk has loaded and React has revealed it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Lazy = lazy(load);
+export function lazyScreen<P extends object>(
+  load: LoadCode<P>,
+  options: { /** Drawn under the error view, with the screen's props. */ besideError?: ComponentType<P> } = {},
+): ComponentType<P> {
+  // React keeps what a lazy component's load gave, a failure too: a failed load is replaced
+  // by a fresh lazy component, which the next render (after RETRY) loads again.
+  const fresh = (): ComponentType<P> =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Lazy = fresh();
+        throw error;
+      }),
+    );
+  let Lazy = fresh();
   function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
     return (
-      <ScreenBoundary>
+      <ScreenBoundary
+        onReset={() => setAttempt((n) => n + 1)}
+        besideError={options.besideError ? <options.besideError {...props} /> : null}
+      >
         <Suspense
           fallback={
             <View style={styles.fill}>
@@ -42,12 +61,16 @@ export function eagerScreen<P extends object>(Screen: ComponentType<P>): Compone
   return EagerScreen;
 }
 
-function ScreenBoundary({ children }: { children: ReactNode }) {
+type BoundaryProps = { children: ReactNode; onReset?: () => void; besideError?: ReactNode };
+
+function ScreenBoundary({ children, onReset, besideError }: BoundaryProps) {
   return (
     <ErrorBoundary
+      onReset={onReset}
       fallbackRender={({ resetErrorBoundary }) => (
         <View style={styles.fill}>
           <ErrorView retryFunction={resetErrorBoundary} testID="screen.error" />
+          {besideError}
         </View>
       )}
     >
