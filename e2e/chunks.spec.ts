@@ -51,8 +51,10 @@ test('a screen whose code failed to load loads it when it is opened again', asyn
   await dropped;
   await expect(page.getByTestId('screen.error')).toBeVisible();
 
+  // the back button leaves the signed-out branch for the welcome screen
   await page.goBack();
-  await expect(page.getByTestId('login.forgotPassword')).toBeVisible();
+  await expect(page.getByTestId('welcome')).toBeVisible();
+  await page.getByTestId('welcome.continueApplication').click();
   await page.getByTestId('login.forgotPassword').click();
   await expect(page.getByTestId('passwordReset.email')).toBeVisible();
 });

@@ -17,21 +17,30 @@ export function lazyScreen<P extends object>(
   load: LoadCode<P>,
   options: { /** Drawn under the error view, with the screen's props. */ besideError?: ComponentType<P> } = {},
 ): ComponentType<P> {
-  // React keeps what a lazy component's load gave, a failure too: a failed load is replaced
-  // by a fresh lazy component, which the next render (after RETRY) loads again.
+  // React keeps what a lazy component's load gave, a failure too: after a failure the next
+  // RETRY, or the next screen of this kind to open, takes a fresh lazy component that loads
+  // the code again. A screen keeps its own until then, however often its parent redraws it.
+  let failed = false;
   const fresh = (): ComponentType<P> =>
     lazy(() =>
       load().catch((error: unknown) => {
-        Lazy = fresh();
+        failed = true;
         throw error;
       }),
     );
-  let Lazy = fresh();
+  let shared = fresh();
+  const current = () => {
+    if (failed) {
+      failed = false;
+      shared = fresh();
+    }
+    return shared;
+  };
   function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
+    const [Lazy, setLazy] = useState(current);
     return (
       <ScreenBoundary
-        onReset={() => setAttempt((n) => n + 1)}
+        onReset={() => setLazy(current)}
         besideError={options.besideError ? <options.besideError {...props} /> : null}
       >
         <Suspense
