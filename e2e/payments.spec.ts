@@ -46,6 +46,15 @@ async function downloadOf(page: Page, button: string) {
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
+async function addFault(baseURL: string | undefined, fault: object) {
+  const response = await fetch(`${baseURL}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(response.status).toBe(201);
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await skipWalkthrough(page);
   await openWelcome(page);
@@ -166,5 +175,41 @@ test.describe('the applicant pays the form fee', () => {
     await page.getByTestId('paymentHome.receipt.application.download').click();
     await expect(toast(page, 'Download Failed!!!')).toBeVisible();
     expect(downloaded).toBe(false);
+  });
+
+  test('look-ups show their spinners; a failed submit says so, keeps the choices and can be sent again', async ({
+    page,
+    baseURL,
+  }) => {
+    const account = applicant(1, false);
+    await addFault(baseURL, { method: 'GET', path: '/api/get-specializations/*', mode: 'hang', times: 1 });
+    await signIn(page, account.email, account.password);
+    await choose(page, 'programme', 1);
+    await expect(page.getByLabel('Loading Course 1st Choice')).toBeVisible();
+    await expect(page.getByLabel('Loading Course 2nd Choice')).toBeVisible();
+    await screenshots(page, 'select-programme-loading');
+
+    // A later pick's answer is drawn; the hanging one never comes.
+    await choose(page, 'programme', 2);
+    await expect(page.getByTestId('selectProgramme.entryLevel')).toHaveCount(0);
+    await choose(page, 'firstSpecialization', 1);
+    await choose(page, 'stateOfResidence', 1);
+    await choose(page, 'studyCentre', 1);
+    await expect(page.getByTestId('selectProgramme.submit')).toBeEnabled();
+
+    await addFault(baseURL, {
+      method: 'POST',
+      path: '/api/v1/transactions/remita-response',
+      mode: 'html500',
+      times: 1,
+    });
+    await page.getByTestId('selectProgramme.submit').click();
+    await expect(page.getByTestId('selectProgramme.error')).toHaveText('Unable to Submit');
+    await expect(page.getByTestId('selectProgramme.busy')).toHaveCount(0);
+    await expect(page.getByTestId('selectProgramme.studyCentre.value')).not.toHaveText('Select Study Center');
+    await screenshots(page, 'select-programme-failed');
+
+    await page.getByTestId('selectProgramme.submit').click();
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
   });
 });
