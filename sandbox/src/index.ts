@@ -4,16 +4,22 @@ import { parse as parseQuery } from 'node:querystring';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { accountRoutes } from './api-accounts';
 import { applicantRoutes } from './api-applicant';
+import { applicantDownloadRoutes } from './api-downloads';
+import { lookupRoutes } from './api-lookups';
 import { studentRoutes } from './api-student';
-import type { Ctx, Settings } from './context';
+import { transactionRoutes } from './api-transactions';
+import { type AttemptLimits, Attempts, DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import type { Ctx, Mail, Settings } from './context';
 import { isSeeded, openDatabase, prepareSeedAssets, resetDatabase } from './db';
 import { Faults } from './faults';
 import { gatewayRoutes } from './gateway';
-import { HttpError, escapeHtml } from './http';
+import { HttpError, escapeHtml, fail, isLoopback, isLoopbackHost, sendHtml } from './http';
 import { gradesFor } from './lookups';
 import { storageRoutes } from './storage';
 import { testApiRoutes } from './testapi';
+import { appPagePolicy, SECURITY_HEADERS } from './webpolicy';
 
 export interface SandboxOptions {
   port?: number;
@@ -23,10 +29,18 @@ export interface SandboxOptions {
   testApi?: boolean;
   logger?: boolean;
   settings?: Partial<Settings>;
+  /** The origin that links in answers name (reset links, gateway, storage); default: the address listened on. */
+  origin?: string;
+  /** Sign-in and reset attempt limits; tests that sign in many times raise them. */
+  attemptLimits?: Partial<AttemptLimits>;
+  /** Called with every mail the sandbox "sends" (npm start prints the reset links). */
+  onMail?: (mail: Mail) => void;
 }
 
 export interface Sandbox {
   url: string;
+  /** the origin links name; the same as `url` unless `origin` was given */
+  origin: string;
   port: number;
   close(): Promise<void>;
   reset(): void;
@@ -37,16 +51,25 @@ export const DEFAULT_SETTINGS: Settings = {
   remitaApiKey: process.env.SANDBOX_REMITA_API_KEY ?? 'velmora-sandbox-remita-key',
 };
 
-const RESERVED = /^\/(api|services|storage|gateway|payment|__sandbox)(\/|$)/;
+const RESERVED = /^\/(api|services|storage|gateway|payment|dev|__sandbox)(\/|$)/;
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const assets = await prepareSeedAssets();
   const db = openDatabase(opts.dbFile);
   if (!isSeeded(db)) resetDatabase(db, assets);
-  const ctx: Ctx = { db, assets, settings: { ...DEFAULT_SETTINGS, ...opts.settings } };
+  const ctx: Ctx = {
+    db,
+    assets,
+    settings: { ...DEFAULT_SETTINGS, ...opts.settings },
+    // set once the port is known, before the first request
+    origin: '',
+    attempts: new Attempts({ ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits }),
+    onMail: opts.onMail,
+  };
   const faults = new Faults();
   const reset = () => {
     faults.clear();
+    ctx.attempts.clear();
     resetDatabase(db, assets);
   };
 
@@ -67,7 +90,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err: unknown, req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.status).send(err.body);
+    if (err instanceof HttpError) return reply.code(err.status).headers(err.headers).send(err.body);
     const e = err as { statusCode?: number; message?: string };
     const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
     if (status >= 500) req.log.error(err);
@@ -89,7 +112,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   await app.register(
     async (api) => {
+      accountRoutes(api, ctx);
+      lookupRoutes(api, ctx);
       applicantRoutes(api, ctx);
+      transactionRoutes(api, ctx);
+      applicantDownloadRoutes(api, ctx);
       studentRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -101,11 +128,22 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   storageRoutes(app, ctx);
   gatewayRoutes(app, ctx);
+  outboxPage(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: false, index: ['index.html'] });
+    const policy = appPagePolicy(webDir!);
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders: (res, file: string) => {
+        for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.header(k, v);
+        if (file.endsWith('.html')) res.header('Content-Security-Policy', policy);
+      },
+    });
   } else {
     app.get('/', async (_req, reply) => missingWebBuild(reply, webDir));
   }
@@ -125,9 +163,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const host = opts.host ?? 'localhost';
   const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${urlHost}:${port}`;
+  ctx.origin = opts.origin ? new URL(opts.origin).origin : url;
   let closed = false;
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
+    origin: ctx.origin,
     port,
     reset,
     async close() {
@@ -138,6 +179,29 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       db.close();
     },
   };
+}
+
+/** A development page listing the mails sent (password reset links), for a person trying the reset by hand. */
+function outboxPage(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/dev/outbox', async (req, reply) => {
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req)) fail(403, 'The outbox answers only on loopback');
+    const mails = ctx.db
+      .prepare('SELECT recipient, subject, link, created_at FROM outbox ORDER BY id DESC')
+      .all() as Array<Record<'recipient' | 'subject' | 'link' | 'created_at', string>>;
+    const rows = mails
+      .map(
+        (m) =>
+          `<dt>${escapeHtml(m.created_at)}</dt><dd>${escapeHtml(m.recipient)}<br>${escapeHtml(m.subject)}<br><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></dd>`,
+      )
+      .join('');
+    return sendHtml(
+      reply,
+      200,
+      'Sandbox outbox',
+      `<h1>Mails sent</h1>${rows ? `<dl>${rows}</dl>` : '<p>No mail has been sent yet.</p>'}`,
+      'Velmora portal <small>Sandbox - development outbox</small>',
+    );
+  });
 }
 
 function missingWebBuild(reply: FastifyReply, webDir: string | undefined) {

@@ -141,7 +141,7 @@ describe('refusals', () => {
     assert.equal((await api.get('/api/students/profile')).status, 200);
   });
 
-  test('a forgotten password changes only after the mailed link is opened', async () => {
+  test('a forgotten password changes only once the mailed link is opened and its button pressed', async () => {
     sandbox().reset();
     const email = 'applicant.state4@velmora.test';
     const r = await fetch(`${base()}/api/password/reset`, {
@@ -157,8 +157,26 @@ describe('refusals', () => {
     }>;
     const mail = outbox.find((m: { recipient: string }) => m.recipient === email);
     assert.ok(mail?.link);
-    assert.equal((await fetch(mail.link)).status, 200);
+    // opening the link (as a link preview would) shows the button and changes nothing
+    const page = await fetch(mail.link, { signal: AbortSignal.timeout(5000) });
+    assert.equal(page.status, 200);
+    const html = await page.text();
+    await login(base, email);
+    await assert.rejects(login(base, email, 'brandnew99'));
+    const action = /<form method="POST" action="([^"]+)"><input type="hidden" name="token" value="([^"]+)">/.exec(html);
+    assert.ok(action, html);
+    const confirm = () =>
+      fetch(new URL(action[1]!, mail.link), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: action[2]! }).toString(),
+        signal: AbortSignal.timeout(5000),
+      });
+    assert.equal((await confirm()).status, 200);
     await login(base, email, 'brandnew99');
     await assert.rejects(login(base, email));
+    // the link is spent
+    assert.equal((await confirm()).status, 404);
+    assert.equal((await fetch(mail.link, { signal: AbortSignal.timeout(5000) })).status, 404);
   });
 });
