@@ -52,16 +52,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = fields.email?.trim() ?? '';
     const password = fields.password ?? '';
     if (!email || !password) return reply.code(422).send({ error: 'Please enter your e-mail address and password' });
-    ctx.attempts.check('sign-in', req, email);
-    ctx.attempts.countAddress('sign-in', req);
+    ctx.attempts.take('sign-in', req, email);
     const user = db.prepare('SELECT * FROM users WHERE email=?').get(email) as
       { id: number; role: string; password_hash: string } | undefined;
     // a dummy hash keeps the answer time the same for unknown accounts
     const ok = await verifyPassword(password, user?.password_hash ?? ctx.assets.hashes.values().next().value!);
-    if (!user || !ok) {
-      ctx.attempts.countAccount('sign-in', email);
-      return reply.code(401).send({ error: 'Invalid email or password' });
-    }
+    if (!user || !ok) return reply.code(401).send({ error: 'Invalid email or password' });
+    ctx.attempts.refund('sign-in', req, email);
     const token = newToken();
     db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?,?,?)').run(
       sha256(token),
@@ -84,9 +81,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = fields.password ?? '';
     if (!isEmail(email)) return reply.code(422).send({ error: 'Please enter a valid e-mail address' });
     if (password.length < 8) return reply.code(422).send({ error: 'The password must be at least 8 characters' });
-    ctx.attempts.check('reset', req, email);
-    ctx.attempts.countAddress('reset', req);
-    ctx.attempts.countAccount('reset', email);
+    ctx.attempts.take('reset', req, email);
     const user = db.prepare('SELECT id, email FROM users WHERE email=?').get(email) as
       { id: number; email: string } | undefined;
     if (user) {

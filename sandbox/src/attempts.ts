@@ -2,9 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http';
 
 export interface AttemptLimits {
-  /** sign-ins that fail, and reset mails, per account within the window */
+  /** sign-ins that fail, and reset requests, per account within the window */
   perAccount: number;
-  /** sign-ins and reset requests per client address within the window */
+  /** sign-ins that fail, and reset requests, per client address within the window */
   perAddress: number;
   windowMs: number;
 }
@@ -30,7 +30,7 @@ export class Attempts {
   }
 
   /** Refuses with 429 when the address or the account has used up its attempts of `kind`. */
-  check(kind: string, req: FastifyRequest, account: string): void {
+  private check(kind: string, req: FastifyRequest, account: string): void {
     const now = Date.now();
     const wait =
       this.over(`${kind} address ${req.ip}`, this.limits.perAddress, now) ??
@@ -44,12 +44,23 @@ export class Attempts {
     }
   }
 
-  countAddress(kind: string, req: FastifyRequest): void {
-    this.bump(`${kind} address ${req.ip}`, Date.now());
+  /**
+   * Checks, then counts one attempt for the address and the account before any work is done, so that
+   * parallel attempts are bounded too.
+   */
+  take(kind: string, req: FastifyRequest, account: string): void {
+    this.check(kind, req, account);
+    const now = Date.now();
+    this.bump(`${kind} address ${req.ip}`, now);
+    this.bump(`${kind} account ${account.toLowerCase()}`, now);
   }
 
-  countAccount(kind: string, account: string): void {
-    this.bump(`${kind} account ${account.toLowerCase()}`, Date.now());
+  /** Gives back an attempt that succeeded (a good sign-in does not use up the limit). */
+  refund(kind: string, req: FastifyRequest, account: string): void {
+    for (const key of [`${kind} address ${req.ip}`, `${kind} account ${account.toLowerCase()}`]) {
+      const w = this.windows.get(key);
+      if (w && w.count > 0) w.count--;
+    }
   }
 
   clear(): void {

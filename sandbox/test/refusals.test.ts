@@ -66,16 +66,24 @@ describe('refusals', () => {
     assert.equal((await other.get(`/api/payment-invoice/${a.id}`)).status, 403);
   });
 
-  test('the gateway refuses a bad hash, a foreign response URL and an unknown RRR without paying', async () => {
+  test('the gateway refuses a bad hash, a response URL other than its own and an unknown RRR without paying', async () => {
     const api = client(base, (await login(base, 'applicant.state3@velmora.test')).token);
     const user = await api.json(api.post('/api/auth/me'));
     const [a] = await api.json(api.get(`/api/applicant/${user.id}`));
     const { rrr } = await api.json(api.get(`/api/payment-invoice/${a.id}`));
     const attr = await api.json(api.get(`/api/v1/transactions/remita-attr/${rrr}`));
+    const port = sandbox().port;
     const cases: Array<[typeof attr, string, string, RegExp]> = [
       [{ ...attr, hash2: 'ab'.repeat(64) }, rrr, `${base()}/payment/response/`, /hash/],
       [attr, rrr, 'https://evil.example/payment/response/?u=localhost', /response URL/],
       [attr, rrr, 'javascript:alert(1)', /response URL/],
+      // only the exact response page of this origin: scheme, host, port and path
+      [attr, rrr, `http://127.0.0.1:${port === 9999 ? 9998 : 9999}/payment/response/`, /response URL/],
+      [attr, rrr, `https://127.0.0.1:${port}/payment/response/`, /response URL/],
+      [attr, rrr, `http://localhost:${port}/payment/response/`, /response URL/],
+      [attr, rrr, `${base()}/steal`, /response URL/],
+      [attr, rrr, `${base()}/payment/response/x`, /response URL/],
+      [attr, rrr, `http://user:pw@127.0.0.1:${port}/payment/response/`, /response URL/],
       [{ ...attr, hash2: attr.hash2 }, '280000000000', `${base()}/payment/response/`, /hash|exist/],
     ];
     for (const [at, r, url, msg] of cases) {
