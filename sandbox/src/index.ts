@@ -78,6 +78,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     bodyLimit: 12 * 1024 * 1024,
     forceCloseConnections: true,
   });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    return payload;
+  });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try {
@@ -140,7 +144,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       wildcard: false,
       index: ['index.html'],
       setHeaders: (res, file: string) => {
-        for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.header(k, v);
         if (file.endsWith('.html')) res.header('Content-Security-Policy', policy);
       },
     });
@@ -205,7 +208,10 @@ function outboxPage(app: FastifyInstance, ctx: Ctx): void {
 }
 
 function missingWebBuild(reply: FastifyReply, webDir: string | undefined) {
-  return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <title>Velmora sandbox portal</title></head><body style="font-family:system-ui,sans-serif;max-width:640px;margin:40px auto">
 <h1>Velmora sandbox portal</h1>
 <p>The API, the payment gateway and the document storage are running, but the app's web build is missing${webDir ? ` (looked in <code>${escapeHtml(webDir)}</code>)` : ''}.</p>

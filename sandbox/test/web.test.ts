@@ -56,8 +56,10 @@ describe('one origin for the web build, the API and the gateway', () => {
         assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
         assert.ok(r.headers.get('referrer-policy'));
       }
-      const js = await get(`${sb.url}/_expo/entry.js`, '*/*');
-      assert.equal(js.headers.get('x-content-type-options'), 'nosniff');
+      for (const path of ['/_expo/entry.js', '/api/states', '/storage/nothing-here']) {
+        const r = await get(`${sb.url}${path}`, '*/*');
+        assert.equal(r.headers.get('x-content-type-options'), 'nosniff', path);
+      }
 
       // the gateway's pages run no script; their one style block is allowed by its hash
       const pages = [
