@@ -13,7 +13,11 @@ export type PaymentForm = {
 /** When the page submits its form: on its load event (applicant) or as the script runs (student). */
 export type SubmitMoment = 'load' | 'immediate';
 
-const SUBMIT_SCRIPTS: Record<SubmitMoment, string> = {
+/**
+ * The only scripts a form page carries. They never change, so a page policy that allows inline
+ * scripts by hash (the web build's) can allow exactly these two.
+ */
+export const SUBMIT_SCRIPTS: Record<SubmitMoment, string> = {
   load: "window.addEventListener('load',function(){document.getElementById('remitaForm').submit();});",
   immediate: "document.getElementById('remitaForm').submit();",
 };
