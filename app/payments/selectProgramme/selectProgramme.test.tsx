@@ -286,6 +286,19 @@ describe('PAY FEES', () => {
     expect(shownRoute()).toBe('SelectProgramme');
   });
 
+  test('a new programme after the fee: PAY FEES says "Some fields are required!" and sends nothing', async () => {
+    await showScreen();
+    await answered(2);
+    await chooseAll();
+    await choose('programme', 2);
+    await answered(6);
+    await act(async () => fireEvent.press(screen.getByTestId('selectProgramme.submit')));
+    expect(screen.getByTestId('selectProgramme.error')).toHaveTextContent('Some fields are required!');
+    expect(screen.queryByTestId('selectProgramme.busy')).toBeNull();
+    expect(recorder.requests).toHaveLength(6);
+    expect(shown('programme')).toBe('PGDE');
+  });
+
   test('a failed transaction record leaves the screen as it is, without a message', async () => {
     await showScreen({ '/v1/transactions/create': { drop: true } });
     await answered(2);
