@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/useMounted';
-import { resetPassword } from '@/services/applicantServices';
+import { resetPassword } from '@/services';
 import {
   ACCENT_COLOR,
   APP_NAME,
