@@ -45,6 +45,8 @@ describe('layer rules', () => {
     { file: 'app/applicant/login/view.tsx', source: '@/core/store' },
     { file: 'app/payments/invoice/InvoiceView.tsx', source: '@/services/studentServices' },
     { file: 'app/student/profile/view.tsx', source: 'react-redux' },
+    { file: 'app/applicant/login/view.tsx', source: '../../core/store' },
+    { file: 'app/applicant/dashboard/StatusView.tsx', source: '../../services/applicantServices' },
   ])('$file may not import $source', async ({ file, source }) => {
     expect(await layerProblems(file, importing(source))).not.toEqual([]);
   });
