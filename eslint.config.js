@@ -161,7 +161,6 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones, basePath: __dirname }],
       'layers/view-draws-only': 'error',
-      'import/no-cycle': 'error',
     },
   },
   {

@@ -5,12 +5,7 @@ import { ESLint } from 'eslint';
 const ROOT = path.resolve(__dirname, '../..');
 
 // The project's own config, handed over as a value (Jest cannot import a config file itself).
-// The cycle rule needs the files on disk; the snippets here exist only as text.
-const eslint = new ESLint({
-  cwd: ROOT,
-  overrideConfigFile: true,
-  overrideConfig: [...require('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
-});
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
 
 const LAYER_RULES = new Set(['import/no-restricted-paths', 'layers/view-draws-only', 'no-restricted-imports']);
 
