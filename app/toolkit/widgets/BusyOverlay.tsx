@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useFocusTrap } from '../a11y';
 import { ACCENT_COLOR } from '../theme';
 
 export interface BusyOverlayProps {
@@ -11,11 +13,17 @@ export interface BusyOverlayProps {
 
 const ignore = () => undefined;
 
-/** While `visible`: a large spinner over the whole screen that takes every touch and the back key. */
+/**
+ * While `visible`: a large spinner over the whole screen that takes every touch, key and the
+ * back key. Focus moves onto it, so screen readers say "Loading", and returns when it goes.
+ */
 export function BusyOverlay({ visible, color = ACCENT_COLOR, testID = 'busyOverlay' }: BusyOverlayProps) {
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, visible, { trap: false });
   return (
     <Modal visible={visible} transparent statusBarTranslucent animationType="none" onRequestClose={ignore}>
       <View
+        ref={layer}
         testID={testID}
         style={styles.layer}
         aria-modal
