@@ -203,7 +203,8 @@ export function useFocusTrap(ref: RefObject<unknown>, active: boolean, options: 
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      if (trap && before && before.isConnected) before.focus();
+      // after this commit's other effects, which may lift an inert layer around it
+      if (trap && before) requestAnimationFrame(() => before.isConnected && before.focus());
     };
   }, [ref, active]);
 }

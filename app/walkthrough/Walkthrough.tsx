@@ -125,6 +125,10 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
           data={PAGES}
           keyExtractor={(page) => page.caption}
           horizontal
+          // on the web the pages take focus, so the keyboard can reach and scroll them
+          focusable={Platform.OS === 'web'}
+          role="region"
+          accessibilityLabel="Walkthrough pages"
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={settle}

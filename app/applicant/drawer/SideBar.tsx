@@ -58,13 +58,7 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
   const email = typeof user.email === 'string' ? user.email : '';
 
   return (
-    <View
-      ref={root}
-      style={styles.drawer}
-      testID="applicantDrawer"
-      role="navigation"
-      aria-label="Menu"
-    >
+    <View ref={root} style={styles.drawer} testID="applicantDrawer" role="navigation" aria-label="Menu">
       <View style={[styles.top, { height: heightPercentageToDP(30) }]}>
         <Image source={pictures.avatar} style={styles.avatar} accessible={false} aria-hidden />
         <Text style={styles.name} testID="applicantDrawer.name">

@@ -2,6 +2,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 
 import {
   ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
   BusyOverlay,
   Button,
   CONTAINER_PADDING,
@@ -106,7 +107,7 @@ export default function LoginView(props: Props) {
             <Button
               title="LOGIN"
               tone="light"
-              labelColor={ACCENT_COLOR}
+              labelColor={ACCENT_TEXT_COLOR}
               fullWidth
               onPress={props.onLogin}
               testID="login.submit"

@@ -63,6 +63,7 @@ export function AppModal({
       {...modalProps}
       visible={shown}
       onRequestClose={backButtonClose ? close : noop}
+      {...({ 'aria-label': accessibilityLabel } as object)}
     >
       <View style={styles.layer}>
         <Pressable

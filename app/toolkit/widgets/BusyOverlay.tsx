@@ -12,6 +12,8 @@ export interface BusyOverlayProps {
 }
 
 const ignore = () => undefined;
+// the web's modal layer is the dialog: it takes its name from the props it is given
+const WEB_DIALOG_NAME = { 'aria-label': 'Loading' } as object;
 
 /**
  * While `visible`: a large spinner over the whole screen that takes every touch, key and the
@@ -21,12 +23,18 @@ export function BusyOverlay({ visible, color = ACCENT_COLOR, testID = 'busyOverl
   const layer = useRef<View>(null);
   useFocusTrap(layer, visible, { trap: false });
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType="none" onRequestClose={ignore}>
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={ignore}
+      {...WEB_DIALOG_NAME}
+    >
       <View
         ref={layer}
         testID={testID}
         style={styles.layer}
-        aria-modal
         aria-busy
         accessibilityViewIsModal
         onStartShouldSetResponder={() => true}

@@ -157,7 +157,14 @@ export function PickerComponent({
           <MaterialIcons name="arrow-drop-down" size={24} color={isPlaceholder ? colors.placeholder : colors.text} />
         ) : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setOpen(false)}
+        {...({ 'aria-label': labelName } as object)}
+      >
         <View style={styles.dialogLayer}>
           <Pressable
             style={StyleSheet.absoluteFill}
