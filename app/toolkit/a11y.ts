@@ -26,6 +26,14 @@ export function fieldErrorProps(errorText: string | undefined, invalid: boolean,
   } as const;
 }
 
+/**
+ * Props that name a `Modal` on the web, where its own layer is the dialog; on native the
+ * content names itself.
+ */
+export function webDialogName(label: string | undefined): object {
+  return isWeb && label ? { 'aria-label': label } : {};
+}
+
 /** Moves keyboard and screen-reader focus to `target`. */
 export function moveFocus(target: unknown): void {
   const node = domNode(target);

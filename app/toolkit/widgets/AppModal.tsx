@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFocusTrap } from '../a11y';
+import { useFocusTrap, webDialogName } from '../a11y';
 import { BACKDROP_COLOR, SURFACE_COLOR } from '../theme';
 
 export interface AppModalProps extends Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> {
@@ -63,7 +63,7 @@ export function AppModal({
       {...modalProps}
       visible={shown}
       onRequestClose={backButtonClose ? close : noop}
-      {...({ 'aria-label': accessibilityLabel } as object)}
+      {...webDialogName(accessibilityLabel)}
     >
       <View style={styles.layer}>
         <Pressable

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { useFocusTrap } from '../a11y';
+import { useFocusTrap, webDialogName } from '../a11y';
 import { ACCENT_COLOR } from '../theme';
 
 export interface BusyOverlayProps {
@@ -12,8 +12,6 @@ export interface BusyOverlayProps {
 }
 
 const ignore = () => undefined;
-// the web's modal layer is the dialog: it takes its name from the props it is given
-const WEB_DIALOG_NAME = { 'aria-label': 'Loading' } as object;
 
 /**
  * While `visible`: a large spinner over the whole screen that takes every touch, key and the
@@ -29,12 +27,14 @@ export function BusyOverlay({ visible, color = ACCENT_COLOR, testID = 'busyOverl
       statusBarTranslucent
       animationType="none"
       onRequestClose={ignore}
-      {...WEB_DIALOG_NAME}
+      {...webDialogName('Loading')}
     >
       <View
         ref={layer}
         testID={testID}
         style={styles.layer}
+        // on the web the modal layer around it is the modal dialog
+        aria-modal={Platform.OS === 'web' ? undefined : true}
         aria-busy
         accessibilityViewIsModal
         onStartShouldSetResponder={() => true}

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fieldErrorProps, useFocusTrap } from '../a11y';
+import { fieldErrorProps, useFocusTrap, webDialogName } from '../a11y';
 import {
   BACKDROP_COLOR,
   DARK_TEXT_COLOR,
@@ -163,7 +163,7 @@ export function PickerComponent({
         animationType="fade"
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
-        {...({ 'aria-label': labelName } as object)}
+        {...webDialogName(labelName)}
       >
         <View style={styles.dialogLayer}>
           <Pressable
