@@ -34,18 +34,34 @@ export function webDialogName(label: string | undefined): object {
   return isWeb && label ? { 'aria-label': label } : {};
 }
 
-/** Moves keyboard and screen-reader focus to `target`. */
+function nativeHandle(target: unknown): number | null {
+  try {
+    return findNodeHandle(target as never);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Moves keyboard and screen-reader focus to `target`: a text input takes the keyboard; on
+ * native any other element takes the screen reader's focus.
+ */
 export function moveFocus(target: unknown): void {
+  if (!target) return;
   const node = domNode(target);
   if (node) {
     node.focus();
     return;
   }
-  if (target && typeof (target as Focusable).focus === 'function') (target as Focusable).focus();
-  else if (!isWeb && target) {
-    const handle = findNodeHandle(target as never);
-    if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+  const isTextInput = typeof (target as { isFocused?: unknown }).isFocused === 'function';
+  if (!isWeb && !isTextInput) {
+    const handle = nativeHandle(target);
+    if (handle) {
+      AccessibilityInfo.setAccessibilityFocus(handle);
+      return;
+    }
   }
+  if (typeof (target as Focusable).focus === 'function') (target as Focusable).focus();
 }
 
 /**
