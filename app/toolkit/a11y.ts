@@ -34,6 +34,14 @@ export function webDialogName(label: string | undefined): object {
   return isWeb && label ? { 'aria-label': label } : {};
 }
 
+/**
+ * Props of the box inside a `Modal` that holds its content: the dialog itself on native; on the
+ * web the modal's own layer is the dialog (see `webDialogName`), so the box is none.
+ */
+export function modalBoxProps(label: string | undefined): object {
+  return isWeb ? {} : { role: 'dialog', 'aria-modal': true, 'aria-label': label };
+}
+
 function nativeHandle(target: unknown): number | null {
   try {
     return findNodeHandle(target as never);

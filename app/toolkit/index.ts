@@ -5,11 +5,13 @@ export { sharedStyles } from './styles';
 export {
   domNode,
   fieldErrorProps,
+  modalBoxProps,
   moveFocus,
   useFocusFirstInvalid,
   useFocusTrap,
   useFormFocus,
   useInert,
+  webDialogName,
   type Focusable,
   type FocusTrapOptions,
   type FormFocus,

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFocusTrap, webDialogName } from '../a11y';
+import { modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import { BACKDROP_COLOR, SURFACE_COLOR } from '../theme';
 
 export interface AppModalProps extends Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> {
@@ -75,9 +75,7 @@ export function AppModal({
         <View
           ref={box}
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={accessibilityLabel}
+          {...modalBoxProps(accessibilityLabel)}
           accessibilityViewIsModal
           style={[styles.box, modalStyle]}
         >

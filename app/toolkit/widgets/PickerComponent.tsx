@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fieldErrorProps, useFocusTrap, webDialogName } from '../a11y';
+import { fieldErrorProps, modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import {
   BACKDROP_COLOR,
   DARK_TEXT_COLOR,
@@ -175,9 +175,7 @@ export function PickerComponent({
           <View
             ref={dialog}
             testID={testID ? `${testID}.dialog` : undefined}
-            role="dialog"
-            aria-modal
-            aria-label={labelName}
+            {...modalBoxProps(labelName)}
             style={styles.dialog}
           >
             <Text style={styles.dialogTitle} role="heading">
