@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useDrawerStatus } from '@react-navigation/drawer';
 
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/screens';
@@ -25,13 +24,23 @@ const SUB_ITEM_COLOR = '#007E33';
 const HEADER_COLOR = '#263238';
 const SUB_ITEM_HEIGHT = 54;
 
+type DrawerHistory = { history?: { type?: string; status?: string }[] };
+
+/**
+ * Whether the drawer shows, read from its navigator's state (the menu is drawn again on every
+ * change of it); the drawer library's own hook would pull its code into the start-up chunk.
+ */
+function drawerIsOpen(state: object): boolean {
+  return (state as DrawerHistory).history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false;
+}
+
 /** The applicant's side menu. */
 export default function SideBar({ navigation, activeItemKey }: DrawerContentProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.currentUser);
   const [selected, setSelected] = useState('');
   const [reveal] = useState(() => new Animated.Value(0));
-  const isOpen = useDrawerStatus() === 'open';
+  const isOpen = drawerIsOpen(navigation.getState());
   const root = useRef<View>(null);
   const firstItem = useRef<View>(null);
   // closed: out of the tab order and the accessibility tree; open: focus inside until it closes
