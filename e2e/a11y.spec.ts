@@ -8,10 +8,30 @@ import { accounts, expect, test } from './support/fixtures';
 const WHITE_ON_ACCENT = '#ffffff on #00c853';
 
 /**
- * The colour-contrast findings left on each state, all white on the accent green, by selector:
- * a finding not listed here fails.
+ * axe's colour-contrast findings allowed on a state, by selector: none. It leaves white text on
+ * the accent undecided (the raised buttons and bars), so the measure below lists those.
  */
-const ACCEPTED: Record<string, string[]> = {};
+const ACCEPTED_FINDINGS: Record<string, string[]> = {};
+
+const SIGN_IN = ['Forgot Password?', 'Password', 'Sign in to continue your application', 'User ID'];
+const RESET = ['RESET PASSWORD', 'Reset Password', 'Velmora Student App'];
+const WELCOME = ['Continue Application', 'Start Application', 'Velmora Student App', 'Welcome Page'];
+
+/** The texts below 4.5:1 that are white on the accent, by state: a new one fails. */
+const WHITE_ON_ACCENT_TEXTS: Record<string, string[]> = {
+  walkthrough: [],
+  welcome: WELCOME,
+  'welcome-toast': WELCOME,
+  'sign-in': SIGN_IN,
+  'sign-in-errors': SIGN_IN,
+  'sign-in-refused': SIGN_IN,
+  'sign-in-busy': SIGN_IN,
+  'router-loading': [],
+  'password-reset': RESET,
+  'password-reset-errors': RESET,
+  dashboard: ['ADMISSION', 'APPLICATIONS', 'Dashboard', 'PAYMENTS'],
+  drawer: ['Application', 'Logout'],
+};
 
 const dashboardAccount = accounts.find((a) => a.email === 'applicant.state9@velmora.test')!;
 
@@ -40,16 +60,21 @@ async function checkState(page: Page, name: string, textless = false) {
     `${name}: contrast findings other than white on the accent`,
   ).toEqual([]);
   expect(contrast.map((f) => f.target).sort(), `${name}: white-on-accent findings`).toEqual(
-    [...(ACCEPTED[name] ?? [])].sort(),
+    [...(ACCEPTED_FINDINGS[name] ?? [])].sort(),
   );
 
   const texts = await measureTexts(page);
   keepMeasures(`${name}-${page.viewportSize()?.width}`, texts);
   if (!textless) expect(texts.length, `${name}: texts measured`).toBeGreaterThan(0);
+  const below = belowAA(texts);
+  const whiteOnAccent = (t: (typeof below)[number]) => `${t.color} on ${t.background}` === WHITE_ON_ACCENT;
   expect(
-    belowAA(texts).filter((t) => `${t.color} on ${t.background}` !== WHITE_ON_ACCENT),
+    below.filter((t) => !whiteOnAccent(t)),
     `${name}: texts below AA`,
   ).toEqual([]);
+  expect([...new Set(below.filter(whiteOnAccent).map((t) => t.text))].sort(), `${name}: white on the accent`).toEqual(
+    WHITE_ON_ACCENT_TEXTS[name],
+  );
   await keepScreenshot(page, name);
 }
 
