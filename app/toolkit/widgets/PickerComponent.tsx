@@ -142,6 +142,7 @@ export function PickerComponent({
         accessibilityLabel={labelName}
         accessibilityValue={{ text: shown.label }}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-expanded={open}
         aria-haspopup="dialog"
         {...fieldErrorProps(inputErrorText, error, errorId)}
         style={styles.trigger}
@@ -196,6 +197,7 @@ export function PickerComponent({
                     accessibilityRole="radio"
                     accessibilityLabel={item.label || '—'}
                     accessibilityState={{ checked: chosen, selected: chosen }}
+                    aria-checked={chosen}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
                     <MaterialIcons
