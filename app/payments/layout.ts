@@ -5,14 +5,8 @@ import { BACKGROUND_COLOR_LIGHT, CONTAINER_PADDING, DARK_TEXT_COLOR, ERROR_COLOR
 /** The payment screens' shared frame: a light screen whose content is a centred column on wide windows. */
 export const frame = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
-  // As wide as the widest field (371) with its padding, so fields and buttons line up.
-  column: {
-    width: '100%',
-    maxWidth: 411,
-    alignSelf: 'center',
-    paddingHorizontal: CONTAINER_PADDING,
-    paddingVertical: CONTAINER_PADDING,
-  },
+  /** The scroll view's content: the screen's padding around its `ScreenColumn`. */
+  content: { padding: CONTAINER_PADDING, flexGrow: 1 },
   sectionTitle: {
     fontSize: 16,
     fontWeight: FONT_WEIGHT_BOLD,

@@ -1,6 +1,6 @@
 import { ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ACCENT_COLOR, APP_NAME, BusyOverlay, Button, HeaderBar, LabeledInput, Loader } from '@/toolkit';
+import { ACCENT_COLOR, APP_NAME, BusyOverlay, Button, HeaderBar, LabeledInput, Loader, ScreenColumn } from '@/toolkit';
 
 import { frame } from '../layout';
 import type { InvoiceFields } from './fields';
@@ -48,8 +48,8 @@ export default function InvoiceView({ loading, visible, invoice, onBack, onSave,
       ) : (
         <>
           <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="invoice.busy" />
-          <ScrollView>
-            <View style={frame.column}>
+          <ScrollView contentContainerStyle={frame.content}>
+            <ScreenColumn width="form">
               <Text style={[frame.sectionTitle, { marginBottom: 16 }]} role="heading">
                 APPLICATION FEE PAYMENT
               </Text>
@@ -94,7 +94,7 @@ export default function InvoiceView({ loading, visible, invoice, onBack, onSave,
                 style={{ marginTop: 14 }}
                 testID="invoice.verify"
               />
-            </View>
+            </ScreenColumn>
           </ScrollView>
         </>
       )}

@@ -7,6 +7,8 @@ import { downloadPaymentReceipt } from '@/services/fileTransfer';
 import {
   ACCENT_COLOR,
   Button,
+  CONTAINER_PADDING,
+  ScreenColumn,
   DARK_TEXT_COLOR,
   FONT_WEIGHT_BOLD,
   HeaderBar,
@@ -40,7 +42,7 @@ function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
         testID="paymentHome.header"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={frame.column}>
+        <ScreenColumn style={styles.pad}>
           <Text style={frame.sectionTitle} role="heading">
             PAYMENT STATUS
           </Text>
@@ -55,10 +57,10 @@ function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
               </Text>
             </View>
           </View>
-        </View>
+        </ScreenColumn>
         {paid ? null : (
           <View style={styles.pendingBand} testID="paymentHome.pending">
-            <View style={frame.column}>
+            <ScreenColumn style={styles.pad}>
               <Text style={[frame.sectionTitle, styles.pendingTitle]} role="heading">
                 PENDING PAYMENTS
               </Text>
@@ -77,11 +79,11 @@ function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
                 </View>
                 <Image source={pictures.paymentStats} style={styles.cardPicture} />
               </View>
-            </View>
+            </ScreenColumn>
           </View>
         )}
         <View style={styles.receipts}>
-          <View style={frame.column}>
+          <ScreenColumn style={styles.pad}>
             {RECEIPTS.map((receipt) => (
               <View key={receipt.key} style={styles.receiptRow} testID={`paymentHome.receipt.${receipt.key}`}>
                 <Image source={pictures.receipt} style={styles.receiptPicture} />
@@ -101,7 +103,7 @@ function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
                 </Pressable>
               </View>
             ))}
-          </View>
+          </ScreenColumn>
         </View>
       </ScrollView>
     </View>
@@ -134,6 +136,7 @@ export default function PaymentHome() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  pad: { padding: CONTAINER_PADDING },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,7 +28,14 @@ import {
 import type { Outcome } from '@/services/outcome';
 import { showToast } from '@/toolkit';
 
-import { missingRequired, replySteps, submitBody, transactionBody, type SelectionInputs } from './selection';
+import {
+  missingRequired,
+  replySteps,
+  REQUIRED_MESSAGE,
+  submitBody,
+  transactionBody,
+  type SelectionInputs,
+} from './selection';
 import SelectProgrammeView from './view';
 
 type Lists = {
@@ -172,7 +179,7 @@ export default function SelectProgramme() {
     setVisible(true);
     if (missingRequired(inputs)) {
       setVisible(false);
-      setErrorMessage('Some fields are required!');
+      setErrorMessage(REQUIRED_MESSAGE);
       return;
     }
     const { user, programme } = store.getState();

@@ -297,6 +297,17 @@ describe('PAY FEES', () => {
     expect(screen.queryByTestId('selectProgramme.busy')).toBeNull();
     expect(recorder.requests).toHaveLength(6);
     expect(shown('programme')).toBe('PGDE');
+    // The emptied fields carry the message as their description; the others stay valid.
+    const invalid = (picker: string) => {
+      const box = screen.getByTestId(`selectProgramme.${picker}`);
+      return [box.props['aria-invalid'] ?? false, box.props.accessibilityHint];
+    };
+    expect(invalid('firstSpecialization')).toEqual([true, 'Some fields are required!']);
+    expect(invalid('stateOfResidence')).toEqual([true, 'Some fields are required!']);
+    expect(invalid('studyCentre')).toEqual([false, undefined]);
+    expect(invalid('secondSpecialization')).toEqual([false, undefined]);
+    await choose('firstSpecialization', 1);
+    expect(invalid('firstSpecialization')).toEqual([false, undefined]);
   });
 
   test('a failed transaction record leaves the screen as it is, without a message', async () => {

@@ -75,16 +75,24 @@ export function pick(
 /** The entry year is asked for only for these programmes. */
 export const showsEntryYear = (programme: string) => programme === '1' || programme === '5';
 
-/** Every input but the second choice must be filled; a placeholder pick counts as filled. */
+export const REQUIRED_MESSAGE = 'Some fields are required!';
+
+const REQUIRED: SelectionField[] = [
+  'programme',
+  'entryLevel',
+  'firstSpecialization',
+  'stateOfResidence',
+  'studyCentre',
+];
+
+/** The required inputs still empty; a placeholder pick counts as filled. */
+export function missingFields(inputs: SelectionInputs): SelectionField[] {
+  return REQUIRED.filter((field) => inputs[field] === '');
+}
+
+/** Every input but the second choice must be filled. */
 export function missingRequired(inputs: SelectionInputs): boolean {
-  const required: SelectionField[] = [
-    'programme',
-    'entryLevel',
-    'firstSpecialization',
-    'stateOfResidence',
-    'studyCentre',
-  ];
-  return required.some((field) => inputs[field] === '');
+  return missingFields(inputs).length > 0;
 }
 
 type Record_ = Record<string, unknown>;

@@ -8,13 +8,26 @@ import {
   Button,
   HeaderBar,
   LabeledInput,
+  LiveRegion,
   PickerComponent,
   PickerItem,
+  ScreenColumn,
+  useFocusFirstInvalid,
+  useFormFocus,
+  type FormFocus,
   type PickerValue,
 } from '@/toolkit';
 
 import { frame } from '../layout';
-import { INITIAL_INPUTS, pick, showsEntryYear, type SelectionField, type SelectionInputs } from './selection';
+import {
+  INITIAL_INPUTS,
+  missingFields,
+  pick,
+  REQUIRED_MESSAGE,
+  showsEntryYear,
+  type SelectionField,
+  type SelectionInputs,
+} from './selection';
 
 type Props = {
   programmes: LookupElement[] | null;
@@ -51,7 +64,21 @@ function Spinner({ shown, label }: { shown: boolean; label: string }) {
   ) : null;
 }
 
+type FieldErrors = Partial<Record<SelectionField, string>>;
+
+const FIELD_ORDER: readonly SelectionField[] = [
+  'programme',
+  'entryLevel',
+  'firstSpecialization',
+  'secondSpecialization',
+  'stateOfResidence',
+  'studyCentre',
+];
+
 function Choice(props: {
+  field: SelectionField;
+  form: FormFocus<SelectionField>;
+  errors: FieldErrors;
   label: string;
   placeholder: string;
   items: LookupElement[] | null;
@@ -60,10 +87,14 @@ function Choice(props: {
   busy: boolean;
   testID: string;
 }): ReactNode {
+  const error = props.errors[props.field];
   return (
     <View style={frame.row}>
       <View style={frame.grow}>
         <PickerComponent
+          ref={props.form.ref(props.field) as never}
+          error={Boolean(error)}
+          inputErrorText={error ?? ''}
           labelName={props.label}
           placeholder={props.placeholder}
           selected={props.selected}
@@ -82,11 +113,22 @@ function Choice(props: {
 
 export default function SelectProgrammeView(props: Props) {
   const [inputs, setInputs] = useState<SelectionInputs>(INITIAL_INPUTS);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const form = useFormFocus(FIELD_ORDER);
+  useFocusFirstInvalid(form, errors);
   const noError = props.errorMessage === '';
+  const shared = { form, errors };
+
+  const submit = () => {
+    // The container says so under the title; the empty fields say it as their description.
+    setErrors(Object.fromEntries(missingFields(inputs).map((field) => [field, REQUIRED_MESSAGE])));
+    props.onSubmit(inputs);
+  };
 
   const choose = (field: SelectionField) => (value: string) => {
     const { inputs: next, lookup } = pick(inputs, field, value);
     setInputs(next);
+    if (errors[field] && next[field] !== '') setErrors(({ [field]: _picked, ...rest }) => rest);
     if (lookup?.kind === 'courses') props.onCourses(lookup.programme);
     else if (lookup?.kind === 'studyCentres') props.onStudyCentres(lookup.programme, lookup.state);
     else if (lookup?.kind === 'fee') props.onFee(lookup.entryLevel, lookup.programme, lookup.firstChoice);
@@ -101,67 +143,82 @@ export default function SelectProgrammeView(props: Props) {
         refreshControl={
           <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} colors={[ACCENT_COLOR]} />
         }
+        contentContainerStyle={frame.content}
         testID="selectProgramme.scroll"
       >
-        <View style={frame.column}>
+        <ScreenColumn width="form">
           <Text style={frame.sectionTitle} role="heading">
             COURSE SELECTION
           </Text>
-          <Text style={frame.errorLine} accessibilityLiveRegion="polite" testID="selectProgramme.error">
-            {props.errorMessage}
-          </Text>
+          <LiveRegion>
+            <Text style={frame.errorLine} testID="selectProgramme.error">
+              {props.errorMessage}
+            </Text>
+          </LiveRegion>
           <Choice
+            {...shared}
             label="Programme"
             placeholder="Select Programme"
             items={props.programmes}
             selected={inputs.programme}
+            field="programme"
             onPick={choose('programme')}
             busy={props.programmes === null && noError}
             testID="selectProgramme.programme"
           />
           {showsEntryYear(inputs.programme) ? (
             <Choice
+              {...shared}
               label="Programme Entry Year"
               placeholder="Select Entry Year"
               items={ENTRY_YEARS}
               selected={inputs.entryLevel}
+              field="entryLevel"
               onPick={choose('entryLevel')}
               busy={false}
               testID="selectProgramme.entryLevel"
             />
           ) : null}
           <Choice
+            {...shared}
             label="Course 1st Choice"
             placeholder="Select Course"
             items={props.specializations}
             selected={inputs.firstSpecialization}
+            field="firstSpecialization"
             onPick={choose('firstSpecialization')}
             busy={props.isFetchingSpecialization}
             testID="selectProgramme.firstSpecialization"
           />
           <Choice
+            {...shared}
             label="Course 2nd Choice"
             placeholder="Select Course"
             items={props.specializations}
             selected={inputs.secondSpecialization}
+            field="secondSpecialization"
             onPick={choose('secondSpecialization')}
             busy={props.isFetchingSpecialization}
             testID="selectProgramme.secondSpecialization"
           />
           <Choice
+            {...shared}
             label="State of Residence"
             placeholder="Select State"
             items={props.states}
             selected={inputs.stateOfResidence}
+            field="stateOfResidence"
             onPick={choose('stateOfResidence')}
             busy={props.states === null && noError}
             testID="selectProgramme.stateOfResidence"
           />
           <Choice
+            {...shared}
             label="Study Center"
             placeholder="Select Study Center"
             items={props.studyCentres}
             selected={inputs.studyCentre}
+            field="studyCentre"
             onPick={choose('studyCentre')}
             busy={props.isFetchingStudyCentre}
             testID="selectProgramme.studyCentre"
@@ -181,10 +238,10 @@ export default function SelectProgrammeView(props: Props) {
             title="PAY FEES"
             icon="arrow-forward"
             disabled={props.applicationFormFee === ''}
-            onPress={() => props.onSubmit(inputs)}
+            onPress={submit}
             testID="selectProgramme.submit"
           />
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { ACCENT_COLOR, BusyOverlay, Button, HeaderBar, LabeledInput } from '@/toolkit';
+import { ACCENT_COLOR, BusyOverlay, Button, HeaderBar, LabeledInput, ScreenColumn } from '@/toolkit';
 
 import { frame } from '../layout';
 import { RRRStatusCard } from './RRRStatusCard';
@@ -32,15 +32,15 @@ export default function NewApplicantVerification() {
         testID="drawerVerification.header"
       />
       <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="drawerVerification.busy" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={frame.column}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={frame.content}>
+        <ScreenColumn width="form">
           <Text style={frame.sectionTitle} role="heading">
             RRR STATUS
           </Text>
           <RRRStatusCard message="RRR Verified" verified testID="drawerVerification.status" />
           <LabeledInput labelName="RRR" placeholder="Enter RRR Number" testID="drawerVerification.rrr" />
           <Button title="Verify" icon="arrow-forward" onPress={verify} testID="drawerVerification.verify" />
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );

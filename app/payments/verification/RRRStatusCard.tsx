@@ -13,12 +13,7 @@ type Props = {
 export function RRRStatusCard({ message = 'Nothing', notVerifiedMessage = '', verified = false, testID }: Props) {
   const color = verified ? TEXT_COLOR : DARK_TEXT_COLOR;
   return (
-    <View
-      style={[styles.card, { backgroundColor: verified ? ACCENT_COLOR : SURFACE_COLOR }]}
-      testID={testID}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-    >
+    <View style={[styles.card, { backgroundColor: verified ? ACCENT_COLOR : SURFACE_COLOR }]} testID={testID}>
       <Image source={verified ? pictures.rrrSuccess : pictures.rrrError} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={[styles.heading, { color }]} testID={testID ? `${testID}.heading` : undefined}>

@@ -1,6 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { branchColor, BusyOverlay, Button, HeaderBar, LabeledInput, type BranchColor } from '@/toolkit';
+import {
+  branchColor,
+  BusyOverlay,
+  Button,
+  HeaderBar,
+  LabeledInput,
+  LiveRegion,
+  ScreenColumn,
+  type BranchColor,
+} from '@/toolkit';
 
 import { frame } from '../layout';
 import { RRRStatusCard } from './RRRStatusCard';
@@ -31,21 +40,23 @@ export default function VerificationView(props: Props) {
         testID="verification.header"
       />
       <BusyOverlay visible={props.visible} color={branchColor(branch)} testID="verification.busy" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={frame.column}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={frame.content}>
+        <ScreenColumn width="form">
           <Text style={frame.sectionTitle} role="heading">
             RRR STATUS
           </Text>
-          {verificationRecieved ? (
-            <RRRStatusCard
-              message="RRR Verified"
-              notVerifiedMessage="RRR Not Verified."
-              verified={verificationStatus === 'paid'}
-              testID="verification.status"
-            />
-          ) : (
-            <View style={styles.noStatus} />
-          )}
+          <LiveRegion>
+            {verificationRecieved ? (
+              <RRRStatusCard
+                message="RRR Verified"
+                notVerifiedMessage="RRR Not Verified."
+                verified={verificationStatus === 'paid'}
+                testID="verification.status"
+              />
+            ) : (
+              <View style={styles.noStatus} />
+            )}
+          </LiveRegion>
           <LabeledInput
             labelName="RRR"
             placeholder="Enter RRR Number"
@@ -92,7 +103,7 @@ export default function VerificationView(props: Props) {
               testID="verification.statusButton"
             />
           ) : null}
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );
