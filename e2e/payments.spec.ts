@@ -212,4 +212,16 @@ test.describe('the applicant pays the form fee', () => {
     await page.getByTestId('selectProgramme.submit').click();
     await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
   });
+
+  test('the back key leaves the payment page when the gateway page fails to load', async ({ page, baseURL }) => {
+    const account = applicant(2, false);
+    await addFault(baseURL, { method: 'POST', path: '/gateway/pay', mode: 'drop' });
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
+    await page.getByTestId('invoice.pay').click();
+    await expect(page.locator('[data-testid="remitaPayment.webView"] iframe')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('invoice')).toBeVisible();
+    await expect(page.getByTestId('remitaPayment')).toHaveCount(0);
+  });
 });
