@@ -92,7 +92,7 @@ function Choice(props: {
     <View style={frame.row}>
       <View style={frame.grow}>
         <PickerComponent
-          ref={props.form.ref(props.field) as never}
+          ref={props.form.ref(props.field)}
           error={Boolean(error)}
           inputErrorText={error ?? ''}
           labelName={props.label}
