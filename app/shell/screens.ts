@@ -31,9 +31,9 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   InvoiceDetails: placeholder,
   StudentRemitaWebView: placeholder,
   StudentRRRVerification: placeholder,
-  Register: placeholder,
-  CarryOvers: placeholder,
-  History: placeholder,
+  Register: lazyScreen(() => import('@/student/courses/RegisterCourses')),
+  CarryOvers: lazyScreen(() => import('@/student/courses/CarryOvers')),
+  History: lazyScreen(() => import('@/student/courses/History')),
   StudentLogin: placeholder,
   StudentSplashScreen: placeholder,
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
@@ -73,7 +73,7 @@ const tabsFramePlaceholder = lazyScreen<TabsFrameProps>(() => import('./TabsFram
 export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
   ProfileTabs: tabsFramePlaceholder,
   Invoice: tabsFramePlaceholder,
-  RegisterCoursesTab: tabsFramePlaceholder,
+  RegisterCoursesTab: lazyScreen<TabsFrameProps>(() => import('@/student/courses/CoursesFrame')),
 };
 
 /** Tab labels that differ from the tab's route name (the tab bar shows them in capitals). */
