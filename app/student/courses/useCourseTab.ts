@@ -16,6 +16,27 @@ export type Fetcher<R> = (token: string, parameter: string) => Promise<Outcome<R
 
 export type FetchState<R> = { isFetching: boolean; courseDetails: R | null; errorMessage: string };
 
+type Counter = { current: number };
+type Flag = { current: boolean };
+
+/** One list request; its answer is dropped when the tab has closed meanwhile. */
+async function request<R>(
+  fetcher: Fetcher<R>,
+  token: string,
+  parameter: string,
+  failureMessage: string,
+  outstanding: Counter,
+  mounted: Flag,
+  setState: (update: (now: FetchState<R>) => FetchState<R>) => void,
+) {
+  outstanding.current += 1;
+  const outcome = await fetcher(token, parameter);
+  outstanding.current -= 1;
+  if (!mounted.current) return;
+  if (outcome.ok) setState(() => ({ isFetching: false, courseDetails: outcome.value, errorMessage: '' }));
+  else setState((now) => ({ ...now, isFetching: false, errorMessage: failureMessage }));
+}
+
 /**
  * A course tab's list request: fetched with the empty parameter when the tab is first shown,
  * again by `getCourses`. A reply of another shape fails like no answer: the tab shows its
@@ -28,20 +49,17 @@ export function useCourseFetch<R>(fetcher: Fetcher<R>, failureMessage: string) {
   const [state, setState] = useState<FetchState<R>>({ isFetching: true, courseDetails: null, errorMessage: '' });
 
   const getCourses = useCallback(
-    async (parameter = '') => {
+    (parameter = '') => {
+      // a request already out keeps what is drawn; otherwise the loader takes the tab
       if (outstanding.current === 0) setState((now) => ({ ...now, isFetching: true, courseDetails: null }));
-      outstanding.current += 1;
-      const outcome = await fetcher(token, parameter);
-      outstanding.current -= 1;
-      if (!mounted.current) return;
-      if (outcome.ok) setState({ isFetching: false, courseDetails: outcome.value, errorMessage: '' });
-      else setState((now) => ({ ...now, isFetching: false, errorMessage: failureMessage }));
+      return request(fetcher, token, parameter, failureMessage, outstanding, mounted, setState);
     },
     [fetcher, failureMessage, token, mounted],
   );
 
   useEffect(() => {
-    void getCourses('');
+    // the first request: the state starts as fetching
+    void request(fetcher, token, '', failureMessage, outstanding, mounted, setState);
     // Fetched once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
