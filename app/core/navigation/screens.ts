@@ -14,15 +14,15 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Home: eagerScreen(Welcome),
   CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
   NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
-  StudentDashboard: placeholder,
+  StudentDashboard: lazyScreen(() => import('@/student/dashboard')),
   ProfileTabs: placeholder,
   Invoice: placeholder,
   InvoiceDetails: placeholder,
   StudentRemitaWebView: placeholder,
   StudentRRRVerification: placeholder,
   RegisterCoursesTab: placeholder,
-  StudentLogin: placeholder,
-  StudentSplashScreen: placeholder,
+  StudentLogin: lazyScreen(() => import('@/student/login')),
+  StudentSplashScreen: lazyScreen(() => import('@/student/splash/StudentSplashScreen')),
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
   SelectProgramme: placeholder,
   PaymentInvoice: placeholder,
@@ -48,12 +48,11 @@ export type DrawerContentProps = {
   activeItemKey: string;
 };
 
-const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'));
 
 export const DRAWER_CONTENT: Record<
   'DashboardNavigation' | 'ExistingStudentDashboard',
   ComponentType<DrawerContentProps>
 > = {
   DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar')),
-  ExistingStudentDashboard: drawerPlaceholder,
+  ExistingStudentDashboard: lazyScreen<DrawerContentProps>(() => import('@/student/drawer/SideBar')),
 };

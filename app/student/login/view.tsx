@@ -1,0 +1,128 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ACCENT_COLOR,
+  BusyOverlay,
+  Button,
+  CONTAINER_PADDING,
+  ERROR_COLOR,
+  FONT_SIZE_LARGE,
+  FONT_SIZE_SMALL,
+  FONT_WEIGHT_BOLD,
+  LabeledInput,
+  pictures,
+  PRIMARY_COLOR,
+  ScreenStatusBar,
+  TEXT_COLOR,
+} from '@/toolkit';
+
+export type LoginErrors = { email?: string; password?: string };
+
+type Props = {
+  email: string;
+  password: string;
+  errors: LoginErrors;
+  errorMessage: string;
+  visible: boolean;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onLogin(): void;
+};
+
+// The gradient runs at 235 degrees: from the upper right towards the lower left.
+const GRADIENT_START = { x: 0.91, y: 0.21 };
+const GRADIENT_END = { x: 0.09, y: 0.79 };
+
+export default function LoginView(props: Props) {
+  const { email, password, errors, errorMessage, visible } = props;
+  return (
+    <ImageBackground source={pictures.studentLoginBg} style={styles.screen} resizeMode="cover">
+      <ScreenStatusBar hidden />
+      <LinearGradient
+        colors={[PRIMARY_COLOR, 'transparent']}
+        start={GRADIENT_START}
+        end={GRADIENT_END}
+        style={[StyleSheet.absoluteFill, styles.gradient]}
+      />
+      <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="studentLogin.busy" />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          testID="studentLogin"
+        >
+          <View style={styles.column}>
+            <Text style={styles.title} role="heading">
+              Sign in to your myVelmora Account
+            </Text>
+            <LabeledInput
+              labelName="User ID"
+              placeholder="Enter email address"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              textContentType="emailAddress"
+              inverse
+              value={email}
+              onChangeText={props.onEmailChange}
+              error={Boolean(errors.email)}
+              inputErrorText={errors.email ?? ''}
+              testID="studentLogin.email"
+            />
+            <LabeledInput
+              labelName="Password"
+              placeholder="Enter Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              textContentType="password"
+              inverse
+              value={password}
+              onChangeText={props.onPasswordChange}
+              error={Boolean(errors.password)}
+              inputErrorText={errors.password ?? ''}
+              onSubmitEditing={props.onLogin}
+              testID="studentLogin.password"
+            />
+            <View style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
+              <Text style={styles.errorMessage} testID="studentLogin.errorMessage" accessibilityLiveRegion="polite">
+                {errorMessage}
+              </Text>
+            </View>
+            <Button
+              title="SIGN IN"
+              tone="light"
+              labelColor={PRIMARY_COLOR}
+              fullWidth
+              onPress={props.onLogin}
+              disabled={visible}
+              testID="studentLogin.submit"
+            />
+            <Text style={styles.finePrint}>By registering I accept the terms and conditions and privacy policy</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PRIMARY_COLOR },
+  gradient: { opacity: 0.9 },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: CONTAINER_PADDING, paddingVertical: 40 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  title: {
+    color: TEXT_COLOR,
+    fontSize: FONT_SIZE_LARGE,
+    lineHeight: 32,
+    fontWeight: FONT_WEIGHT_BOLD,
+    marginBottom: 32,
+  },
+  messageBox: { minHeight: 20, marginBottom: 12, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 2 },
+  messageShown: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
+  errorMessage: { color: ERROR_COLOR, fontWeight: '500', textAlign: 'center' },
+  finePrint: { color: '#CFD8DC', fontSize: FONT_SIZE_SMALL, textAlign: 'center', marginTop: 16 },
+});
