@@ -1,0 +1,79 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@/core/navigation/navigation';
+import { useAppSelector } from '@/core/store';
+import { FONT_WEIGHT_BOLD, HeaderBar, pictures, PRIMARY_COLOR, TEXT_COLOR } from '@/toolkit';
+
+import { profileHeader } from './record';
+import { PROFILE_TABS } from './tabs';
+
+const Tabs = createMaterialTopTabNavigator();
+
+/** The student's picture and name over the Profile, Documents and Account tabs. */
+export default function ProfileTab() {
+  const navigation = useAppNavigation();
+  const stored = useAppSelector((state) => state.studentProfile.profile);
+  const { fullname, avatar } = profileHeader(stored);
+  return (
+    <View style={styles.screen} testID="profileTabs">
+      <ImageBackground source={pictures.studentProfileBG} style={styles.band} resizeMode="cover">
+        <HeaderBar
+          variant="primary"
+          transparent
+          leading="menu"
+          onLeadingPress={navigation.openDrawer}
+          title={stored ? fullname : 'Loading...'}
+          actions
+          testID="profileTabs.header"
+        />
+        <View style={styles.avatarBox}>
+          <Image
+            source={avatar ? { uri: avatar } : undefined}
+            style={styles.avatar}
+            accessibilityLabel="Profile picture"
+            testID="profileTabs.avatar"
+          />
+        </View>
+      </ImageBackground>
+      <Tabs.Navigator
+        initialRouteName="Profile"
+        screenOptions={{
+          lazy: true,
+          swipeEnabled: true,
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: TEXT_COLOR,
+          tabBarInactiveTintColor: '#D1D5EE',
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        {PROFILE_TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{ tabBarButtonTestID: `profileTabs.tab.${tab.name}` }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PRIMARY_COLOR },
+  band: { paddingBottom: 16 },
+  avatarBox: { alignItems: 'center', marginTop: 4 },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: TEXT_COLOR,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  tabBar: { backgroundColor: PRIMARY_COLOR },
+  indicator: { backgroundColor: TEXT_COLOR },
+  label: { fontWeight: FONT_WEIGHT_BOLD },
+});
