@@ -3,7 +3,7 @@ import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
-import { bootComponent } from '@/core/root/boot';
+import { bootComponent } from '@/shell/root/boot';
 
 export const APP_KEY = 'velmora';
 

@@ -1,8 +1,14 @@
+import os from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/support/chromium';
+import { chromiumExecutable } from './e2e/support/chromium';
 
-const executablePath = findChromium() ?? undefined;
+const executablePath = chromiumExecutable();
+
+// Each worker runs its own Chromium and its own sandbox portal: half the cores keeps a shared
+// machine responsive (4 workers on 8 cores).
+const workers = Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: './e2e',
@@ -10,7 +16,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: './test-results/playwright.json' }]],
   use: {

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/chromium';
+import { chromiumExecutable } from '../e2e/support/chromium';
 import { startSandbox } from '../sandbox/src/index';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,8 +23,7 @@ function startupJavaScript(): { file: string; gzip: number }[] {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const executablePath = chromiumExecutable();
   const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', webDir: DIST });
   const browser = await chromium.launch({
     executablePath,

@@ -10,13 +10,13 @@ import {
   type RecordingServer,
 } from '@/services/testing/recordingServer';
 
-import { expectRoute, open, renderApp, stateOf } from './testing/appHarness';
-import { secretStore } from './testing/doubles';
-import { closedOrigin, pointClientAt, SANDBOX_PASSWORD, startPortalSandbox } from './testing/sandbox';
+import { expectRoute, open, renderApp, stateOf } from '@/testing/appHarness';
+import { secretStore } from '@/platform/secretStorageDouble';
+import { closedOrigin, pointClientAt, SANDBOX_PASSWORD, startPortalSandbox } from '@/testing/sandbox';
 
-jest.mock('@/platform/secretStorage', () => require('./testing/doubles').secretStorageModule);
-jest.mock('@/core/navigation/screens', () =>
-  require('./testing/appHarness').screenRegistry({
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({
     CaseNavigator: require('./CaseSwitchScreen').default,
     NewStudentLogin: require('./login').default,
   }),

@@ -8,12 +8,12 @@ import {
   type RecordingServer,
 } from '@/services/testing/recordingServer';
 
-import { expectRoute, open, renderApp, shownRoute } from './testing/appHarness';
-import { closedOrigin, pointClientAt, startPortalSandbox } from './testing/sandbox';
+import { expectRoute, open, renderApp, shownRoute } from '@/testing/appHarness';
+import { closedOrigin, pointClientAt, startPortalSandbox } from '@/testing/sandbox';
 
-jest.mock('@/platform/secretStorage', () => require('./testing/doubles').secretStorageModule);
-jest.mock('@/core/navigation/screens', () =>
-  require('./testing/appHarness').screenRegistry({ PasswordReset: require('./PasswordReset').default }),
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({ PasswordReset: require('./PasswordReset').default }),
 );
 
 jest.setTimeout(15_000);

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { toastDouble } from '@/platform/toastDouble';
 
-import { expectRoute, open, renderApp, shownRoute } from './testing/appHarness';
+import { expectRoute, open, renderApp, shownRoute } from '@/testing/appHarness';
 
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
-jest.mock('@/core/navigation/screens', () =>
-  require('./testing/appHarness').screenRegistry({ Home: require('./Welcome').default }),
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({ Home: require('./Welcome').default }),
 );
 
 beforeEach(() => toastDouble.reset());

@@ -4,6 +4,7 @@
  * that one build works wherever the portal serves it.
  */
 import { readBuildSettings, pageOrigin } from '@/platform/appConfig';
+import type { BuildSettings } from '@/platform/types/settings';
 
 export type Settings = {
   /** Portal API base URL, e.g. https://portal.example/api (no trailing slash). */
@@ -16,14 +17,6 @@ export type Settings = {
   PORTAL_DOMAIN: string;
   /** Document storage base URL (no trailing slash). */
   STORAGE_BASE_URL: string;
-};
-
-export type BuildSettings = {
-  apiRoot?: string;
-  webRoot?: string;
-  paymentResponseUrl?: string;
-  portalDomain?: string;
-  storageBaseUrl?: string;
 };
 
 export class SettingsError extends Error {

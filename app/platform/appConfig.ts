@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '@/core/settings';
+import type { BuildSettings } from './types/settings';
 
 /** The portal settings baked into the build (app.config.ts → extra.portal). */
 export function readBuildSettings(): BuildSettings | undefined {

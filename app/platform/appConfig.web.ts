@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '@/core/settings';
+import type { BuildSettings } from './types/settings';
 
 export function readBuildSettings(): BuildSettings | undefined {
   const extra = Constants.expoConfig?.extra as { portal?: BuildSettings } | undefined;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { expectRoute, renderApp, shownRoute } from '@/applicant/testing/appHarness';
-import { flagStore } from '@/applicant/testing/doubles';
+import { expectRoute, renderApp, shownRoute } from '@/testing/appHarness';
+import { flagStore } from '@/platform/storageDouble';
 import { ACCENT_COLOR } from '@/toolkit';
 
-jest.mock('@/platform/storage', () => require('@/applicant/testing/doubles').storageModule);
-jest.mock('@/core/navigation/screens', () =>
-  require('@/applicant/testing/appHarness').screenRegistry({ WalkthroughNavigator: require('./Walkthrough').default }),
+jest.mock('@/platform/storage', () => require('@/platform/storageDouble').storageModule);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({ WalkthroughNavigator: require('./Walkthrough').default }),
 );
 
 const SEEN = JSON.stringify({ isFirstTime: true });

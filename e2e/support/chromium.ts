@@ -1,17 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { resolveChromium } from '../../scripts/chromium.mjs';
 
-/** Chromium from the CHROMIUM_PATH setting, or the first `chromium`/`chromium-browser` on PATH. */
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
+/**
+ * The Chromium the browser tests launch (see scripts/chromium.mjs). The first call in a process
+ * stores the answer in CHROMIUM_PATH, so Playwright's workers, which inherit the environment,
+ * reuse it instead of each looking again or unpacking the packaged browser.
+ */
+export function chromiumExecutable(): string {
+  const { path } = resolveChromium();
+  process.env.CHROMIUM_PATH = path;
+  return path;
 }

@@ -9,12 +9,12 @@ import {
   type RecordingServer,
 } from '@/services/testing/recordingServer';
 
-import { expectRoute, open, renderApp, shownRoute, stateOf } from '../testing/appHarness';
-import { pointClientAt, sandboxToken, startPortalSandbox } from '../testing/sandbox';
+import { expectRoute, open, renderApp, shownRoute, stateOf } from '@/testing/appHarness';
+import { pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
-jest.mock('@/platform/secretStorage', () => require('../testing/doubles').secretStorageModule);
-jest.mock('@/core/navigation/screens', () =>
-  require('../testing/appHarness').screenRegistry({ Dashboard: require('./index').default }),
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({ Dashboard: require('./index').default }),
 );
 
 jest.setTimeout(15_000);

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { initStore, loginUser, saveProgrammes, setCurrentUser, setDashboardInfo, USER_TOKEN_KEY } from '@/core/store';
 
-import { expectRoute, open, openings, renderApp, shownRoute, stateOf } from '../testing/appHarness';
-import { secretStore } from '../testing/doubles';
+import { expectRoute, open, openings, renderApp, shownRoute, stateOf } from '@/testing/appHarness';
+import { secretStore } from '@/platform/secretStorageDouble';
 
-jest.mock('@/platform/secretStorage', () => require('../testing/doubles').secretStorageModule);
-jest.mock('@/core/navigation/screens', () =>
-  require('../testing/appHarness').screenRegistry({}, { DashboardNavigation: require('./SideBar').default }),
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({}, { DashboardNavigation: require('./SideBar').default }),
 );
 
 const ACTIVE = '#006229';

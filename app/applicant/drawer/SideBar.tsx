@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { openRouteFrom } from '@/core/navigation/navigation';
-import type { DrawerContentProps } from '@/core/navigation/screens';
+import type { DrawerContentProps } from '@/core/navigation/types';
 import { logoutUser, useAppDispatch, useAppSelector } from '@/core/store';
 import {
   ACCENT_COLOR,

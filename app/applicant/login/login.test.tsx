@@ -11,13 +11,13 @@ import {
   type Answer,
 } from '@/services/testing/recordingServer';
 
-import { expectRoute, open, openings, renderApp, stateOf } from '../testing/appHarness';
-import { secretStore } from '../testing/doubles';
-import { addFault, closedOrigin, pointClientAt, SANDBOX_PASSWORD, startPortalSandbox } from '../testing/sandbox';
+import { expectRoute, open, openings, renderApp, stateOf } from '@/testing/appHarness';
+import { secretStore } from '@/platform/secretStorageDouble';
+import { addFault, closedOrigin, pointClientAt, SANDBOX_PASSWORD, startPortalSandbox } from '@/testing/sandbox';
 
-jest.mock('@/platform/secretStorage', () => require('../testing/doubles').secretStorageModule);
-jest.mock('@/core/navigation/screens', () =>
-  require('../testing/appHarness').screenRegistry({ NewStudentLogin: require('./index').default }),
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({ NewStudentLogin: require('./index').default }),
 );
 
 jest.setTimeout(15_000);

@@ -107,6 +107,12 @@ type OpenScreenArgs<N extends RouteName> = RouteParams[N] extends undefined
     ? [name: N, params?: RouteParams[N]]
     : [name: N, params: RouteParams[N]];
 
+/** Props a drawer content component receives: the drawer's navigation handle and its active child. */
+export type DrawerContentProps = {
+  navigation: { closeDrawer(): void; getState(): { key: string } };
+  activeItemKey: string;
+};
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -60,7 +60,12 @@ type ViewProps = {
   onReset(): void;
 };
 
-const FIELDS: { input: keyof PasswordInputs; label: string; placeholder: string; autoComplete: 'current-password' | 'new-password' }[] = [
+const FIELDS: {
+  input: keyof PasswordInputs;
+  label: string;
+  placeholder: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
   { input: 'oldPassword', label: 'Old Password', placeholder: 'Old Password', autoComplete: 'current-password' },
   { input: 'password', label: 'New Password', placeholder: 'New Password', autoComplete: 'new-password' },
   { input: 'password2', label: 'Password Confirmation', placeholder: 'Confirm Password', autoComplete: 'new-password' },
@@ -110,7 +115,7 @@ function AccountView({ inputs, isSubmitting, errorMessage, onChange, onReset }: 
               testID="account.submit"
             />
             {isSubmitting ? (
-              <View style={styles.spinner} pointerEvents="none">
+              <View style={[StyleSheet.absoluteFill, styles.spinner]} pointerEvents="none">
                 <ActivityIndicator size="large" color="#fff" testID="account.spinner" accessibilityLabel="Sending" />
               </View>
             ) : null}
@@ -134,5 +139,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   errorMessage: { color: ERROR_COLOR, minHeight: 20, marginVertical: 8, textAlign: 'center' },
-  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,16 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRouteFrom } from '@/core/navigation/navigation';
-import type { DrawerContentProps } from '@/core/navigation/screens';
+import type { DrawerContentProps } from '@/core/navigation/types';
 import { logoutUser, useAppDispatch, useAppSelector } from '@/core/store';
-import {
-  FONT_WEIGHT_BOLD,
-  pictures,
-  PRIMARY_COLOR,
-  PRIMARY_DARK_COLOR,
-  showToast,
-  TEXT_COLOR,
-} from '@/toolkit';
+import { FONT_WEIGHT_BOLD, pictures, PRIMARY_COLOR, PRIMARY_DARK_COLOR, showToast, TEXT_COLOR } from '@/toolkit';
 
 import { WEB_ONLY } from '../messages';
 import { profileHeader } from '../profile/record';

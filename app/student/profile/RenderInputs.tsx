@@ -122,7 +122,16 @@ function yearDate(year: string | number): Date | null {
 }
 
 /** The fields of the profile form. */
-export function RenderInputs({ inputs, placeholders, errors, lists, editable, onChangeText, onSelect, onSetDate }: Props) {
+export function RenderInputs({
+  inputs,
+  placeholders,
+  errors,
+  lists,
+  editable,
+  onChangeText,
+  onSelect,
+  onSetDate,
+}: Props) {
   return (
     <View style={styles.fields}>
       {FIELDS.map((field) => {

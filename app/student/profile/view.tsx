@@ -68,8 +68,7 @@ export default function ProfileView(props: Props) {
     if (input === 'sor') props.onStateOfResidence(value, inputs.programmeId);
   };
 
-  const onSetDate = (input: 'dob' | 'entryYear', date: Date) =>
-    set(input, input === 'dob' ? date : entryYearOf(date));
+  const onSetDate = (input: 'dob' | 'entryYear', date: Date) => set(input, input === 'dob' ? date : entryYearOf(date));
 
   const onUpdate = () => {
     setFormError({});
@@ -119,7 +118,13 @@ export default function ProfileView(props: Props) {
             </Text>
             {canEdit ? (
               <View style={styles.buttons}>
-                <Button title="UPDATE" tone="primary" onPress={onUpdate} style={styles.button} testID="profile.update" />
+                <Button
+                  title="UPDATE"
+                  tone="primary"
+                  onPress={onUpdate}
+                  style={styles.button}
+                  testID="profile.update"
+                />
                 <Button
                   title="CANCEL"
                   tone="primary"

@@ -7,9 +7,9 @@ import { createServer } from 'node:net';
 
 import { configureSettings } from '@/core/settings';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/src/index';
+import { startSandbox, type Sandbox } from '../../sandbox/src/index';
 
-jest.mock('../../../sandbox/node_modules/content-disposition', () => ({
+jest.mock('../../sandbox/node_modules/content-disposition', () => ({
   create: (name?: string) => `attachment; filename="${name ?? 'download'}"`,
   parse: () => ({ type: 'attachment', parameters: {} }),
 }));

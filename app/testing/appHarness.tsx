@@ -3,8 +3,8 @@
  * with chosen screens shown by their real components and every other route by a probe that
  * names itself and records what the store held when it opened.
  *
- *   jest.mock('@/core/navigation/screens', () =>
- *     require('<path>/testing/appHarness').screenRegistry({ Home: require('<path>/Welcome').default }),
+ *   jest.mock('@/shell/screens', () =>
+ *     require('@/testing/appHarness').screenRegistry({ Home: require('<path>/Welcome').default }),
  *   );
  */
 import type { ComponentType } from 'react';
@@ -15,10 +15,10 @@ import { Provider, useStore } from 'react-redux';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, openRoute } from '@/core/navigation/navigation';
-import type { DrawerContentProps } from '@/core/navigation/screens';
+import type { DrawerContentProps } from '@/core/navigation/types';
 import { navigatorNames, screenNames } from '@/core/navigation/tree';
-import { NavigationHost } from '@/core/root/NavigationHost';
-import { activeRouteName } from '@/core/root/activeRouteName';
+import { NavigationHost } from '@/shell/root/NavigationHost';
+import { activeRouteName } from '@/shell/root/activeRouteName';
 import { initStore, type AppStore, type RootState } from '@/core/store';
 
 export type Opening = { name: string; params: unknown; state: RootState };
@@ -74,7 +74,7 @@ const NAVIGATORS = new Set(navigatorNames());
 // The drawers load their code on first use; loading it once up front keeps that first (cold,
 // untransformed) load out of the tests' own time.
 beforeAll(() => {
-  require('@/core/navigation/drawerNavigator');
+  require('@/shell/drawerNavigator');
 }, 60_000);
 
 /** Waits until a screen shows, not a navigator whose code is still loading. */

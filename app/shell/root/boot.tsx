@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { getSettings, SettingsError } from '../settings';
+import { getSettings, SettingsError } from '@/core/settings';
 import { AppRoot, withUpdatePolicy } from './AppRoot';
 import { SettingsProblem } from './SettingsProblem';
 
@@ -10,7 +10,7 @@ export function bootComponent(): ComponentType {
     // Development build: the widget gallery, and a page that drives the real downloads.
     const harness = typeof window !== 'undefined' && window.location?.pathname === '/download-harness';
     /* eslint-disable @typescript-eslint/no-require-imports */
-    return harness ? require('@/core/dev/DownloadHarness').default : require('@/toolkit/gallery/GalleryRoot').default;
+    return harness ? require('@/shell/dev/DownloadHarness').default : require('@/toolkit/gallery/GalleryRoot').default;
     /* eslint-enable @typescript-eslint/no-require-imports */
   }
   try {

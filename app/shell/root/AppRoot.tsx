@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { ToastHost } from '@/platform/toast';
 import { updatePolicy } from '@/platform/updates';
 
-import { initStore } from '../store';
+import { initStore } from '@/core/store';
 import { NavigationHost } from './NavigationHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
 

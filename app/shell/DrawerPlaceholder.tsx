@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerContentProps } from './screens';
+import type { DrawerContentProps } from '@/core/navigation/types';
 
 export default function DrawerPlaceholder({ activeItemKey }: DrawerContentProps) {
   return (

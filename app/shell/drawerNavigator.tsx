@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DRAWER_CONTENT } from './screens';
-import { initialChildName, type NavigatorNode, type TreeNode } from './tree';
+import { initialChildName, type NavigatorNode, type TreeNode } from '@/core/navigation/tree';
 
 /*
  * The drawers live in their own chunk on the web: with them come the gesture and animation

@@ -4,16 +4,16 @@ import type { NavigationState } from '@react-navigation/native';
 
 import type { AnalyticsReporter } from '@/platform/types';
 
-import { NavigationHost } from '../root/NavigationHost';
-import { activeRouteName } from '../root/activeRouteName';
-import { navigationRef, openRoute } from './navigation';
-import { navigatorNames } from './tree';
+import { NavigationHost } from './root/NavigationHost';
+import { activeRouteName } from './root/activeRouteName';
+import { navigationRef, openRoute } from '@/core/navigation/navigation';
+import { navigatorNames } from '@/core/navigation/tree';
 
 const mockMounts: Record<string, number> = {};
 
 jest.mock('./screens', () => {
   const { useRoute } = jest.requireActual('@react-navigation/native');
-  const { screenNames } = jest.requireActual('./tree');
+  const { screenNames } = jest.requireActual('@/core/navigation/tree');
   function CountingScreen() {
     const route = useRoute();
     const { Text: RNText } = jest.requireActual('react-native');

@@ -4,7 +4,7 @@ import Welcome from '@/applicant/Welcome';
 import Walkthrough from '@/walkthrough/Walkthrough';
 
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import type { RouteName } from './types';
+import type { DrawerContentProps, RouteName } from '@/core/navigation/types';
 
 const placeholder = lazyScreen(() => import('./Placeholder'));
 
@@ -15,7 +15,7 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
   NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
   StudentDashboard: lazyScreen(() => import('@/student/dashboard')),
-  ProfileTabs: placeholder,
+  ProfileTabs: lazyScreen(() => import('@/student/profile/ProfileTab')),
   Invoice: placeholder,
   InvoiceDetails: placeholder,
   StudentRemitaWebView: placeholder,
@@ -41,13 +41,6 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   ApplicantsReview: placeholder,
   FormFeeVerification: placeholder,
 };
-
-/** Props a drawer content component receives: the drawer's navigation handle and its active child. */
-export type DrawerContentProps = {
-  navigation: { closeDrawer(): void; getState(): { key: string } };
-  activeItemKey: string;
-};
-
 
 export const DRAWER_CONTENT: Record<
   'DashboardNavigation' | 'ExistingStudentDashboard',

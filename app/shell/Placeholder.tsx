@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from '@/core/navigation/navigation';
 
 /** Stands in for a screen that is not built yet: shows its route name and lets one open another route. */
 export default function Placeholder() {

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazyScreen } from './lazyScreen';
 import { SCREENS } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { APP_TREE, initialChildName, type NavigatorNode, type TreeNode } from './tree';
-import type { RouteName } from './types';
+import { APP_TREE, initialChildName, type NavigatorNode, type TreeNode } from '@/core/navigation/tree';
+import type { RouteName } from '@/core/navigation/types';
 
 const components = new Map<string, ComponentType<object>>();
 

@@ -5,9 +5,9 @@ import { defaultReporter } from '@/platform/analytics';
 import { backAction } from '@/platform/backAction';
 import type { AnalyticsReporter } from '@/platform/types';
 
-import { AppNavigator } from '../navigation/AppNavigator';
-import { navigationRef } from '../navigation/navigation';
-import { navigatorNames } from '../navigation/tree';
+import { AppNavigator } from '../AppNavigator';
+import { navigationRef } from '@/core/navigation/navigation';
+import { navigatorNames } from '@/core/navigation/tree';
 import { activeRouteName } from './activeRouteName';
 import { reportRouteChange } from './routeChangeReport';
 

@@ -1,0 +1,53 @@
+import { asRecord } from '@/core/replies';
+import type { PickedDocument } from '@/services/fileTransfer';
+
+/** A listed document: `src` is its path within the document storage. */
+export type StudentDocument = { id: number | string; object_name: string; created_at: string; src: string };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/**
+ * The documents of the list reply, or undefined when the reply carries no list (an error
+ * record, for example). A row without a key or a storage path cannot be shown or downloaded
+ * and is left out.
+ */
+export function readDocuments(reply: unknown): StudentDocument[] | undefined {
+  const list = asRecord(reply).documents;
+  if (!Array.isArray(list)) return undefined;
+  return list.flatMap((entry) => {
+    const record = asRecord(entry);
+    const id = record.id;
+    if ((typeof id !== 'number' && typeof id !== 'string') || typeof record.src !== 'string' || record.src === '') {
+      return [];
+    }
+    return [{ id, object_name: text(record.object_name), created_at: text(record.created_at), src: record.src }];
+  });
+}
+
+/** Where a document is fetched from: the storage base, "/" and the document's path. */
+export function downloadAddress(storageBaseUrl: string, src: string): string {
+  return `${storageBaseUrl}/${src}`;
+}
+
+/** What the document picker tells of the file picked. */
+export type PickerFile = { name: string; size: number; mimeType?: string | null; uri: string };
+
+/** The form's record of a picked file. */
+export function pickedFile(file: PickerFile): PickedDocument {
+  return {
+    id: `${file.name}${file.size}`,
+    type: 'PDF',
+    mime: file.mimeType ?? '',
+    name: file.name,
+    uri: file.uri,
+    size: file.size,
+  };
+}
+
+/** The document types, in picker order, with the values sent. */
+export const DOCUMENT_TYPES = [
+  { label: 'Degree', value: 'degree' },
+  { label: 'NYSC', value: 'nysc' },
+  { label: 'Change Of Name', value: 'change of name' },
+  { label: 'Marraige Certificate', value: 'marraige cert' },
+] as const;

@@ -1,0 +1,5 @@
+export type ResolvedChromium = { path: string; source: 'CHROMIUM_PATH' | 'PATH' | '@sparticuz/chromium' };
+
+export function findSystemChromium(env?: NodeJS.ProcessEnv): string | null;
+export function packagedChromium(): string;
+export function resolveChromium(env?: NodeJS.ProcessEnv): ResolvedChromium;
