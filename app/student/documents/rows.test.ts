@@ -1,0 +1,49 @@
+import { downloadAddress, pickedFile, readDocuments } from './rows';
+
+describe('document rows', () => {
+  test('rows keep their order; rows without a key or a storage path are left out', () => {
+    const reply = {
+      storageUrl: 'http://elsewhere/storage',
+      documents: [
+        { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
+        { id: 3, object_name: 'nysc.png', src: '' },
+        { object_name: 'no key', src: 'students/3/b.pdf' },
+        'not a record',
+        { id: 1, object_name: 7, src: 'students/3/c.jpg' },
+      ],
+    };
+    expect(readDocuments(reply)).toEqual([
+      { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
+      { id: 1, object_name: '7', created_at: '', src: 'students/3/c.jpg' },
+    ]);
+  });
+
+  test.each([
+    ['an error record', { error: 'Unauthenticated.' }],
+    ['a list without its record', [{ id: 1, src: 'a.pdf' }]],
+    ['documents that are no list', { documents: { id: 1 } }],
+  ])('%s is no list', (_case, reply) => {
+    expect(readDocuments(reply)).toBeUndefined();
+  });
+
+  test('an empty list is a list', () => {
+    expect(readDocuments({ documents: [] })).toEqual([]);
+  });
+
+  test('the download address is the storage base, "/" and the path', () => {
+    expect(downloadAddress('https://files.velmora.test/storage', 'students/3/a b.pdf')).toBe(
+      'https://files.velmora.test/storage/students/3/a b.pdf',
+    );
+  });
+
+  test('a picked file is keyed by its name and size', () => {
+    expect(pickedFile({ name: 'degree.pdf', size: 2048, mimeType: 'application/pdf', uri: 'file:///d.pdf' })).toEqual({
+      id: 'degree.pdf2048',
+      type: 'PDF',
+      mime: 'application/pdf',
+      name: 'degree.pdf',
+      uri: 'file:///d.pdf',
+      size: 2048,
+    });
+  });
+});
