@@ -38,7 +38,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: /(gallery|downloads)\.spec\.ts/ },
-    { name: 'gallery', testMatch: /(gallery|downloads)\.spec\.ts/, use: { webDir: 'dist-gallery' } as never },
+    { name: 'app', testIgnore: /(gallery|downloads|platform)\.spec\.ts/ },
+    { name: 'gallery', testMatch: /(gallery|downloads|platform)\.spec\.ts/, use: { webDir: 'dist-gallery' } as never },
   ],
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import os from 'node:os';
 
 import { resolveChromium } from './chromium.mjs';
+import { checkAppBuild, checkGalleryBuild } from './devPages.mjs';
 import { exportWeb, ROOT, run } from './lib.mjs';
 
 // Resolved once, up front: the browser tests get it through CHROMIUM_PATH, so neither the
@@ -33,7 +34,9 @@ const steps = [
   ],
   ['sandbox tests', () => run('npm', ['--prefix', 'sandbox', 'test'])],
   ['web export', () => exportWeb('dist')],
+  ['app build holds no development page', () => checkAppBuild(path.join(ROOT, 'dist'))],
   ['web export (widget gallery)', () => exportWeb('dist-gallery', { EXPO_PUBLIC_WIDGET_GALLERY: '1' })],
+  ['gallery build holds the development pages', () => checkGalleryBuild(path.join(ROOT, 'dist-gallery'))],
   ['android export', () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut])],
   [
     'browser tests',

@@ -1,3 +1,4 @@
+import { orderedByKey } from './orderedKeys';
 import type { SecretStorage } from './types';
 
 /*
@@ -84,17 +85,27 @@ async function decrypt(stored: string): Promise<string | null> {
   }
 }
 
+const ordered = orderedByKey();
+
+/**
+ * Encrypting takes a while: without the ordering a read started just after a write would find
+ * the value the write is about to replace.
+ */
 export const secretStorage = {
-  async getItem(key: string) {
-    const stored = window.localStorage.getItem(key);
-    return stored == null ? null : decrypt(stored);
+  getItem(key: string) {
+    return ordered(key, async () => {
+      const stored = window.localStorage.getItem(key);
+      return stored == null ? null : decrypt(stored);
+    });
   },
   setItem(key: string, value: string) {
-    // Throws at once when the page has no storage at all.
-    const storage = window.localStorage;
-    return encrypt(value).then((sealed) => storage.setItem(key, sealed));
+    return ordered(key, () => {
+      // Throws at once when the page has no storage at all.
+      const storage = window.localStorage;
+      return encrypt(value).then((sealed) => storage.setItem(key, sealed));
+    });
   },
-  async removeItem(key: string) {
-    window.localStorage.removeItem(key);
+  removeItem(key: string) {
+    return ordered(key, async () => window.localStorage.removeItem(key));
   },
 } satisfies SecretStorage;

@@ -1,29 +1,41 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { orderedByKey } from './orderedKeys';
 import type { KeyValueStorage } from './types';
 
-/** Plain flags (AsyncStorage; localStorage on the web). Never throws. */
+const ordered = orderedByKey();
+
+/**
+ * Plain flags (AsyncStorage; localStorage on the web). Never throws. Operations on one key keep
+ * their order here rather than by the grace of the backend.
+ */
 export const storage = {
-  async getItem(key: string) {
-    try {
-      return await AsyncStorage.getItem(key);
-    } catch {
-      return null;
-    }
+  getItem(key: string) {
+    return ordered(key, async () => {
+      try {
+        return await AsyncStorage.getItem(key);
+      } catch {
+        return null;
+      }
+    });
   },
-  async setItem(key: string, value: string) {
-    try {
-      await AsyncStorage.setItem(key, value);
-      return true;
-    } catch {
-      return false;
-    }
+  setItem(key: string, value: string) {
+    return ordered(key, async () => {
+      try {
+        await AsyncStorage.setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    });
   },
-  async removeItem(key: string) {
-    try {
-      await AsyncStorage.removeItem(key);
-    } catch {
-      // nothing to do: the flag simply stays
-    }
+  removeItem(key: string) {
+    return ordered(key, async () => {
+      try {
+        await AsyncStorage.removeItem(key);
+      } catch {
+        // nothing to do: the flag simply stays
+      }
+    });
   },
 } satisfies KeyValueStorage;

@@ -2,3 +2,4 @@
 export * from './types/core';
 export * from './types/transfer';
 export * from './types/toolkit';
+export * from './types/devices';

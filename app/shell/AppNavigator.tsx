@@ -1,38 +1,83 @@
-import { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+
+import {
+  APP_TREE,
+  initialChildName,
+  type NavigatorNode,
+  type TreeNavigatorName,
+  type TreeNode,
+} from '@/core/navigation/tree';
 
 import { lazyScreen } from './lazyScreen';
 import { SCREENS } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { APP_TREE, initialChildName, type NavigatorNode, type TreeNode } from '@/core/navigation/tree';
-import type { RouteName } from '@/core/navigation/types';
 
-const components = new Map<string, ComponentType<object>>();
+/** Every screen draws its own header bar. */
+const NO_HEADER = { headerShown: false } as const;
+
+const components = new Map<TreeNavigatorName, ComponentType<object>>();
 
 const childComponent = (child: TreeNode): ComponentType<object> =>
-  child.kind === 'screen' ? SCREENS[child.name as RouteName] : navigatorComponent(child);
+  child.kind === 'screen' ? SCREENS[child.name] : navigatorComponent(child);
+
+function stackNavigator(node: NavigatorNode): ComponentType<object> {
+  const Stack = createNativeStackNavigator<ParamListBase, string>();
+  function StackNavigator() {
+    return (
+      <Stack.Navigator id={node.name} initialRouteName={initialChildName(node)} screenOptions={NO_HEADER}>
+        {node.children.map((child) => (
+          <Stack.Screen key={child.name} name={child.name} component={childComponent(child)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = node.name;
+  return StackNavigator;
+}
+
+function switchNavigator(node: NavigatorNode): ComponentType<object> {
+  const Switch = createSwitchNavigator();
+  function SwitchNavigator() {
+    return (
+      <Switch.Navigator id={node.name} initialRouteName={initialChildName(node)}>
+        {node.children.map((child) => (
+          <Switch.Screen key={child.name} name={child.name} component={childComponent(child)} />
+        ))}
+      </Switch.Navigator>
+    );
+  }
+  SwitchNavigator.displayName = node.name;
+  return SwitchNavigator;
+}
+
+/*
+ * Drawers and top tabs load their code on first use (their own chunks on the web): with them
+ * come the gesture, animation and pager libraries, which the first screens of a start do not need.
+ */
+function build(node: NavigatorNode): ComponentType<object> {
+  switch (node.kind) {
+    case 'drawer':
+      return lazyScreen(() =>
+        import('./drawerNavigator').then((m) => ({ default: m.drawerNavigator(node, childComponent) })),
+      );
+    case 'tabs':
+      return lazyScreen(() =>
+        import('./tabsNavigator').then((m) => ({ default: m.tabsNavigator(node, childComponent) })),
+      );
+    case 'stack':
+      return stackNavigator(node);
+    case 'switch':
+      return switchNavigator(node);
+  }
+}
 
 /** Builds the component that shows navigator `node` with all its children, once per node. */
 function navigatorComponent(node: NavigatorNode): ComponentType<object> {
   const known = components.get(node.name);
   if (known) return known;
-  let built: ComponentType<object>;
-  if (node.kind === 'drawer') {
-    built = lazyScreen(() =>
-      import('./drawerNavigator').then((m) => ({ default: m.drawerNavigator(node, childComponent) })),
-    );
-  } else {
-    const Nav: any = node.kind === 'stack' ? createNativeStackNavigator() : createSwitchNavigator();
-    const Navigator = () => (
-      <Nav.Navigator id={node.name} initialRouteName={initialChildName(node)} screenOptions={{ headerShown: false }}>
-        {node.children.map((child) => (
-          <Nav.Screen key={child.name} name={child.name} component={childComponent(child)} />
-        ))}
-      </Nav.Navigator>
-    );
-    Navigator.displayName = node.name;
-    built = Navigator;
-  }
+  const built = build(node);
   components.set(node.name, built);
   return built;
 }

@@ -5,6 +5,7 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type ParamListBase,
+  type RouteConfig,
   type Router,
   type TabNavigationState,
   type TabRouterOptions,
@@ -74,4 +75,10 @@ function SwitchNavigator({
   return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
 }
 
-export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator);
+/** The navigator object of a switch: its navigator and its screen components. */
+type SwitchNavigatorObject = {
+  Navigator: typeof SwitchNavigator;
+  Screen: (config: RouteConfig<ParamListBase, string, SwitchState, object, Record<string, never>, unknown>) => null;
+};
+
+export const createSwitchNavigator: () => SwitchNavigatorObject = createNavigatorFactory(SwitchNavigator);

@@ -1,11 +1,12 @@
 import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { initialChildName, type DrawerNode, type TreeNode } from '@/core/navigation/tree';
+
 import { DRAWER_CONTENT } from './screens';
-import { initialChildName, type NavigatorNode, type TreeNode } from '@/core/navigation/tree';
 
 /*
  * The drawers live in their own chunk on the web: with them come the gesture and animation
@@ -18,9 +19,9 @@ function ShownOnly({ children }: { children: ReactNode }) {
 }
 const screenLayout = ({ children }: { children: ReactElement }) => <ShownOnly>{children}</ShownOnly>;
 
-export function drawerNavigator(node: NavigatorNode, childComponent: (child: TreeNode) => ComponentType<object>) {
-  const Drawer = createDrawerNavigator();
-  const Content = DRAWER_CONTENT[node.name as keyof typeof DRAWER_CONTENT];
+export function drawerNavigator(node: DrawerNode, childComponent: (child: TreeNode) => ComponentType<object>) {
+  const Drawer = createDrawerNavigator<ParamListBase, string>();
+  const Content = DRAWER_CONTENT[node.name];
   const drawerContent = (props: DrawerContentComponentProps) => (
     <Content navigation={props.navigation} activeItemKey={props.state.routes[props.state.index].name} />
   );
@@ -28,7 +29,7 @@ export function drawerNavigator(node: NavigatorNode, childComponent: (child: Tre
     return (
       <GestureHandlerRootView style={styles.fill}>
         <Drawer.Navigator
-          id={node.name as never}
+          id={node.name}
           initialRouteName={initialChildName(node)}
           screenOptions={{ headerShown: false }}
           drawerContent={drawerContent}

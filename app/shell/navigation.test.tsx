@@ -27,7 +27,22 @@ jest.mock('./screens', () => {
   function Drawer() {
     return null;
   }
-  return { SCREENS, DRAWER_CONTENT: { DashboardNavigation: Drawer, ExistingStudentDashboard: Drawer } };
+  function Frame({ children }: { children: React.ReactNode }) {
+    const { Text: RNText, View } = jest.requireActual('react-native');
+    const route = useRoute();
+    return (
+      <View style={{ flex: 1 }}>
+        <RNText testID={`frame.${route.name}`}>{route.name}</RNText>
+        {children}
+      </View>
+    );
+  }
+  return {
+    SCREENS,
+    DRAWER_CONTENT: { DashboardNavigation: Drawer, ExistingStudentDashboard: Drawer },
+    TABS_FRAME: { ProfileTabs: Frame, Invoice: Frame, RegisterCoursesTab: Frame },
+    TAB_LABELS: { OtherFees: 'OTHER FEES', CarryOvers: 'CARRY OVERS' },
+  };
 });
 
 async function renderApp() {
@@ -40,11 +55,12 @@ async function renderApp() {
 
 const leaf = () => activeRouteName(navigationRef.getRootState());
 
-const NAVIGATORS = new Set(navigatorNames());
+const NAVIGATORS = new Set<string>(navigatorNames());
 
 // The drawers load their code on first use: load it once before the tests, outside their time.
 beforeAll(() => {
   require('./drawerNavigator');
+  require('./tabsNavigator');
 }, 60_000);
 
 async function open(name: string, params?: object) {
@@ -118,6 +134,39 @@ describe('the navigator tree', () => {
     expect(screen.queryByTestId('screen.Dashboard')).toBeNull();
     await open('Dashboard');
     expect(mockMounts.Dashboard).toBe(2);
+  });
+
+  test('a top-tab route opened by name shows inside its tab screen; tabs are created once and kept', async () => {
+    const events = await renderApp();
+    await open('NewStudentLogin');
+    await open('StudentDashboard');
+    await open('Receipts');
+    expect(leaf()).toBe('Receipts');
+    expect(screen.getByTestId('screen.Receipts')).toBeTruthy();
+    expect(screen.getByTestId('frame.Invoice')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'OTHER FEES', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Receipts', selected: true })).toBeTruthy();
+    // lazy: the tabs not shown yet are not created
+    expect(mockMounts.Invoices).toBeUndefined();
+    expect(mockMounts.OtherFees).toBeUndefined();
+
+    await open('Documents');
+    expect(leaf()).toBe('Documents');
+    await open('Account');
+    await open('Documents');
+    expect(mockMounts).toMatchObject({ Documents: 1, Account: 1 });
+    expect(mockMounts.Profile).toBeUndefined();
+
+    // a tab screen opened by its own name shows its initial tab
+    await open('RegisterCoursesTab');
+    expect(leaf()).toBe('Register');
+    await open('CarryOvers');
+    expect(screen.getByTestId('screen.CarryOvers')).toBeTruthy();
+    expect(events.slice(-3)).toEqual([
+      'Navigated to Documents screen (from Account)',
+      'Navigated to Register screen (from Documents)',
+      'Navigated to CarryOvers screen (from Register)',
+    ]);
   });
 
   test.each(['', 'Nowhere'])('opening %p changes nothing', async (name) => {

@@ -1,10 +1,16 @@
 import type { ComponentType } from 'react';
 
+import type {
+  DrawerContentProps,
+  DrawerNavigatorName,
+  RouteName,
+  TabsFrameProps,
+  TabsNavigatorName,
+} from '@/core/navigation/types';
 import Welcome from '@/applicant/Welcome';
 import Walkthrough from '@/walkthrough/Walkthrough';
 
 import { eagerScreen, lazyScreen } from './lazyScreen';
-import type { DrawerContentProps, RouteName } from '@/core/navigation/types';
 
 const placeholder = lazyScreen(() => import('./Placeholder'));
 
@@ -15,12 +21,18 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
   NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
   StudentDashboard: lazyScreen(() => import('@/student/dashboard')),
-  ProfileTabs: lazyScreen(() => import('@/student/profile/ProfileTab')),
-  Invoice: placeholder,
+  Profile: lazyScreen(() => import('@/student/profile')),
+  Documents: lazyScreen(() => import('@/student/documents')),
+  Account: lazyScreen(() => import('@/student/account')),
+  Invoices: placeholder,
+  Receipts: placeholder,
+  OtherFees: placeholder,
   InvoiceDetails: placeholder,
   StudentRemitaWebView: placeholder,
   StudentRRRVerification: placeholder,
-  RegisterCoursesTab: placeholder,
+  Register: placeholder,
+  CarryOvers: placeholder,
+  History: placeholder,
   StudentLogin: lazyScreen(() => import('@/student/login')),
   StudentSplashScreen: lazyScreen(() => import('@/student/splash/StudentSplashScreen')),
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
@@ -42,10 +54,23 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   FormFeeVerification: placeholder,
 };
 
-export const DRAWER_CONTENT: Record<
-  'DashboardNavigation' | 'ExistingStudentDashboard',
-  ComponentType<DrawerContentProps>
-> = {
+/** The drawer content component of each drawer. */
+export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {
   DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar')),
   ExistingStudentDashboard: lazyScreen<DrawerContentProps>(() => import('@/student/drawer/SideBar')),
+};
+
+const tabsFramePlaceholder = lazyScreen<TabsFrameProps>(() => import('./TabsFramePlaceholder'));
+
+/** What each top-tab screen draws around its tabs (its header above the tab bar). */
+export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
+  ProfileTabs: lazyScreen<TabsFrameProps>(() => import('@/student/profile/ProfileTabsFrame')),
+  Invoice: tabsFramePlaceholder,
+  RegisterCoursesTab: tabsFramePlaceholder,
+};
+
+/** Tab labels that differ from the tab's route name (the tab bar shows them in capitals). */
+export const TAB_LABELS: Partial<Record<RouteName, string>> = {
+  OtherFees: 'OTHER FEES',
+  CarryOvers: 'CARRY OVERS',
 };

@@ -15,7 +15,7 @@ import { Provider, useStore } from 'react-redux';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, openRoute } from '@/core/navigation/navigation';
-import type { DrawerContentProps } from '@/core/navigation/types';
+import type { DrawerContentProps, DrawerNavigatorName, TabsFrameProps } from '@/core/navigation/types';
 import { navigatorNames, screenNames } from '@/core/navigation/tree';
 import { NavigationHost } from '@/shell/root/NavigationHost';
 import { activeRouteName } from '@/shell/root/activeRouteName';
@@ -39,14 +39,20 @@ function NoDrawer() {
   return null;
 }
 
+function BareFrame({ children }: TabsFrameProps) {
+  return <>{children}</>;
+}
+
 export function screenRegistry(
   real: Record<string, ComponentType<object>>,
-  drawers: Partial<Record<'DashboardNavigation' | 'ExistingStudentDashboard', ComponentType<DrawerContentProps>>> = {},
+  drawers: Partial<Record<DrawerNavigatorName, ComponentType<DrawerContentProps>>> = {},
 ) {
   const SCREENS = Object.fromEntries(screenNames().map((name) => [name, real[name] ?? RouteProbe]));
   return {
     SCREENS,
     DRAWER_CONTENT: { DashboardNavigation: NoDrawer, ExistingStudentDashboard: NoDrawer, ...drawers },
+    TABS_FRAME: { ProfileTabs: BareFrame, Invoice: BareFrame, RegisterCoursesTab: BareFrame },
+    TAB_LABELS: {},
   };
 }
 
@@ -69,7 +75,7 @@ export async function open(name: string, params?: object) {
   await settled();
 }
 
-const NAVIGATORS = new Set(navigatorNames());
+const NAVIGATORS = new Set<string>(navigatorNames());
 
 // The drawers load their code on first use; loading it once up front keeps that first (cold,
 // untransformed) load out of the tests' own time.

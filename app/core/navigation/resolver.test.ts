@@ -34,6 +34,19 @@ const inApplicantDrawer = (active: 'Dashboard' | 'QualificationNavigation') =>
     ],
   ]);
 
+const inStudentDrawer = nav('root', 1, [
+  ['HomeNavigation', nav('home', 1, ['WalkthroughNavigator', 'Home'])],
+  [
+    'AuthNavigation',
+    nav('auth', 0, [
+      [
+        'ExistingStudentDashboard',
+        nav('sdrawer', 1, ['StudentDashboard', ['ProfileTabs', nav('ptabs', 0, ['Profile', 'Documents', 'Account'])]]),
+      ],
+    ]),
+  ],
+]);
+
 describe('resolveRoute', () => {
   test.each([
     {
@@ -118,6 +131,31 @@ describe('resolveRoute', () => {
         name: 'InvoiceTabs',
         params: { screen: 'InvoiceDetails', params: { invoiceID: 7, invoiceTitle: 'Tution Fee' } },
       },
+    },
+    {
+      title: 'a top tab from outside its tab screen enters the tab screen at that tab',
+      state: inStudentDrawer,
+      from: 'StudentDashboard',
+      name: 'CarryOvers',
+      expected: { navigatorKey: 'sdrawer', name: 'RegisterCoursesTab', params: { screen: 'CarryOvers' } },
+    },
+    {
+      title: 'a fee tab is entered through the invoice stack and its tab screen',
+      state: inStudentDrawer,
+      from: 'Profile',
+      name: 'Receipts',
+      expected: {
+        navigatorKey: 'sdrawer',
+        name: 'InvoiceTabs',
+        params: { screen: 'Invoice', params: { screen: 'Receipts' } },
+      },
+    },
+    {
+      title: 'a sibling tab is switched to inside the tab screen',
+      state: inStudentDrawer,
+      from: 'Profile',
+      name: 'Account',
+      expected: { navigatorKey: 'ptabs', name: 'Account' },
     },
   ])('$title', ({ state, from, name, params, expected }) => {
     expect(resolveRoute(state, name, params, from)).toEqual(expected);

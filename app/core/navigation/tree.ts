@@ -1,40 +1,63 @@
+import type { ChildName, DrawerNavigatorName, ParamLists, RouteName, TabsNavigatorName } from './types';
+
 /** The one navigator tree of the app, in registration order. */
 
-export type NavigatorKind = 'stack' | 'switch' | 'drawer';
+export type NavigatorKind = 'stack' | 'switch' | 'drawer' | 'tabs';
 
-export type ScreenNode = { kind: 'screen'; name: string };
-export type NavigatorNode = {
-  kind: NavigatorKind;
-  name: string;
+/** The root and every navigator that can be opened by name. */
+export type TreeNavigatorName = keyof ParamLists;
+
+type KindOf<N extends TreeNavigatorName> = N extends DrawerNavigatorName
+  ? 'drawer'
+  : N extends TabsNavigatorName
+    ? 'tabs'
+    : 'stack' | 'switch';
+
+export type ScreenNode<N extends RouteName = RouteName> = { kind: 'screen'; name: N };
+
+type NodeOf<N extends TreeNavigatorName> = {
+  kind: KindOf<N>;
+  name: N;
   /** Child shown when the navigator is entered without a target; the first child when absent. */
-  initial?: string;
+  initial?: ChildName<N>;
   children: TreeNode[];
 };
+
+/** A navigator node; its kind follows from its name (drawers and top tabs have names of their own). */
+export type NavigatorNode = { [N in TreeNavigatorName]: NodeOf<N> }[TreeNavigatorName];
+export type DrawerNode = Extract<NavigatorNode, { kind: 'drawer' }>;
+export type TabsNode = Extract<NavigatorNode, { kind: 'tabs' }>;
 export type TreeNode = ScreenNode | NavigatorNode;
 
-const screen = (name: string): ScreenNode => ({ kind: 'screen', name });
-const nav = (kind: NavigatorKind, name: string, children: TreeNode[], initial?: string): NavigatorNode => ({
-  kind,
-  name,
-  children,
-  initial,
-});
+/** A child of navigator `N`: a node whose name is a route of N's param list. */
+type ChildOf<N extends TreeNavigatorName> = TreeNode & { name: ChildName<N> };
 
-export const APP_TREE: NavigatorNode = nav('stack', 'AppNavigator', [
+const screen = <N extends RouteName>(name: N): ScreenNode<N> => ({ kind: 'screen', name });
+
+function nav<N extends TreeNavigatorName>(
+  kind: KindOf<N>,
+  name: N,
+  children: ChildOf<N>[],
+  initial?: ChildName<N>,
+): NodeOf<N> {
+  return { kind, name, children, initial };
+}
+
+export const APP_TREE = nav('stack', 'AppNavigator', [
   nav('switch', 'HomeNavigation', [screen('WalkthroughNavigator'), screen('Home')], 'WalkthroughNavigator'),
   nav('switch', 'AuthNavigation', [
     screen('CaseNavigator'),
     screen('NewStudentLogin'),
     nav('drawer', 'ExistingStudentDashboard', [
       screen('StudentDashboard'),
-      screen('ProfileTabs'),
+      nav('tabs', 'ProfileTabs', [screen('Profile'), screen('Documents'), screen('Account')]),
       nav('stack', 'InvoiceTabs', [
-        screen('Invoice'),
+        nav('tabs', 'Invoice', [screen('Invoices'), screen('Receipts'), screen('OtherFees')]),
         screen('InvoiceDetails'),
         screen('StudentRemitaWebView'),
         screen('StudentRRRVerification'),
       ]),
-      screen('RegisterCoursesTab'),
+      nav('tabs', 'RegisterCoursesTab', [screen('Register'), screen('CarryOvers'), screen('History')]),
     ]),
     nav(
       'switch',
@@ -65,7 +88,7 @@ export const APP_TREE: NavigatorNode = nav('stack', 'AppNavigator', [
   ]),
 ]);
 
-export function initialChildName(node: NavigatorNode): string {
+export function initialChildName(node: NavigatorNode): TreeNode['name'] {
   return node.initial ?? node.children[0].name;
 }
 
@@ -79,13 +102,13 @@ export function holds(node: TreeNode, name: string): boolean {
 }
 
 /** Every route name of the tree that is a screen (duplicates listed once). */
-export function screenNames(node: TreeNode = APP_TREE): string[] {
+export function screenNames(node: TreeNode = APP_TREE): RouteName[] {
   if (node.kind === 'screen') return [node.name];
   return [...new Set(node.children.flatMap((c) => screenNames(c)))];
 }
 
-/** Every navigator name of the tree. */
-export function navigatorNames(node: TreeNode = APP_TREE): string[] {
+/** Every navigator name of the tree, the root's included. */
+export function navigatorNames(node: TreeNode = APP_TREE): TreeNavigatorName[] {
   if (node.kind === 'screen') return [];
   return [node.name, ...node.children.flatMap((c) => navigatorNames(c))];
 }

@@ -11,7 +11,7 @@ import { navigatorNames } from '@/core/navigation/tree';
 import { activeRouteName } from './activeRouteName';
 import { reportRouteChange } from './routeChangeReport';
 
-const NAVIGATORS = new Set(navigatorNames());
+const NAVIGATORS = new Set<string>(navigatorNames());
 
 type Props = { reporter?: AnalyticsReporter };
 

@@ -10,6 +10,8 @@ export function bootComponent(): ComponentType {
     // Development build: the widget gallery, and a page that drives the real downloads.
     const harness = typeof window !== 'undefined' && window.location?.pathname === '/download-harness';
     /* eslint-disable @typescript-eslint/no-require-imports */
+    if (typeof window !== 'undefined' && window.location?.pathname === '/platform-harness')
+      return require('@/toolkit/gallery/PlatformHarness').default;
     return harness ? require('@/shell/dev/DownloadHarness').default : require('@/toolkit/gallery/GalleryRoot').default;
     /* eslint-enable @typescript-eslint/no-require-imports */
   }

@@ -67,7 +67,7 @@ test('the profile fetched once fills the welcome strip and the drawer header', a
 
   // Back on the dashboard through the drawer: no second request.
   await act(async () => fireEvent.press(screen.getByTestId('studentDrawer.link.Profile')));
-  await expectRoute('ProfileTabs');
+  await expectRoute('Profile');
   await act(async () => fireEvent.press(screen.getByTestId('studentDrawer.link.Dashboard')));
   await expectRoute('StudentDashboard');
   expect(requests.filter((url) => url.endsWith('/students/profile'))).toHaveLength(1);
@@ -90,11 +90,11 @@ test('a refused profile request leaves "WELCOME" alone and nothing is shown', as
 });
 
 test.each([
-  ['studentDashboard.courses.button', 'RegisterCoursesTab'],
-  ['studentDashboard.fees.button', 'Invoice'],
-  ['studentDrawer.link.Courses', 'RegisterCoursesTab'],
-  ['studentDrawer.link.Fees', 'Invoice'],
-  ['studentDrawer.link.Profile', 'ProfileTabs'],
+  ['studentDashboard.courses.button', 'Register'],
+  ['studentDashboard.fees.button', 'Invoices'],
+  ['studentDrawer.link.Courses', 'Register'],
+  ['studentDrawer.link.Fees', 'Invoices'],
+  ['studentDrawer.link.Profile', 'Profile'],
 ])('%s opens %s', async (button, route) => {
   await showDashboard();
   await act(async () => fireEvent.press(screen.getByTestId(button)));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { useMounted } from '@/core/useMounted';
+import { pickDocument } from '@/platform/documentPicker';
 import { uploadStudentDocument, type PickedDocument } from '@/services/fileTransfer';
 import { showToast } from '@/toolkit';
 
 import UploadFormView from './UploadFormView';
-import { pickDocument } from './picker';
 import { pickedFile } from './rows';
 
 type Props = { isOpen: boolean; token: string; onClose(): void };
@@ -19,8 +19,9 @@ export default function DocumentUpload({ isOpen, token, onClose }: Props) {
   const [documents, setDocuments] = useState<PickedDocument[]>([]);
 
   const onPick = async () => {
-    const file = await pickDocument('*/*');
-    if (open.current && file) setDocuments([pickedFile(file)]);
+    // Any file; no answer (cancelled or failed) changes nothing.
+    const result = await pickDocument({ type: '*/*' });
+    if (open.current && result.kind === 'picked') setDocuments([pickedFile(result.file)]);
   };
 
   const uploadDocuments = async () => {

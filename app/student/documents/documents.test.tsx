@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { initStore, loginUser } from '@/core/store';
+import { documentPickerDouble } from '@/platform/documentPickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { setTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles, nodeUploadClient, pickedFile as pickedBytes } from '@/services/testing/harness';
 import { open, renderApp } from '@/testing/appHarness';
 import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
-import { setDocumentPicker } from './picker';
-
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/platform/documentPicker', () => require('@/platform/documentPickerDouble').documentPickerDouble);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
 jest.mock('@/shell/screens', () =>
-  require('@/testing/appHarness').screenRegistry({ ProfileTabs: require('./index').default }),
+  require('@/testing/appHarness').screenRegistry({ Documents: require('./index').default }),
 );
 
 jest.setTimeout(20_000);
@@ -36,15 +36,17 @@ beforeEach(async () => {
   toastDouble.reset();
   doubles = installDoubles();
   token = await sandboxToken(sandbox, 'student.paid@velmora.test');
+  documentPickerDouble.reset();
   const { uri, bytes } = pickedBytes(PDF, 'application/pdf');
-  setDocumentPicker(async () => ({ name: 'transcript.pdf', size: bytes.length, mimeType: 'application/pdf', uri }));
+  const file = { name: 'transcript.pdf', size: bytes.length, type: 'application/pdf', uri };
+  for (let i = 0; i < 3; i += 1) documentPickerDouble.willAnswer({ kind: 'picked', file });
 });
 
 async function showDocuments() {
   const store = initStore();
   store.dispatch(loginUser(token));
   await renderApp(store);
-  await open('ProfileTabs');
+  await open('Documents');
   await screen.findByTestId('documents');
 }
 
@@ -126,6 +128,7 @@ test('a picked file of a chosen type is uploaded; the modal closes and the list 
   await press('documentUpload.type.option.1');
   await press('documentUpload.pick');
   await waitFor(() => expect(screen.getByTestId('documentUpload.file.name')).toHaveTextContent('transcript.pdf'));
+  expect(documentPickerDouble.opened).toEqual([{ type: '*/*' }]);
 
   await press('documentUpload.submit');
   await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully!!!']));
@@ -186,4 +189,23 @@ test('a list reply without its documents shows the error view; RETRY lists them'
   await press('documents.error.retry');
   await screen.findAllByTestId(/^documents\.row\.\d+$/);
   expect(screen.queryByTestId('documents.error')).toBeNull();
+});
+
+test('a second pick replaces the first; a cancelled or failed pick changes nothing', async () => {
+  documentPickerDouble.reset();
+  documentPickerDouble.willAnswer({
+    kind: 'picked',
+    file: documentPickerDouble.document('first.pdf', 'application/pdf', 10),
+  });
+  documentPickerDouble.willAnswer({
+    kind: 'picked',
+    file: documentPickerDouble.document('second.pdf', 'application/pdf', 20),
+  });
+  documentPickerDouble.willAnswer({ kind: 'cancelled' });
+  documentPickerDouble.willAnswer({ kind: 'failed', message: 'no access' });
+  await showDocuments();
+  await press('documents.upload');
+  for (let i = 0; i < 4; i += 1) await press('documentUpload.pick');
+  expect(screen.getAllByTestId('documentUpload.file.name').map((node) => node.props.children)).toEqual(['second.pdf']);
+  expect(documentPickerDouble.opened).toHaveLength(4);
 });

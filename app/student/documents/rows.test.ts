@@ -37,7 +37,7 @@ describe('document rows', () => {
   });
 
   test('a picked file is keyed by its name and size', () => {
-    expect(pickedFile({ name: 'degree.pdf', size: 2048, mimeType: 'application/pdf', uri: 'file:///d.pdf' })).toEqual({
+    expect(pickedFile({ name: 'degree.pdf', size: 2048, type: 'application/pdf', uri: 'file:///d.pdf' })).toEqual({
       id: 'degree.pdf2048',
       type: 'PDF',
       mime: 'application/pdf',

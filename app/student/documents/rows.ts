@@ -1,4 +1,5 @@
 import { asRecord } from '@/core/replies';
+import type { PickedFile } from '@/platform/types/devices';
 import type { PickedDocument } from '@/services/fileTransfer';
 
 /** A listed document: `src` is its path within the document storage. */
@@ -29,15 +30,12 @@ export function downloadAddress(storageBaseUrl: string, src: string): string {
   return `${storageBaseUrl}/${src}`;
 }
 
-/** What the document picker tells of the file picked. */
-export type PickerFile = { name: string; size: number; mimeType?: string | null; uri: string };
-
 /** The form's record of a picked file. */
-export function pickedFile(file: PickerFile): PickedDocument {
+export function pickedFile(file: PickedFile): PickedDocument {
   return {
-    id: `${file.name}${file.size}`,
+    id: `${file.name}${file.size ?? ''}`,
     type: 'PDF',
-    mime: file.mimeType ?? '',
+    mime: file.type,
     name: file.name,
     uri: file.uri,
     size: file.size,

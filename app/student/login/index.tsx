@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { signIn } from '@/applicant/login/signIn';
+import { signIn } from './signIn';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { saveAccessToken, useAppDispatch } from '@/core/store';
 import { useMounted } from '@/core/useMounted';

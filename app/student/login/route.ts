@@ -1,4 +1,4 @@
-import type { SignInResult } from '@/applicant/login/signIn';
+import type { SignInResult } from './signIn';
 
 export type SignInStep =
   | { kind: 'signed-in'; token: string; route: 'ExistingStudentDashboard' | 'CaseNavigator' | null }

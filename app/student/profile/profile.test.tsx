@@ -8,9 +8,13 @@ import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/tes
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
-jest.mock('@/shell/screens', () =>
-  require('@/testing/appHarness').screenRegistry({ ProfileTabs: require('./index').default }),
-);
+jest.mock('@/shell/screens', () => {
+  const registry = require('@/testing/appHarness').screenRegistry({
+    Profile: require('./index').default,
+    Account: require('../account').default,
+  });
+  return { ...registry, TABS_FRAME: { ...registry.TABS_FRAME, ProfileTabs: require('./ProfileTabsFrame').default } };
+});
 
 jest.setTimeout(20_000);
 
@@ -58,7 +62,7 @@ async function showProfile() {
   const store = initStore();
   store.dispatch(loginUser(token));
   await renderApp(store);
-  await open('ProfileTabs');
+  await open('Profile');
   await screen.findByTestId('profile', {}, { timeout: 5000 });
   await waitFor(() => expect(screen.queryByTestId('profile.busy')).toBeNull());
   return store;
@@ -153,7 +157,7 @@ test('a profile reply without its record shows the error view, and RETRY fetches
   const store = initStore();
   store.dispatch(loginUser(token));
   await renderApp(store);
-  await open('ProfileTabs');
+  await open('Profile');
   const error = await screen.findByTestId('profile.error.message', {}, { timeout: 5000 });
   expect(error).toHaveTextContent('Unable to fetch Profile', { exact: true });
   expect(stateOf(store).studentProfile.profile).toBeNull();
@@ -191,4 +195,21 @@ test('a new state of residence fetches its LGAs and centres but keeps the LGA an
   await waitFor(() =>
     expect(toastDouble.shown).toEqual([{ message: 'Unable to Update!!!', options: { bottomOffset: 60 } }]),
   );
+});
+
+test('the tabs header reads "Loading..." until the profile is stored; a tab keeps what was typed', async () => {
+  const store = initStore();
+  store.dispatch(loginUser(token));
+  await renderApp(store);
+  await open('Account');
+  expect(screen.getByTestId('profileTabs.header.title')).toHaveTextContent('Loading...', { exact: true });
+  fireEvent.changeText(screen.getByTestId('account.oldPassword'), 'typed-before');
+
+  await open('Profile');
+  await screen.findByTestId('profile.regNo');
+  const fullname = stateOf(store).studentProfile.profile?.fullname as string;
+  expect(screen.getByTestId('profileTabs.header.title')).toHaveTextContent(fullname, { exact: true });
+
+  await open('Account');
+  expect(screen.getByTestId('account.oldPassword').props.value).toBe('typed-before');
 });

@@ -1,17 +1,14 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
+import type { TabsFrameProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store';
-import { FONT_WEIGHT_BOLD, HeaderBar, pictures, PRIMARY_COLOR, TEXT_COLOR } from '@/toolkit';
+import { HeaderBar, pictures, PRIMARY_COLOR, TEXT_COLOR } from '@/toolkit';
 
 import { profileHeader } from './record';
-import { PROFILE_TABS } from './tabs';
 
-const Tabs = createMaterialTopTabNavigator();
-
-/** The student's picture and name over the Profile, Documents and Account tabs. */
-export default function ProfileTab() {
+/** The profile tabs' header: the student's picture and name over the Profile, Documents and Account tabs. */
+export default function ProfileTab({ children }: TabsFrameProps) {
   const navigation = useAppNavigation();
   const stored = useAppSelector((state) => state.studentProfile.profile);
   const { fullname, avatar } = profileHeader(stored);
@@ -36,27 +33,7 @@ export default function ProfileTab() {
           />
         </View>
       </ImageBackground>
-      <Tabs.Navigator
-        initialRouteName="Profile"
-        screenOptions={{
-          lazy: true,
-          swipeEnabled: true,
-          tabBarStyle: styles.tabBar,
-          tabBarActiveTintColor: TEXT_COLOR,
-          tabBarInactiveTintColor: '#D1D5EE',
-          tabBarIndicatorStyle: styles.indicator,
-          tabBarLabelStyle: styles.label,
-        }}
-      >
-        {PROFILE_TABS.map((tab) => (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            component={tab.component}
-            options={{ tabBarButtonTestID: `profileTabs.tab.${tab.name}` }}
-          />
-        ))}
-      </Tabs.Navigator>
+      <View style={styles.tabs}>{children}</View>
     </View>
   );
 }
@@ -73,7 +50,5 @@ const styles = StyleSheet.create({
     borderColor: TEXT_COLOR,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
-  tabBar: { backgroundColor: PRIMARY_COLOR },
-  indicator: { backgroundColor: TEXT_COLOR },
-  label: { fontWeight: FONT_WEIGHT_BOLD },
+  tabs: { flex: 1 },
 });

@@ -1,0 +1,192 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewFacility, WebViewNavigation, WebViewProps } from './types/devices';
+
+/*
+ * A web view over an <iframe>. An HTML text is loaded as the frame's srcdoc (its address is
+ * then "about:srcdoc"), an address as its src. Navigations are reported as the native view
+ * reports them: loading true when one starts, loading false when its page has loaded.
+ *
+ * The frame's pages can be read only while they share the app's origin (the sandbox serves the
+ * app, the gateway and the payment response URL on one origin). In such a page a navigation is
+ * seen as it starts, through the page's Navigation API (or, without it, its link clicks and form
+ * submissions), and can be refused; each page load is seen through the frame's load event, which
+ * also reports the start of a navigation that could not be seen starting (a server redirect, a
+ * form submitted while its page was still loading). A page of another origin is reported with
+ * the empty text as its address.
+ */
+
+type Callbacks = Pick<
+  WebViewProps,
+  'onNavigationStateChange' | 'onLoadStart' | 'onLoadEnd' | 'onShouldStartLoadWithRequest'
+>;
+
+/** The frame's current address, or the empty text when its page belongs to another origin. */
+function addressOf(frame: HTMLIFrameElement): string {
+  try {
+    return frame.contentWindow?.location.href ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function initialAddress(source: WebViewProps['source']): string {
+  if ('html' in source) return 'about:srcdoc';
+  try {
+    return new URL(source.uri, window.location.href).href;
+  } catch {
+    return source.uri;
+  }
+}
+
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
+function WebView({
+  source,
+  javaScriptEnabled = true,
+  renderLoading,
+  accessibilityLabel,
+  testID,
+  style,
+  ...callbacks
+}: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef<Callbacks>(callbacks);
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
+  const [firstPageLoaded, setFirstPageLoaded] = useState(false);
+
+  const html = 'html' in source ? source.html : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    let active = true;
+    // The address whose navigation has been reported as started and not yet as loaded.
+    let started: string | null = null;
+    let detachPage: () => void = () => undefined;
+
+    const report = (navigation: WebViewNavigation) => {
+      if (!active) return;
+      const { onLoadStart, onLoadEnd, onNavigationStateChange } = latest.current;
+      (navigation.loading ? onLoadStart : onLoadEnd)?.(navigation);
+      onNavigationStateChange?.(navigation);
+    };
+    const start = (url: string) => {
+      if (started === url) return;
+      started = url;
+      report({ url, loading: true });
+    };
+    const finish = (url: string) => {
+      if (started !== url) start(url);
+      started = null;
+      report({ url, loading: false });
+    };
+    /** False when the screen refuses the navigation. */
+    const allowed = (url: string) => latest.current.onShouldStartLoadWithRequest?.({ url }) ?? true;
+
+    const watchPage = () => {
+      detachPage();
+      detachPage = () => undefined;
+      let page: Window | null;
+      let doc: Document;
+      try {
+        page = frame.contentWindow;
+        if (!page) return;
+        doc = page.document;
+      } catch {
+        return; // another origin: only its loads are seen
+      }
+      const navigation = (page as Window & { navigation?: Navigation }).navigation;
+      if (navigation) {
+        const onNavigate = (event: NavigateEvent) => {
+          if (event.downloadRequest !== null) return;
+          const url = event.destination.url;
+          if (event.cancelable && !allowed(url)) {
+            event.preventDefault();
+            return;
+          }
+          start(url);
+          if (event.destination.sameDocument) finish(url);
+        };
+        navigation.addEventListener('navigate', onNavigate);
+        detachPage = () => navigation.removeEventListener('navigate', onNavigate);
+        return;
+      }
+      const onClick = (event: MouseEvent) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link || event.defaultPrevented || (link.target && link.target !== '_self')) return;
+        if (!allowed(link.href)) event.preventDefault();
+        else start(link.href);
+      };
+      const onSubmit = (event: SubmitEvent) => {
+        const form = event.target as HTMLFormElement;
+        const url = absolute(form.getAttribute('action') || doc.URL, doc.baseURI);
+        if (!allowed(url)) event.preventDefault();
+        else start(url);
+      };
+      doc.addEventListener('click', onClick);
+      doc.addEventListener('submit', onSubmit);
+      detachPage = () => {
+        doc.removeEventListener('click', onClick);
+        doc.removeEventListener('submit', onSubmit);
+      };
+    };
+
+    const onLoad = () => {
+      if (!active) return;
+      finish(addressOf(frame));
+      setFirstPageLoaded(true);
+      watchPage();
+    };
+
+    frame.addEventListener('load', onLoad);
+    start(initialAddress(html !== undefined ? { html } : { uri: uri ?? 'about:blank' }));
+    if (html !== undefined) frame.srcdoc = html;
+    else frame.src = uri ?? 'about:blank';
+
+    return () => {
+      active = false;
+      frame.removeEventListener('load', onLoad);
+      detachPage();
+    };
+  }, [html, uri]);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={frameRef}
+        title={accessibilityLabel}
+        style={frameStyle}
+        referrerPolicy="no-referrer"
+        // Framed pages may run scripts, submit forms and open the windows a payment needs, but
+        // never navigate the app itself away.
+        sandbox={
+          javaScriptEnabled
+            ? 'allow-scripts allow-forms allow-same-origin allow-popups allow-modals'
+            : 'allow-forms allow-same-origin'
+        }
+      />
+      {renderLoading && !firstPageLoaded ? <View style={styles.loading}>{renderLoading()}</View> : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
+
+export const webView = { WebView } satisfies WebViewFacility;
+export { WebView };

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { initialChildName, type TabsNode, type TreeNode } from '@/core/navigation/tree';
+import { PRIMARY_COLOR } from '@/toolkit';
+
+import { TAB_LABELS, TABS_FRAME } from './screens';
+
+/*
+ * The top tabs live in their own chunk on the web: with them comes the pager, which the
+ * first screens of a start do not need.
+ */
+
+/** Tabs are created the first time they are shown and kept afterwards; swiping moves between them. */
+const TAB_OPTIONS = {
+  lazy: true,
+  swipeEnabled: true,
+  tabBarStyle: { backgroundColor: PRIMARY_COLOR },
+  tabBarActiveTintColor: '#fff',
+  tabBarInactiveTintColor: '#eee',
+  tabBarIndicatorStyle: { backgroundColor: '#fff' },
+  tabBarLabelStyle: { textTransform: 'uppercase' },
+} as const;
+
+export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) => ComponentType<object>) {
+  const Tabs = createMaterialTopTabNavigator<ParamListBase, string>();
+  const Frame = TABS_FRAME[node.name];
+  function TabsNavigator() {
+    return (
+      <Frame>
+        <Tabs.Navigator
+          id={node.name}
+          initialRouteName={initialChildName(node)}
+          screenOptions={TAB_OPTIONS}
+          // The pager's width before its first layout: tabs draw at once and stay drawn.
+          initialLayout={{ width: Dimensions.get('window').width }}
+        >
+          {node.children.map((child) => (
+            <Tabs.Screen
+              key={child.name}
+              name={child.name}
+              component={childComponent(child)}
+              options={{ tabBarLabel: (child.kind === 'screen' && TAB_LABELS[child.name]) || child.name }}
+            />
+          ))}
+        </Tabs.Navigator>
+      </Frame>
+    );
+  }
+  TabsNavigator.displayName = node.name;
+  return TabsNavigator;
+}
