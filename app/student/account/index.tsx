@@ -129,7 +129,7 @@ function AccountView({ inputs, isSubmitting, errorMessage, onChange, onReset }: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { padding: 16, paddingBottom: 40 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: 371, alignSelf: 'center' },
   heading: {
     color: DARK_TEXT_COLOR,
     fontSize: 15,

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     minHeight: 60,
   },
-  button: { borderRadius: 0, minHeight: 48 },
+  button: { borderRadius: 0, minHeight: 48, marginTop: 'auto' },
 });

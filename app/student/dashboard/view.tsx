@@ -95,7 +95,7 @@ export default function DashboardView({ fullname, onMenu, onCourses, onFees, onW
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 20 },
-  column: { width: '100%', maxWidth: 960, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: 1140, alignSelf: 'center' },
   welcome: {
     color: PRIMARY_COLOR,
     fontSize: 20,

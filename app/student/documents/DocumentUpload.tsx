@@ -21,7 +21,9 @@ export default function DocumentUpload({ isOpen, token, onClose }: Props) {
   const onPick = async () => {
     // Any file; no answer (cancelled or failed) changes nothing.
     const result = await pickDocument({ type: '*/*' });
-    if (open.current && result.kind === 'picked') setDocuments([pickedFile(result.file)]);
+    if (!open.current || result.kind !== 'picked') return;
+    setDocuments([pickedFile(result.file)]);
+    setErrorMessage('');
   };
 
   const uploadDocuments = async () => {

@@ -12,9 +12,13 @@ import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/tes
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPickerDouble').documentPickerDouble);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
-jest.mock('@/shell/screens', () =>
-  require('@/testing/appHarness').screenRegistry({ Documents: require('./index').default }),
-);
+jest.mock('@/shell/screens', () => {
+  const registry = require('@/testing/appHarness').screenRegistry({ Documents: require('./index').default });
+  return {
+    ...registry,
+    TABS_FRAME: { ...registry.TABS_FRAME, ProfileTabs: require('../profile/ProfileTabsFrame').default },
+  };
+});
 
 jest.setTimeout(20_000);
 

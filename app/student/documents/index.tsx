@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { getSettings } from '@/core/settings';
 import { useAppSelector } from '@/core/store';
@@ -60,8 +58,7 @@ export default function DocumentsUpload() {
   };
 
   return (
-    // The pop-up menus' host comes with the one screen that has them.
-    <MenuProvider skipInstanceCheck backHandler style={styles.fill}>
+    <>
       <DocumentsView
         fetching={fetching}
         documents={documents}
@@ -75,8 +72,6 @@ export default function DocumentsUpload() {
         token={token}
         onClose={() => setUploadDocumentModalVisibility(false)}
       />
-    </MenuProvider>
+    </>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

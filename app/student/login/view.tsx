@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   gradient: { opacity: 0.9 },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: CONTAINER_PADDING, paddingVertical: 40 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: 371, alignSelf: 'center' },
   title: {
     color: TEXT_COLOR,
     fontSize: FONT_SIZE_LARGE,

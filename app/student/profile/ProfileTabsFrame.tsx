@@ -1,4 +1,5 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import type { TabsFrameProps } from '@/core/navigation/types';
@@ -13,28 +14,32 @@ export default function ProfileTab({ children }: TabsFrameProps) {
   const stored = useAppSelector((state) => state.studentProfile.profile);
   const { fullname, avatar } = profileHeader(stored);
   return (
-    <View style={styles.screen} testID="profileTabs">
-      <ImageBackground source={pictures.studentProfileBG} style={styles.band} resizeMode="cover">
-        <HeaderBar
-          variant="primary"
-          transparent
-          leading="menu"
-          onLeadingPress={navigation.openDrawer}
-          title={stored ? fullname : 'Loading...'}
-          actions
-          testID="profileTabs.header"
-        />
-        <View style={styles.avatarBox}>
-          <Image
-            source={avatar ? { uri: avatar } : undefined}
-            style={styles.avatar}
-            accessibilityLabel="Profile picture"
-            testID="profileTabs.avatar"
+    // The host of the documents' pop-up menus comes with these tabs. It spans the window, as the
+    // menus are placed in window coordinates.
+    <MenuProvider skipInstanceCheck backHandler style={styles.screen}>
+      <View style={styles.screen} testID="profileTabs">
+        <ImageBackground source={pictures.studentProfileBG} style={styles.band} resizeMode="cover">
+          <HeaderBar
+            variant="primary"
+            transparent
+            leading="menu"
+            onLeadingPress={navigation.openDrawer}
+            title={stored ? fullname : 'Loading...'}
+            actions
+            testID="profileTabs.header"
           />
-        </View>
-      </ImageBackground>
-      <View style={styles.tabs}>{children}</View>
-    </View>
+          <View style={styles.avatarBox}>
+            <Image
+              source={avatar ? { uri: avatar } : undefined}
+              style={styles.avatar}
+              accessibilityLabel="Profile picture"
+              testID="profileTabs.avatar"
+            />
+          </View>
+        </ImageBackground>
+        <View style={styles.tabs}>{children}</View>
+      </View>
+    </MenuProvider>
   );
 }
 

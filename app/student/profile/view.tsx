@@ -156,7 +156,7 @@ function Summary({ label, value, testID }: { label: string; value: string; testI
   return (
     <View style={styles.summary}>
       <Text style={styles.summaryLabel}>{label}</Text>
-      <Text style={styles.summaryValue} numberOfLines={2} testID={testID}>
+      <Text style={styles.summaryValue} numberOfLines={3} testID={testID}>
         {value}
       </Text>
     </View>
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   summary: { flex: 1, paddingHorizontal: 6 },
   summaryLabel: { color: '#C5CAE9', fontSize: 11, fontWeight: FONT_WEIGHT_BOLD, letterSpacing: 0.6 },
   summaryValue: { color: TEXT_COLOR, fontSize: 14, marginTop: 4 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 16 },
+  column: { width: '100%', maxWidth: 403, alignSelf: 'center', paddingHorizontal: 16 },
   heading: {
     color: DARK_TEXT_COLOR,
     fontSize: 15,
