@@ -8,6 +8,7 @@ import {
   first,
   list,
   maybe,
+  nullable,
   num,
   numOrText,
   oneOf,
@@ -119,8 +120,38 @@ export const noneRead = anything;
 
 // ---- student area
 
-/** The student profile record; the profile screens read its fields as text. */
-export const studentProfile = record({});
+/** A detail of the student's record: the screens show it as text; a value the portal lacks is null. */
+const detail = nullable(numOrText);
+
+/** The student profile record: the name, picture and states, and the details the profile form shows. */
+export const studentProfile = record({
+  fullname: str,
+  avatar: text,
+  states: optional(anything),
+  myProfile: record({
+    regNo: detail,
+    status: detail,
+    programmeId: detail,
+    firstName: detail,
+    otherName: detail,
+    surname: detail,
+    phoneNo: detail,
+    dob: detail,
+    email: detail,
+    gender: detail,
+    recoveryEmail: detail,
+    studyCenter: detail,
+    entryYear: detail,
+    entryLevel: detail,
+    maritalStatus: detail,
+    examNo: detail,
+    address: detail,
+    soo: detail,
+    soo_lga: detail,
+    sor: detail,
+    sor_lga: detail,
+  }),
+});
 export type StudentProfile = Infer<typeof studentProfile>;
 
 /** A stored document; `src` is its path under the document storage. */

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { asRecord } from '@/core/replies';
 import { getStudentProfile as storeProfile, useAppDispatch, useAppSelector } from '@/core/store';
 import { getStudentProfile } from '@/services/studentServices';
 import { showToast } from '@/toolkit';
 
 import { WEB_ONLY } from '../messages';
-import { profileHeader, readStudentProfile } from '../profile/record';
+import { profileHeader } from '../profile/record';
 import DashboardView from './view';
 
 /** The enrolled student's home: four cards and the events calendar. */
@@ -23,7 +22,7 @@ export default function DashBoard() {
     let open = true;
     void getStudentProfile(token).then((outcome) => {
       // A failed or malformed answer is not reported: the strip reads "WELCOME" alone.
-      if (open && outcome.ok && readStudentProfile(outcome.value)) dispatch(storeProfile(asRecord(outcome.value)));
+      if (open && outcome.ok) dispatch(storeProfile(outcome.value));
     });
     return () => {
       open = false;

@@ -8,7 +8,7 @@ import { getStudentDocuments } from '@/services/studentServices';
 import { showToast } from '@/toolkit';
 
 import DocumentUpload from './DocumentUpload';
-import { downloadAddress, readDocuments, type StudentDocument } from './rows';
+import { documentRows, downloadAddress, type StudentDocument } from './rows';
 import DocumentsView from './view';
 
 const TOAST = { bottomOffset: 50 };
@@ -26,9 +26,8 @@ export default function DocumentsUpload() {
     setFetching(true);
     const outcome = await getStudentDocuments(token);
     if (!open.current) return;
-    const list = outcome.ok ? readDocuments(outcome.value) : undefined;
-    if (list) {
-      setDocuments(list);
+    if (outcome.ok) {
+      setDocuments(documentRows(outcome.value));
       setErrorMessage('');
     } else {
       setErrorMessage('Failed to retrieve documents');

@@ -1,18 +1,25 @@
-import { downloadAddress, pickedFile, readDocuments } from './rows';
+import { decodeWith } from '@/services/decode';
+import { studentDocuments } from '@/services/replies';
+
+import { documentRows, downloadAddress, pickedFile } from './rows';
+
+/** The rows a list reply gives, or undefined when the reply is no document list. */
+function rowsOf(reply: unknown) {
+  const decoded = decodeWith(studentDocuments, reply);
+  return decoded.ok ? documentRows(decoded.value) : undefined;
+}
 
 describe('document rows', () => {
-  test('rows keep their order; rows without a key or a storage path are left out', () => {
+  test('rows keep their order; rows without a key are left out', () => {
     const reply = {
       storageUrl: 'http://elsewhere/storage',
       documents: [
         { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
-        { id: 3, object_name: 'nysc.png', src: '' },
         { object_name: 'no key', src: 'students/3/b.pdf' },
-        'not a record',
         { id: 1, object_name: 7, src: 'students/3/c.jpg' },
       ],
     };
-    expect(readDocuments(reply)).toEqual([
+    expect(rowsOf(reply)).toEqual([
       { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
       { id: 1, object_name: '7', created_at: '', src: 'students/3/c.jpg' },
     ]);
@@ -22,12 +29,13 @@ describe('document rows', () => {
     ['an error record', { error: 'Unauthenticated.' }],
     ['a list without its record', [{ id: 1, src: 'a.pdf' }]],
     ['documents that are no list', { documents: { id: 1 } }],
+    ['a document without its storage path', { documents: [{ id: 1, object_name: 'a.pdf' }] }],
   ])('%s is no list', (_case, reply) => {
-    expect(readDocuments(reply)).toBeUndefined();
+    expect(rowsOf(reply)).toBeUndefined();
   });
 
   test('an empty list is a list', () => {
-    expect(readDocuments({ documents: [] })).toEqual([]);
+    expect(rowsOf({ documents: [] })).toEqual([]);
   });
 
   test('the download address is the storage base, "/" and the path', () => {

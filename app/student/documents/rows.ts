@@ -1,26 +1,17 @@
-import { asRecord } from '@/core/replies';
 import type { PickedFile } from '@/platform/types/devices';
 import type { PickedDocument } from '@/services/fileTransfer';
+import type { StudentDocuments } from '@/services/replies';
 
 /** A listed document: `src` is its path within the document storage. */
 export type StudentDocument = { id: number | string; object_name: string; created_at: string; src: string };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/**
- * The documents of the list reply, or undefined when the reply carries no list (an error
- * record, for example). A row without a key or a storage path cannot be shown or downloaded
- * and is left out.
- */
-export function readDocuments(reply: unknown): StudentDocument[] | undefined {
-  const list = asRecord(reply).documents;
-  if (!Array.isArray(list)) return undefined;
-  return list.flatMap((entry) => {
-    const record = asRecord(entry);
+/** The rows of the list reply, in its order; a row without a key cannot be listed and is left out. */
+export function documentRows(reply: StudentDocuments): StudentDocument[] {
+  return reply.documents.flatMap((record) => {
     const id = record.id;
-    if ((typeof id !== 'number' && typeof id !== 'string') || typeof record.src !== 'string' || record.src === '') {
-      return [];
-    }
+    if (typeof id !== 'number' && typeof id !== 'string') return [];
     return [{ id, object_name: text(record.object_name), created_at: text(record.created_at), src: record.src }];
   });
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { signIn } from './signIn';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { saveAccessToken, useAppDispatch } from '@/core/store';
+import { signIn } from '@/core/usecases';
 import { useMounted } from '@/core/useMounted';
 import { validateFormInputs } from '@/toolkit';
 

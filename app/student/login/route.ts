@@ -1,4 +1,4 @@
-import type { SignInResult } from './signIn';
+import type { SignInResult } from '@/core/usecases';
 
 export type SignInStep =
   | { kind: 'signed-in'; token: string; route: 'ExistingStudentDashboard' | 'CaseNavigator' | null }

@@ -1,3 +1,5 @@
+import { decodeWith } from '@/services/decode';
+import { studentProfile } from '@/services/replies';
 import { validateFormInputs } from '@/toolkit';
 
 import {
@@ -42,13 +44,20 @@ const reply = {
   },
 };
 
-const filled = (): ProfileInputs => inputsFromProfile(readStudentProfile(reply)!.myProfile);
+/** The profile a reply gives, or undefined when the reply is of another shape. */
+function profileOf(value: unknown) {
+  const decoded = decodeWith(studentProfile, value);
+  return decoded.ok ? readStudentProfile(decoded.value) : undefined;
+}
+
+const filled = (): ProfileInputs => inputsFromProfile(profileOf(reply)!.myProfile);
 const messages = (inputs: ProfileInputs) => validateFormInputs(profileChecks(inputs)).errorMessages ?? {};
 
 describe('reading the profile reply', () => {
-  test('numbers become decimal texts, gender is matched in lower case, look-ups of another shape are left out', () => {
-    const profile = readStudentProfile(reply)!;
+  test('numbers become decimal texts, a missing value empty text, gender is matched in lower case, look-ups of another shape are left out', () => {
+    const profile = profileOf(reply)!;
     expect(profile.avatar).toBe('');
+    expect(profileOf({ ...reply, myProfile: { ...reply.myProfile, otherName: null } })!.myProfile.otherName).toBe('');
     expect(profile.states).toEqual([{ id: 25, name: 'Lagos' }]);
     expect(filled()).toMatchObject({
       programmeId: '3',
@@ -69,8 +78,9 @@ describe('reading the profile reply', () => {
     ['a missing field', { ...reply, myProfile: { ...reply.myProfile, sor_lga: undefined } }],
     ['a field of another kind', { ...reply, myProfile: { ...reply.myProfile, gender: { value: 'f' } } }],
     ['no full name', { ...reply, fullname: undefined }],
+    ['a detail that is a list', { ...reply, myProfile: { ...reply.myProfile, soo: [25] } }],
   ])('%s is no profile', (_case, value) => {
-    expect(readStudentProfile(value)).toBeUndefined();
+    expect(profileOf(value)).toBeUndefined();
   });
 });
 

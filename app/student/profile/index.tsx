@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { asRecord } from '@/core/replies';
 import { getStudentProfile as storeProfile, saveProgrammes, useAppDispatch, useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
 import { getAllProgrammes, getLGAs, getStudyCentre } from '@/services/applicantServices';
@@ -9,7 +8,7 @@ import type { Outcome } from '@/services/outcome';
 import { showToast, validateFormInputs } from '@/toolkit';
 
 import { profileChecks, updateRecord, type ProfileInputs } from './form';
-import { readLookupList, readStudentProfile, type LookupEntry, type StudentProfile } from './record';
+import { readStudentProfile, type LookupEntry, type StudentProfile } from './record';
 import ProfileView from './view';
 
 const TOAST = { bottomOffset: 60 };
@@ -39,11 +38,10 @@ export default function Profile() {
     }
   };
 
-  /** A look-up list, or the message to show when none came. */
-  const lookUp = async (request: Promise<Outcome<unknown>>): Promise<LookupEntry[] | { failed: string }> => {
+  /** A look-up list, or the failure's own message when none came. */
+  const lookUp = async (request: Promise<Outcome<LookupEntry[]>>): Promise<LookupEntry[] | { failed: string }> => {
     const outcome = await tracked(request);
-    const list = outcome.ok ? readLookupList(outcome.value) : undefined;
-    return list ?? { failed: outcome.ok ? '' : outcome.error.message };
+    return outcome.ok ? outcome.value : { failed: outcome.error.kind === 'bad-data' ? '' : outcome.error.message };
   };
 
   const getLGAsOf = async (stateId: string, keep: (list: LookupEntry[]) => void) => {
@@ -64,9 +62,9 @@ export default function Profile() {
     setFetching(true);
     const outcome = await getStudentProfile(token);
     if (!open.current) return;
-    const profile = outcome.ok ? readStudentProfile(outcome.value) : undefined;
-    if (profile) {
-      dispatch(storeProfile(asRecord(outcome.ok ? outcome.value : undefined)));
+    if (outcome.ok) {
+      const profile = readStudentProfile(outcome.value);
+      dispatch(storeProfile(outcome.value));
       setUserProfile(profile);
       const details = profile.myProfile;
       void getLGAsOf(details.soo, setLgas);
@@ -81,10 +79,9 @@ export default function Profile() {
   const getProgrammes = async () => {
     const outcome = await getAllProgrammes(token);
     if (!open.current) return;
-    const list = outcome.ok ? readLookupList(outcome.value) : undefined;
-    if (list) {
-      dispatch(saveProgrammes(list));
-      setProgrammes(list);
+    if (outcome.ok) {
+      dispatch(saveProgrammes(outcome.value));
+      setProgrammes(outcome.value);
     } else {
       setErrorMessage('Unable to fetch Programmes');
     }

@@ -1,4 +1,4 @@
-import { asRecord, type ReplyRecord } from '@/core/replies';
+import type { StudentProfile as ProfileReply } from '@/services/replies';
 
 /** A look-up element as the pickers use it. */
 export type LookupEntry = { id: number; name: string };
@@ -38,51 +38,39 @@ export const MY_PROFILE_FIELDS = [
   'sor_lga',
 ] as const;
 
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (value === null) return '';
-  return undefined;
+const asText = (value: string | number | null) => (value === null ? '' : String(value));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A list of look-up elements; entries of another shape are left out. Undefined when it is no list. */
 export function readLookupList(value: unknown): LookupEntry[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.flatMap((entry) => {
-    const record = asRecord(entry);
-    const id = typeof record.id === 'number' ? record.id : Number.NaN;
-    return Number.isFinite(id) && typeof record.name === 'string' ? [{ id, name: record.name }] : [];
-  });
+  return value.flatMap((entry) =>
+    isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id) && typeof entry.name === 'string'
+      ? [{ id: entry.id, name: entry.name }]
+      : [],
+  );
 }
 
-/**
- * The profile reply as the screens use it, or undefined when the reply lacks a record or field
- * the screens need (for example the error record of a refused token).
- */
-export function readStudentProfile(value: unknown): StudentProfile | undefined {
-  const record = asRecord(value);
-  const details = record.myProfile;
-  if (typeof details !== 'object' || details === null || Array.isArray(details)) return undefined;
-  const myProfile: Partial<MyProfile> = {};
-  for (const field of MY_PROFILE_FIELDS) {
-    const text = asText((details as ReplyRecord)[field]);
-    if (text === undefined) return undefined;
-    myProfile[field] = text;
-  }
-  const fullname = asText(record.fullname);
-  if (fullname === undefined) return undefined;
+/** The profile reply as the screens use it: every detail as text. */
+export function readStudentProfile(reply: ProfileReply): StudentProfile {
+  const myProfile = Object.fromEntries(
+    MY_PROFILE_FIELDS.map((field) => [field, asText(reply.myProfile[field])]),
+  ) as MyProfile;
   return {
-    fullname,
-    avatar: typeof record.avatar === 'string' ? record.avatar : '',
-    states: readLookupList(record.states) ?? [],
-    myProfile: myProfile as MyProfile,
+    fullname: reply.fullname,
+    avatar: reply.avatar ?? '',
+    states: readLookupList(reply.states) ?? [],
+    myProfile,
   };
 }
 
 /** What the dashboard, the drawer and the tabs header show of the profile in the store. */
 export function profileHeader(stored: unknown): { fullname: string; avatar: string; email: string } {
-  const record = asRecord(stored);
-  const details = asRecord(record.myProfile);
+  const record = isRecord(stored) ? stored : {};
+  const details = isRecord(record.myProfile) ? record.myProfile : {};
   return {
     fullname: typeof record.fullname === 'string' ? record.fullname : '',
     avatar: typeof record.avatar === 'string' ? record.avatar : '',
