@@ -37,7 +37,12 @@ const GRADIENT_END = { x: 0.09, y: 0.79 };
 export default function LoginView(props: Props) {
   const { email, password, errors, errorMessage, visible } = props;
   return (
-    <ImageBackground source={pictures.studentLoginBg} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={pictures.studentLoginBg}
+      style={styles.screen}
+      imageStyle={styles.cover}
+      resizeMode="cover"
+    >
       <ScreenStatusBar hidden />
       <LinearGradient
         colors={[PRIMARY_COLOR, 'transparent']}
@@ -111,6 +116,7 @@ export default function LoginView(props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARY_COLOR },
   gradient: { opacity: 0.9 },
+  cover: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: CONTAINER_PADDING, paddingVertical: 40 },
   column: { width: '100%', maxWidth: 371, alignSelf: 'center' },

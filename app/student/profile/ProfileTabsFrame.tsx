@@ -18,7 +18,12 @@ export default function ProfileTab({ children }: TabsFrameProps) {
     // menus are placed in window coordinates.
     <MenuProvider skipInstanceCheck backHandler style={styles.screen}>
       <View style={styles.screen} testID="profileTabs">
-        <ImageBackground source={pictures.studentProfileBG} style={styles.band} resizeMode="cover">
+        <ImageBackground
+          source={pictures.studentProfileBG}
+          style={styles.band}
+          imageStyle={styles.cover}
+          resizeMode="cover"
+        >
           <HeaderBar
             variant="primary"
             transparent
@@ -46,6 +51,7 @@ export default function ProfileTab({ children }: TabsFrameProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARY_COLOR },
   band: { paddingBottom: 16 },
+  cover: { width: '100%', height: '100%' },
   avatarBox: { alignItems: 'center', marginTop: 4 },
   avatar: {
     width: 80,
