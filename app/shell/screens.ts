@@ -10,6 +10,7 @@ import type {
 import Welcome from '@/applicant/Welcome';
 import Walkthrough from '@/walkthrough/Walkthrough';
 
+import { DrawerLogout } from './DrawerLogout';
 import { eagerScreen, lazyScreen } from './lazyScreen';
 
 const placeholder = lazyScreen(() => import('./Placeholder'));
@@ -56,8 +57,12 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
 
 /** The drawer content component of each drawer. */
 export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {
-  DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar')),
-  ExistingStudentDashboard: lazyScreen<DrawerContentProps>(() => import('@/student/drawer/SideBar')),
+  DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar'), {
+    besideError: DrawerLogout,
+  }),
+  ExistingStudentDashboard: lazyScreen<DrawerContentProps>(() => import('@/student/drawer/SideBar'), {
+    besideError: DrawerLogout,
+  }),
 };
 
 const tabsFramePlaceholder = lazyScreen<TabsFrameProps>(() => import('./TabsFramePlaceholder'));
