@@ -30,6 +30,7 @@ export function pickedFile(file: PickedFile): PickedDocument {
     name: file.name,
     uri: file.uri,
     size: file.size,
+    file: file.file,
   };
 }
 
