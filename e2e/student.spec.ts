@@ -82,6 +82,7 @@ test.describe('the returning student in the browser', () => {
 
     await signIn(page, 'VLM/2019/001', student.password);
     await expect(page.getByTestId('studentLogin.email.error')).toHaveText('Invalid email');
+    await expect(page.getByTestId('studentLogin.email')).toBeFocused();
     await shoot(page, 'login-invalid');
     await expectAccessible(page);
 
@@ -119,6 +120,7 @@ test.describe('the returning student in the browser', () => {
     await page.getByTestId('profile.phoneNumber').fill('0803-340-0000');
     await page.getByTestId('profile.update').click();
     await expect(page.getByTestId('profile.phoneNumber.error')).toHaveText('Invalid number');
+    await expect(page.getByTestId('profile.phoneNumber')).toBeFocused();
     await shoot(page, 'profile-invalid');
 
     await page.getByTestId('profile.phoneNumber').fill('08055550123');

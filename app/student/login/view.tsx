@@ -1,5 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -24,6 +34,8 @@ type Props = {
   password: string;
   errors: LoginErrors;
   errorMessage: string;
+  /** Counts the refused submits: each one moves the focus to the first field in error. */
+  refusals: number;
   visible: boolean;
   onEmailChange(text: string): void;
   onPasswordChange(text: string): void;
@@ -35,7 +47,13 @@ const GRADIENT_START = { x: 0.91, y: 0.21 };
 const GRADIENT_END = { x: 0.09, y: 0.79 };
 
 export default function LoginView(props: Props) {
-  const { email, password, errors, errorMessage, visible } = props;
+  const { email, password, errors, errorMessage, refusals, visible } = props;
+  const inputs = useRef<{ email?: TextInput | null; password?: TextInput | null }>({});
+  useEffect(() => {
+    if (refusals === 0) return;
+    inputs.current[errors.email ? 'email' : 'password']?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only after a refused submit
+  }, [refusals]);
   return (
     <ImageBackground
       source={pictures.studentLoginBg}
@@ -75,6 +93,8 @@ export default function LoginView(props: Props) {
               error={Boolean(errors.email)}
               inputErrorText={errors.email ?? ''}
               testID="studentLogin.email"
+              // handed on to the text input by the labelled input
+              {...({ ref: (node: TextInput | null) => (inputs.current.email = node) } as object)}
             />
             <LabeledInput
               labelName="Password"
@@ -90,6 +110,7 @@ export default function LoginView(props: Props) {
               inputErrorText={errors.password ?? ''}
               onSubmitEditing={props.onLogin}
               testID="studentLogin.password"
+              {...({ ref: (node: TextInput | null) => (inputs.current.password = node) } as object)}
             />
             <View style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
               <Text style={styles.errorMessage} testID="studentLogin.errorMessage" accessibilityLiveRegion="polite">

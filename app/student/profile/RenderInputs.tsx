@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import {
   DateInputComponent,
@@ -108,6 +109,8 @@ type Props = {
   /** The profile's own `dob` and `entryYear` texts, shown until a date is picked. */
   placeholders: { dob: string; entryYear: string };
   errors: FieldErrors;
+  /** Counts the refused updates: each one moves the focus to the first text field in error. */
+  refusals: number;
   lists: Lists;
   editable: boolean;
   onChangeText(input: ProfileInput, text: string): void;
@@ -122,16 +125,15 @@ function yearDate(year: string | number): Date | null {
 }
 
 /** The fields of the profile form. */
-export function RenderInputs({
-  inputs,
-  placeholders,
-  errors,
-  lists,
-  editable,
-  onChangeText,
-  onSelect,
-  onSetDate,
-}: Props) {
+export function RenderInputs(props: Props) {
+  const { inputs, placeholders, errors, refusals, lists, editable, onChangeText, onSelect, onSetDate } = props;
+  const textInputs = useRef(new Map<ProfileInput, TextInput>());
+  useEffect(() => {
+    if (refusals === 0) return;
+    const first = FIELDS.find((field) => field.kind === 'text' && errors[field.input]);
+    if (first) textInputs.current.get(first.input)?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only after a refused update
+  }, [refusals]);
   return (
     <View style={styles.fields}>
       {FIELDS.map((field) => {
@@ -150,6 +152,13 @@ export function RenderInputs({
               inputErrorText={message ?? ''}
               testID={testID}
               {...field.extra}
+              // handed on to the text input by the labelled input
+              {...({
+                ref: (node: TextInput | null) => {
+                  if (node) textInputs.current.set(field.input, node);
+                  else textInputs.current.delete(field.input);
+                },
+              } as object)}
             />
           );
         }
