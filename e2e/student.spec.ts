@@ -159,6 +159,14 @@ test.describe('the returning student in the browser', () => {
     await expectAccessible(page);
 
     const rowID = await rows.first().getAttribute('data-testid');
+    // By keyboard: the menu takes the focus, Escape closes it and gives the focus back.
+    await page.getByTestId(`${rowID}.more`).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Download' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: 'Download' })).toBeHidden();
+    await expect(page.getByTestId(`${rowID}.more`)).toBeFocused();
+
     await page.getByTestId(`${rowID}.more`).click();
     await shoot(page, 'documents-menu');
     const [download] = await Promise.all([
@@ -169,6 +177,14 @@ test.describe('the returning student in the browser', () => {
     const bytes = await readFile((await download.path())!);
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     await expect(toast(page).filter({ hasText: 'Downloaded Successfully!!!' })).toBeVisible();
+
+    // The modal takes the focus, Escape closes it and the focus goes back to its button.
+    await page.getByTestId('documents.upload').click();
+    await expect(page.getByTestId('documentUpload')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('documentUpload')).toBeHidden();
+    await expect(page.getByTestId('documents.upload')).toBeFocused();
 
     await page.getByTestId('documents.upload').click();
     await page.getByTestId('documentUpload.submit').click();

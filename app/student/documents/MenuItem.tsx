@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { DARK_TEXT_COLOR, FONT_WEIGHT_MEDIUM, MUTED_TEXT_COLOR, pictures, PRIMARY_COLOR } from '@/toolkit';
@@ -8,28 +9,50 @@ import type { StudentDocument } from './rows';
 
 type Props = { document: StudentDocument; onDownload(src: string): void };
 
-/** The pop-up menu's one option. */
-export function OptionMenu({ onSelect, testID }: { onSelect(): void; testID?: string }) {
+type OptionProps = {
+  onSelect(): void;
+  /** Escape: the menu closes without a choice. */
+  onDismiss(): void;
+  testID?: string;
+};
+
+/** Escape, on a keyboard; the key events exist only in a browser. */
+const escapeKey = (onEscape: () => void) =>
+  ({ onKeyDown: (event: { key?: string }) => event.key === 'Escape' && onEscape() }) as object;
+
+/** The pop-up menu's one option; it takes the focus when the menu opens. */
+export function OptionMenu({ onSelect, onDismiss, testID }: OptionProps) {
+  const option = useRef<View>(null);
+  useEffect(() => {
+    option.current?.focus();
+  }, []);
   return (
-    <MenuOption
-      onSelect={onSelect}
-      customStyles={{ optionWrapper: styles.option }}
-      accessibilityRole="menuitem"
-      accessibilityLabel="Download"
-      // passed on to the touchable, which the library's types leave out
-      {...({ testID } as object)}
-    >
-      <View style={styles.optionRow}>
+    <MenuOption disableTouchable customStyles={{ optionWrapper: styles.optionWrapper }}>
+      <Pressable
+        ref={option}
+        onPress={onSelect}
+        role="menuitem"
+        aria-label="Download"
+        style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+        testID={testID}
+        {...escapeKey(onDismiss)}
+      >
         <MaterialIcons name="file-download" size={22} color={PRIMARY_COLOR} />
         <Text style={styles.optionText}>Download</Text>
-      </View>
+      </Pressable>
     </MenuOption>
   );
 }
 
-/** One listed document with its pop-up menu. */
+/** One listed document with its pop-up menu; closing the menu gives the focus back to its button. */
 export function MenuItem({ document, onDownload }: Props) {
   const testID = `documents.row.${document.id}`;
+  const [opened, setOpened] = useState(false);
+  const more = useRef<View>(null);
+  const close = () => {
+    setOpened(false);
+    more.current?.focus();
+  };
   return (
     <View style={styles.row} testID={testID}>
       <Image source={pictures.documentIcon} style={styles.icon} resizeMode="contain" />
@@ -39,18 +62,33 @@ export function MenuItem({ document, onDownload }: Props) {
         </Text>
         <Text style={styles.date}>{document.created_at}</Text>
       </View>
-      <Menu>
-        <MenuTrigger
-          customStyles={{ triggerWrapper: styles.trigger }}
-          triggerOnLongPress={false}
-          accessibilityRole="button"
-          testID={`${testID}.more`}
-          accessibilityLabel={`More options for ${document.object_name}`}
-        >
-          <MaterialIcons name="more-vert" size={24} color={MUTED_TEXT_COLOR} />
+      <Menu opened={opened} onBackdropPress={close}>
+        {/* The host measures the trigger to place the options; the button inside opens them. */}
+        <MenuTrigger disabled customStyles={{ triggerTouchable: { accessible: false } }}>
+          <Pressable
+            ref={more}
+            onPress={() => setOpened(true)}
+            role="button"
+            aria-label={`More options for ${document.object_name}`}
+            aria-haspopup="menu"
+            aria-expanded={opened}
+            style={styles.trigger}
+            testID={`${testID}.more`}
+          >
+            <MaterialIcons name="more-vert" size={24} color={MUTED_TEXT_COLOR} />
+          </Pressable>
         </MenuTrigger>
         <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
-          <OptionMenu onSelect={() => onDownload(document.src)} testID={`${testID}.download`} />
+          <View role="menu" aria-label={`Options for ${document.object_name}`}>
+            <OptionMenu
+              onSelect={() => {
+                close();
+                onDownload(document.src);
+              }}
+              onDismiss={close}
+              testID={`${testID}.download`}
+            />
+          </View>
         </MenuOptions>
       </Menu>
     </View>
@@ -65,7 +103,8 @@ const styles = StyleSheet.create({
   date: { color: MUTED_TEXT_COLOR, fontSize: 12, marginTop: 2 },
   trigger: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: { width: 180, borderRadius: 6, paddingVertical: 4 },
-  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
-  optionRow: { flexDirection: 'row', alignItems: 'center' },
+  optionWrapper: { padding: 0 },
+  option: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  pressed: { backgroundColor: 'rgba(63, 81, 181, 0.08)' },
   optionText: { marginLeft: 12, fontSize: 15, color: DARK_TEXT_COLOR },
 });
