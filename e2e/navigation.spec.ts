@@ -8,10 +8,14 @@ test.describe('navigation map in the browser', () => {
     await page.getByTestId('walkthrough.goToApp').click();
     await expect(page.getByTestId('welcome')).toBeVisible();
 
-    // The welcome screen opens the sign-in branch; from a screen not built yet, the placeholder's
-    // route opener reaches leaf screens in other branches by name.
+    // The welcome screen opens the sign-in branch; an applicant signed in there reaches a screen
+    // not built yet, whose route opener reaches leaf screens in other branches by name.
     await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
+    await expect(page.getByTestId('studentSplash')).toBeVisible();
+    await page.getByTestId('studentLogin.email').fill('applicant.state1@velmora.test');
+    await page.getByTestId('studentLogin.password').fill('sandbox123');
+    await page.getByTestId('studentLogin.submit').click();
+    await expect(page.getByTestId('placeholder.SelectProgramme')).toBeVisible();
     await openRouteByName(page, 'SelectProgramme');
     await expect(page.getByTestId('placeholder.SelectProgramme')).toBeVisible();
     await openRouteByName(page, 'PersonalInformation');
@@ -28,7 +32,9 @@ test.describe('navigation map in the browser', () => {
     expect(await analytics()).toEqual([
       { event: 'Navigated to Home screen', properties: { PrevScreen: 'WalkthroughNavigator' } },
       { event: 'Navigated to StudentSplashScreen screen', properties: { PrevScreen: 'Home' } },
-      { event: 'Navigated to SelectProgramme screen', properties: { PrevScreen: 'StudentSplashScreen' } },
+      { event: 'Navigated to StudentLogin screen', properties: { PrevScreen: 'StudentSplashScreen' } },
+      { event: 'Navigated to CaseNavigator screen', properties: { PrevScreen: 'StudentLogin' } },
+      { event: 'Navigated to SelectProgramme screen', properties: { PrevScreen: 'CaseNavigator' } },
       { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'SelectProgramme' } },
       { event: 'Navigated to CertificateObtained screen', properties: { PrevScreen: 'PersonalInformation' } },
       { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'CertificateObtained' } },
@@ -39,11 +45,15 @@ test.describe('navigation map in the browser', () => {
     await skipWalkthrough(page);
     await openWelcome(page);
     // The student sign-in branch sits beside the applicant sign-in in the same switch: the back
-    // action leaves the whole branch, back to the welcome screen under it.
+    // action leaves the whole branch, back to the welcome screen under it, and the splash left
+    // early opens nothing afterwards.
     await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
-    await page.getByTestId('placeholder.back').click();
+    await expect(page.getByTestId('studentSplash')).toBeVisible();
+    await page.goBack();
     await expect(page.getByTestId('welcome')).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await expect(page.getByTestId('studentLogin')).toHaveCount(0);
   });
 });
 
@@ -52,11 +62,15 @@ test.describe("the browser's back button", () => {
     await skipWalkthrough(page);
     await openWelcome(page);
     await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
+    await expect(page.getByTestId('studentSplash')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('welcome')).toBeVisible();
 
-    await page.getByTestId('welcome.continueRegistration').click();
+    await page.getByTestId('welcome.continueApplication').click();
+    await page.getByTestId('login.email').fill('applicant.state4@velmora.test');
+    await page.getByTestId('login.password').fill('sandbox123');
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
     await openRouteByName(page, 'PersonalInformation');
     await openRouteByName(page, 'CertificateObtained');
     await expect(page.getByTestId('placeholder.CertificateObtained')).toBeVisible();
