@@ -142,18 +142,14 @@ const REPLIES: Record<string, unknown> = {
   GET_APPLICATION_FORM_FEE: [{ fee_id: 2, amount: '5000' }],
   GET_REMITA_ATTRIBUTES: { gatewateRRRPaymentUrl: 'https://remita.example/pay', merchantId: '2547916', hash2: 'ab12' },
   GET_CERTIFICATES: [{ id: 1, type: '{"1":"WAEC"}' }],
-  GET_STUDENT_PROFILE: {
-    fullname: 'Ada Obi',
-    myProfile: Object.fromEntries(
-      ['regNo', 'status', 'programmeId', 'firstName', 'otherName', 'surname', 'phoneNo', 'dob', 'email', 'gender']
-        .concat(['recoveryEmail', 'studyCenter', 'entryYear', 'entryLevel', 'maritalStatus', 'examNo', 'address'])
-        .concat(['soo', 'soo_lga', 'sor', 'sor_lga'])
-        .map((field) => [field, '1']),
-    ),
-  },
   GET_STUDENT_DOCUMENTS: { documents: [] },
   GET_STUDENT_FEES: { outstandingTuitionFees: [] },
   OTHER_FEES: { otherFees: [] },
+  GET_STUDENT_PROFILE: { fullname: 'Ada Obi', myProfile: { regNo: 'VI/2024/001' } },
+  GET_STUDENT_COURSES: { courses: [], semestersInfo: [], currentSemesterId: 3 },
+  GET_CARRY_OVER: { allCourses: [], semestersInfo: [], currentSemesterId: 3 },
+  GET_COURSE_HISTORY: { courseHistory: [] },
+  REGISTER_COURSE: 'REG-1',
 };
 
 function entryOf(key: string): EndpointEntry {

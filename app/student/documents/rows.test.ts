@@ -10,18 +10,17 @@ function rowsOf(reply: unknown) {
 }
 
 describe('document rows', () => {
-  test('rows keep their order; rows without a key are left out', () => {
+  test('rows keep their order; a missing title or date is empty', () => {
     const reply = {
       storageUrl: 'http://elsewhere/storage',
       documents: [
         { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
-        { object_name: 'no key', src: 'students/3/b.pdf' },
-        { id: 1, object_name: 7, src: 'students/3/c.jpg' },
+        { id: '1', object_name: null, src: 'students/3/c.jpg' },
       ],
     };
     expect(rowsOf(reply)).toEqual([
       { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
-      { id: 1, object_name: '7', created_at: '', src: 'students/3/c.jpg' },
+      { id: '1', object_name: '', created_at: '', src: 'students/3/c.jpg' },
     ]);
   });
 
@@ -30,6 +29,7 @@ describe('document rows', () => {
     ['a list without its record', [{ id: 1, src: 'a.pdf' }]],
     ['documents that are no list', { documents: { id: 1 } }],
     ['a document without its storage path', { documents: [{ id: 1, object_name: 'a.pdf' }] }],
+    ['a document without its key', { documents: [{ object_name: 'a.pdf', src: 'a.pdf' }] }],
   ])('%s is no list', (_case, reply) => {
     expect(rowsOf(reply)).toBeUndefined();
   });

@@ -5,15 +5,14 @@ import type { StudentDocuments } from '@/services/replies';
 /** A listed document: `src` is its path within the document storage. */
 export type StudentDocument = { id: number | string; object_name: string; created_at: string; src: string };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-/** The rows of the list reply, in its order; a row without a key cannot be listed and is left out. */
+/** The rows of the list reply, in its order. */
 export function documentRows(reply: StudentDocuments): StudentDocument[] {
-  return reply.documents.flatMap((record) => {
-    const id = record.id;
-    if (typeof id !== 'number' && typeof id !== 'string') return [];
-    return [{ id, object_name: text(record.object_name), created_at: text(record.created_at), src: record.src }];
-  });
+  return reply.documents.map((record) => ({
+    id: record.id,
+    object_name: record.object_name ?? '',
+    created_at: record.created_at ?? '',
+    src: record.src,
+  }));
 }
 
 /** Where a document is fetched from: the storage base, "/" and the document's path. */

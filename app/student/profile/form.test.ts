@@ -15,10 +15,7 @@ import { readStudentProfile } from './record';
 const reply = {
   fullname: 'Ada Eze Obi',
   avatar: null,
-  states: [
-    { id: 25, name: 'Lagos' },
-    { id: 'x', name: 'broken' },
-  ],
+  states: [{ id: 25, name: 'Lagos' }],
   myProfile: {
     regNo: 'VLM/2019/001',
     status: 'Active',
@@ -54,10 +51,11 @@ const filled = (): ProfileInputs => inputsFromProfile(profileOf(reply)!.myProfil
 const messages = (inputs: ProfileInputs) => validateFormInputs(profileChecks(inputs)).errorMessages ?? {};
 
 describe('reading the profile reply', () => {
-  test('numbers become decimal texts, a missing value empty text, gender is matched in lower case, look-ups of another shape are left out', () => {
+  test('numbers become decimal texts, a missing value empty text, gender is matched in lower case', () => {
     const profile = profileOf(reply)!;
     expect(profile.avatar).toBe('');
     expect(profileOf({ ...reply, myProfile: { ...reply.myProfile, otherName: null } })!.myProfile.otherName).toBe('');
+    expect(profileOf({ ...reply, myProfile: { ...reply.myProfile, sor_lga: undefined } })!.myProfile.sor_lga).toBe('');
     expect(profile.states).toEqual([{ id: 25, name: 'Lagos' }]);
     expect(filled()).toMatchObject({
       programmeId: '3',
@@ -75,9 +73,8 @@ describe('reading the profile reply', () => {
     ['an error record', { error: 'Unauthenticated.' }],
     ['a list', [reply]],
     ['no myProfile', { ...reply, myProfile: undefined }],
-    ['a missing field', { ...reply, myProfile: { ...reply.myProfile, sor_lga: undefined } }],
     ['a field of another kind', { ...reply, myProfile: { ...reply.myProfile, gender: { value: 'f' } } }],
-    ['no full name', { ...reply, fullname: undefined }],
+    ['a state list of another shape', { ...reply, states: [{ id: 'x', name: 'broken' }] }],
     ['a detail that is a list', { ...reply, myProfile: { ...reply.myProfile, soo: [25] } }],
   ])('%s is no profile', (_case, value) => {
     expect(profileOf(value)).toBeUndefined();

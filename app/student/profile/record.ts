@@ -38,20 +38,12 @@ export const MY_PROFILE_FIELDS = [
   'sor_lga',
 ] as const;
 
-const asText = (value: string | number | null) => (value === null ? '' : String(value));
+/** A detail as the form shows it; one the portal left out or has no value for is empty. */
+const asText = (value: string | number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A list of look-up elements; entries of another shape are left out. Undefined when it is no list. */
-export function readLookupList(value: unknown): LookupEntry[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.flatMap((entry) =>
-    isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id) && typeof entry.name === 'string'
-      ? [{ id: entry.id, name: entry.name }]
-      : [],
-  );
 }
 
 /** The profile reply as the screens use it: every detail as text. */
@@ -60,9 +52,9 @@ export function readStudentProfile(reply: ProfileReply): StudentProfile {
     MY_PROFILE_FIELDS.map((field) => [field, asText(reply.myProfile[field])]),
   ) as MyProfile;
   return {
-    fullname: reply.fullname,
+    fullname: reply.fullname ?? '',
     avatar: reply.avatar ?? '',
-    states: readLookupList(reply.states) ?? [],
+    states: reply.states ?? [],
     myProfile,
   };
 }
