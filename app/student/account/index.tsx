@@ -12,6 +12,9 @@ import {
   FONT_WEIGHT_BOLD,
   LabeledInput,
   showToast,
+  useFocusFirstInvalid,
+  useFormFocus,
+  type FormFocus,
 } from '@/toolkit';
 
 import { changedMessage, EMPTY_PASSWORDS, passwordRequest, type PasswordInputs } from './request';
@@ -23,12 +26,17 @@ export default function ProfileAccount() {
   const [inputs, setInputs] = useState<PasswordInputs>(EMPTY_PASSWORDS);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
+  // The fields left empty at the last refused press: the first of them takes the focus.
+  const [missing, setMissing] = useState<Missing>({});
 
   const onReset = async () => {
     setIsSubmitting(true);
     setErrorMessage('');
     const request = passwordRequest(inputs);
     if (!request) {
+      setMissing(
+        Object.fromEntries(FIELDS.filter((field) => !inputs[field.input]).map((field) => [field.input, true])),
+      );
       setErrorMessage('Please complete all fields');
       setIsSubmitting(false);
       return;
@@ -46,14 +54,18 @@ export default function ProfileAccount() {
       inputs={inputs}
       isSubmitting={isSubmitting}
       errorMessage={errorMessage}
+      missing={missing}
       onChange={(input, text) => setInputs((current) => ({ ...current, [input]: text }))}
       onReset={() => void onReset()}
     />
   );
 }
 
+type Missing = Partial<Record<keyof PasswordInputs, true>>;
+
 type ViewProps = {
   inputs: PasswordInputs;
+  missing: Missing;
   isSubmitting: boolean;
   errorMessage: string;
   onChange(input: keyof PasswordInputs, text: string): void;
@@ -71,13 +83,20 @@ const FIELDS: {
   { input: 'password2', label: 'Password Confirmation', placeholder: 'Confirm Password', autoComplete: 'new-password' },
 ];
 
+const FIELD_ORDER = ['oldPassword', 'password', 'password2'] as const;
+
 /** The three masked password fields. */
-export function RenderInputs({ inputs, onChange }: Pick<ViewProps, 'inputs' | 'onChange'>) {
+export function RenderInputs({
+  inputs,
+  onChange,
+  form,
+}: Pick<ViewProps, 'inputs' | 'onChange'> & { form: FormFocus<keyof PasswordInputs> }) {
   return (
     <>
       {FIELDS.map((field) => (
         <LabeledInput
           key={field.input}
+          ref={form.ref(field.input)}
           labelName={field.label}
           placeholder={field.placeholder}
           secureTextEntry
@@ -93,7 +112,9 @@ export function RenderInputs({ inputs, onChange }: Pick<ViewProps, 'inputs' | 'o
   );
 }
 
-function AccountView({ inputs, isSubmitting, errorMessage, onChange, onReset }: ViewProps) {
+function AccountView({ inputs, missing, isSubmitting, errorMessage, onChange, onReset }: ViewProps) {
+  const form = useFormFocus(FIELD_ORDER);
+  useFocusFirstInvalid(form, missing);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="account">
@@ -101,7 +122,7 @@ function AccountView({ inputs, isSubmitting, errorMessage, onChange, onReset }: 
           <Text style={styles.heading} role="heading">
             ACCOUNT INFORMATION
           </Text>
-          <RenderInputs inputs={inputs} onChange={onChange} />
+          <RenderInputs inputs={inputs} onChange={onChange} form={form} />
           <Text style={styles.errorMessage} testID="account.errorMessage" accessibilityLiveRegion="polite">
             {errorMessage}
           </Text>

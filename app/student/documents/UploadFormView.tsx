@@ -40,6 +40,7 @@ export default function UploadFormView(props: Props) {
       backButtonClose
       onClose={props.onClose}
       modalStyle={styles.box}
+      accessibilityLabel="Upload documents"
       testID="documentUpload"
     >
       <Text style={styles.heading} role="heading">

@@ -18,7 +18,6 @@ export default function Login() {
   const [errors, setErrors] = useState<LoginErrors>({});
   const [errorMessage, setErrorMessage] = useState('');
   const [visible, setVisible] = useState(false);
-  const [refusals, setRefusals] = useState(0);
   const open = useMounted();
 
   const submit = async () => {
@@ -51,7 +50,6 @@ export default function Login() {
     });
     if (result.error) {
       setErrors({ email: result.errorMessages?.email, password: result.errorMessages?.password });
-      setRefusals((n) => n + 1);
       return;
     }
     void submit();
@@ -63,7 +61,6 @@ export default function Login() {
       password={password}
       errors={errors}
       errorMessage={errorMessage}
-      refusals={refusals}
       visible={visible}
       onEmailChange={setEmail}
       onPasswordChange={setPassword}

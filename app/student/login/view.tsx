@@ -1,15 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import {
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -21,10 +11,15 @@ import {
   FONT_SIZE_SMALL,
   FONT_WEIGHT_BOLD,
   LabeledInput,
+  LiveRegion,
   pictures,
   PRIMARY_COLOR,
+  ScreenColumn,
   ScreenStatusBar,
   TEXT_COLOR,
+  useFocusFirstInvalid,
+  useFormFocus,
+  WebForm,
 } from '@/toolkit';
 
 export type LoginErrors = { email?: string; password?: string };
@@ -34,8 +29,6 @@ type Props = {
   password: string;
   errors: LoginErrors;
   errorMessage: string;
-  /** Counts the refused submits: each one moves the focus to the first field in error. */
-  refusals: number;
   visible: boolean;
   onEmailChange(text: string): void;
   onPasswordChange(text: string): void;
@@ -46,14 +39,12 @@ type Props = {
 const GRADIENT_START = { x: 0.91, y: 0.21 };
 const GRADIENT_END = { x: 0.09, y: 0.79 };
 
+const FIELD_ORDER = ['email', 'password'] as const;
+
 export default function LoginView(props: Props) {
-  const { email, password, errors, errorMessage, refusals, visible } = props;
-  const inputs = useRef<{ email?: TextInput | null; password?: TextInput | null }>({});
-  useEffect(() => {
-    if (refusals === 0) return;
-    inputs.current[errors.email ? 'email' : 'password']?.focus();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only after a refused submit
-  }, [refusals]);
+  const { email, password, errors, errorMessage, visible } = props;
+  const form = useFormFocus(FIELD_ORDER);
+  useFocusFirstInvalid(form, errors);
   return (
     <ImageBackground
       source={pictures.studentLoginBg}
@@ -76,58 +67,68 @@ export default function LoginView(props: Props) {
           keyboardShouldPersistTaps="handled"
           testID="studentLogin"
         >
-          <View style={styles.column}>
+          <ScreenColumn width="form">
             <Text style={styles.title} role="heading">
               Sign in to your myVelmora Account
             </Text>
-            <LabeledInput
-              labelName="User ID"
-              placeholder="Enter email address"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              inverse
-              value={email}
-              onChangeText={props.onEmailChange}
-              error={Boolean(errors.email)}
-              inputErrorText={errors.email ?? ''}
-              testID="studentLogin.email"
-              // handed on to the text input by the labelled input
-              {...({ ref: (node: TextInput | null) => (inputs.current.email = node) } as object)}
-            />
-            <LabeledInput
-              labelName="Password"
-              placeholder="Enter Password"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-              inverse
-              value={password}
-              onChangeText={props.onPasswordChange}
-              error={Boolean(errors.password)}
-              inputErrorText={errors.password ?? ''}
-              onSubmitEditing={props.onLogin}
-              testID="studentLogin.password"
-              {...({ ref: (node: TextInput | null) => (inputs.current.password = node) } as object)}
-            />
-            <View style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
-              <Text style={styles.errorMessage} testID="studentLogin.errorMessage" accessibilityLiveRegion="polite">
-                {errorMessage}
-              </Text>
-            </View>
-            <Button
-              title="SIGN IN"
-              tone="light"
-              labelColor={PRIMARY_COLOR}
-              fullWidth
-              onPress={props.onLogin}
-              disabled={visible}
-              testID="studentLogin.submit"
-            />
+            <WebForm label="Sign in">
+              <LabeledInput
+                ref={form.ref('email')}
+                labelName="User ID"
+                placeholder="Enter email address"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                inputMode="email"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="username"
+                textContentType="username"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => form.next('email')}
+                inverse
+                value={email}
+                onChangeText={props.onEmailChange}
+                error={Boolean(errors.email)}
+                inputErrorText={errors.email ?? ''}
+                testID="studentLogin.email"
+              />
+              <LabeledInput
+                ref={form.ref('password')}
+                labelName="Password"
+                placeholder="Enter Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                inverse
+                value={password}
+                onChangeText={props.onPasswordChange}
+                error={Boolean(errors.password)}
+                inputErrorText={errors.password ?? ''}
+                onSubmitEditing={props.onLogin}
+                testID="studentLogin.password"
+              />
+              <LiveRegion style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
+                <Text style={styles.errorMessage} testID="studentLogin.errorMessage">
+                  {errorMessage}
+                </Text>
+              </LiveRegion>
+              <Button
+                title="SIGN IN"
+                tone="light"
+                labelColor={PRIMARY_COLOR}
+                fullWidth
+                onPress={props.onLogin}
+                disabled={visible}
+                testID="studentLogin.submit"
+              />
+            </WebForm>
             <Text style={styles.finePrint}>By registering I accept the terms and conditions and privacy policy</Text>
-          </View>
+          </ScreenColumn>
         </ScrollView>
       </KeyboardAvoidingView>
     </ImageBackground>
@@ -140,7 +141,6 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', padding: CONTAINER_PADDING, paddingVertical: 40 },
-  column: { width: '100%', maxWidth: 371, alignSelf: 'center' },
   title: {
     color: TEXT_COLOR,
     fontSize: FONT_SIZE_LARGE,

@@ -1,11 +1,12 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   DateInputComponent,
   LabeledInput,
   PickerComponent,
   PickerItem,
+  useFocusFirstInvalid,
+  useFormFocus,
   type LabeledInputProps,
   type PickerValue,
 } from '@/toolkit';
@@ -109,8 +110,6 @@ type Props = {
   /** The profile's own `dob` and `entryYear` texts, shown until a date is picked. */
   placeholders: { dob: string; entryYear: string };
   errors: FieldErrors;
-  /** Counts the refused updates: each one moves the focus to the first text field in error. */
-  refusals: number;
   lists: Lists;
   editable: boolean;
   onChangeText(input: ProfileInput, text: string): void;
@@ -124,16 +123,14 @@ function yearDate(year: string | number): Date | null {
   return /^\d{4}$/.test(text) ? new Date(Number(text), 0, 1) : null;
 }
 
-/** The fields of the profile form. */
+/** The fields that take the focus, in reading order (the date inputs open a dialog instead). */
+const FOCUS_ORDER = FIELDS.flatMap((field) => (field.kind === 'date' ? [] : [field.input]));
+
+/** The fields of the profile form; a refused update puts the focus on the first field in error. */
 export function RenderInputs(props: Props) {
-  const { inputs, placeholders, errors, refusals, lists, editable, onChangeText, onSelect, onSetDate } = props;
-  const textInputs = useRef(new Map<ProfileInput, TextInput>());
-  useEffect(() => {
-    if (refusals === 0) return;
-    const first = FIELDS.find((field) => field.kind === 'text' && errors[field.input]);
-    if (first) textInputs.current.get(first.input)?.focus();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only after a refused update
-  }, [refusals]);
+  const { inputs, placeholders, errors, lists, editable, onChangeText, onSelect, onSetDate } = props;
+  const form = useFormFocus(FOCUS_ORDER);
+  useFocusFirstInvalid(form, errors);
   return (
     <View style={styles.fields}>
       {FIELDS.map((field) => {
@@ -143,6 +140,7 @@ export function RenderInputs(props: Props) {
           return (
             <LabeledInput
               key={field.input}
+              ref={form.ref(field.input)}
               labelName={field.label}
               placeholder={field.placeholder}
               value={String(inputs[field.input])}
@@ -152,13 +150,6 @@ export function RenderInputs(props: Props) {
               inputErrorText={message ?? ''}
               testID={testID}
               {...field.extra}
-              // handed on to the text input by the labelled input
-              {...({
-                ref: (node: TextInput | null) => {
-                  if (node) textInputs.current.set(field.input, node);
-                  else textInputs.current.delete(field.input);
-                },
-              } as object)}
             />
           );
         }
@@ -183,6 +174,7 @@ export function RenderInputs(props: Props) {
         return (
           <PickerComponent
             key={field.input}
+            ref={form.ref(field.input)}
             labelName={field.label}
             selected={String(inputs[field.input])}
             onValueChange={(value: PickerValue) => onSelect(field.input, String(value))}

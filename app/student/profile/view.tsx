@@ -46,7 +46,6 @@ export default function ProfileView(props: Props) {
   const { profile, fetching, errorMessage, canEdit, visible } = props;
   const [inputs, setInputs] = useState<ProfileInputs>(EMPTY_INPUTS);
   const [formError, setFormError] = useState<FieldErrors>({});
-  const [refusals, setRefusals] = useState(0);
   // The form is filled anew each time a different profile record arrives.
   const [filledFrom, setFilledFrom] = useState<StudentProfile | null>(null);
   if (profile && profile !== filledFrom) {
@@ -76,7 +75,6 @@ export default function ProfileView(props: Props) {
     const result = props.validate(inputs);
     if (result.error) {
       setFormError(result.errorMessages ?? {});
-      setRefusals((n) => n + 1);
       return;
     }
     props.onUpdate(inputs);
@@ -109,7 +107,6 @@ export default function ProfileView(props: Props) {
               inputs={inputs}
               placeholders={{ dob: myProfile.dob, entryYear: myProfile.entryYear }}
               errors={formError}
-              refusals={refusals}
               lists={lists}
               editable={canEdit}
               onChangeText={set}
