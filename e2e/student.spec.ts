@@ -94,9 +94,13 @@ test.describe('the returning student in the browser', () => {
     await page.getByTestId('studentDashboard.results.button').click();
     await expect(toast(page)).toHaveText('Currently available on our Web platform.');
 
+    // The drawer takes the focus on its first link, and Escape gives it back to the menu button.
     await page.getByTestId('studentDashboard.header.menu').click();
     await expect(page.getByTestId('studentDrawer.email')).toHaveText(student.email);
+    await expect(page.getByTestId('studentDrawer.link.Dashboard')).toBeFocused();
     await shoot(page, 'drawer');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('studentDashboard.header.menu')).toBeFocused();
   });
 
   test('an applicant signing in here reaches the application state router', async ({ page }) => {

@@ -1,18 +1,40 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/types';
 import { logoutUser, useAppDispatch, useAppSelector } from '@/core/store';
-import { FONT_WEIGHT_BOLD, pictures, PRIMARY_COLOR, PRIMARY_DARK_COLOR, showToast, TEXT_COLOR } from '@/toolkit';
+import {
+  FONT_WEIGHT_BOLD,
+  pictures,
+  PRIMARY_COLOR,
+  PRIMARY_DARK_COLOR,
+  showToast,
+  TEXT_COLOR,
+  useFocusTrap,
+  useInert,
+} from '@/toolkit';
 
 import { WEB_ONLY } from '../messages';
 import { profileHeader } from '../profile/record';
 import { linkKey, mainLinks, otherLinks, type DrawerLink } from './links';
 
+/** True while the drawer shows: its navigator's history then holds an open drawer entry. */
+function drawerShows(state: object): boolean {
+  const { history } = state as { history?: { type?: string; status?: string }[] };
+  return history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false;
+}
+
 /** The enrolled student's side menu. */
 export default function SideBar({ navigation }: DrawerContentProps) {
   const dispatch = useAppDispatch();
+  const shows = drawerShows(navigation.getState());
+  const root = useRef<View>(null);
+  const firstLink = useRef<View>(null);
+  // closed: out of the tab order and the accessibility tree; open: the focus stays inside, Escape closes it
+  useInert(root, !shows);
+  useFocusTrap(root, shows, { initial: firstLink, onEscape: () => navigation.closeDrawer() });
   const { fullname, avatar, email } = profileHeader(useAppSelector((state) => state.studentProfile.profile));
 
   const open = (route: string) => openRouteFrom(navigation.getState().key, route);
@@ -27,7 +49,7 @@ export default function SideBar({ navigation }: DrawerContentProps) {
   };
 
   return (
-    <View style={styles.drawer} testID="studentDrawer">
+    <View ref={root} style={styles.drawer} testID="studentDrawer" role="navigation" aria-label="Menu">
       <View style={styles.top}>
         <Image
           source={avatar ? { uri: avatar } : undefined}
@@ -48,7 +70,12 @@ export default function SideBar({ navigation }: DrawerContentProps) {
       <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
         <View>
           {mainLinks.map((link, index) => (
-            <LinkRow key={linkKey(link, index)} link={link} onPress={() => onLink(link)} />
+            <LinkRow
+              key={linkKey(link, index)}
+              ref={index === 0 ? firstLink : undefined}
+              link={link}
+              onPress={() => onLink(link)}
+            />
           ))}
         </View>
         <Text style={styles.otherHeading} role="heading">
@@ -75,9 +102,10 @@ export default function SideBar({ navigation }: DrawerContentProps) {
 }
 SideBar.displayName = 'SideBar Navigation';
 
-function LinkRow({ link, onPress }: { link: DrawerLink; onPress(): void }) {
+function LinkRow({ link, onPress, ref }: { link: DrawerLink; onPress(): void; ref?: Ref<View> }) {
   return (
     <Pressable
+      ref={ref}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole={link.route ? 'link' : 'button'}
