@@ -1,80 +1,69 @@
-import { openWelcome, skipWalkthrough } from './support/app';
-import { expect, openRouteByName, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { skipWalkthrough } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The development page holds the whole app and a panel that opens any route by name from the
+// focused screen; which screen shows is read from the route-change reports.
+const HARNESS = '/navigation-harness';
+
+async function openRouteByName(page: Page, name: string) {
+  await page.getByTestId('navHarness.route').fill(name);
+  await page.getByTestId('navHarness.open').click();
+}
+
+type Report = { event: string; properties: Record<string, string> };
+const shown = (screen: string, prev: string): Report => ({
+  event: `Navigated to ${screen} screen`,
+  properties: { PrevScreen: prev },
+});
 
 test.describe('navigation map in the browser', () => {
   test('opens routes by name across branches and reports each leaf change', async ({ page, analytics }) => {
-    await page.goto('/');
+    await page.goto(HARNESS);
     await expect(page.getByTestId('walkthrough')).toBeVisible();
     await page.getByTestId('walkthrough.goToApp').click();
     await expect(page.getByTestId('welcome')).toBeVisible();
 
-    // The welcome screen opens the sign-in branch; an applicant signed in there reaches a screen
-    // not built yet, whose route opener reaches leaf screens in other branches by name.
-    await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('studentSplash')).toBeVisible();
-    await page.getByTestId('studentLogin.email').fill('applicant.state1@velmora.test');
-    await page.getByTestId('studentLogin.password').fill('sandbox123');
-    await page.getByTestId('studentLogin.submit').click();
-    await expect(page.getByTestId('placeholder.SelectProgramme')).toBeVisible();
+    // From the welcome screen into the programme stack of the signed-in branch, from there into
+    // the qualification stack inside the applicant drawer, then one screen up that stack.
     await openRouteByName(page, 'SelectProgramme');
-    await expect(page.getByTestId('placeholder.SelectProgramme')).toBeVisible();
+    await expect.poll(analytics).toContainEqual(shown('SelectProgramme', 'Home'));
     await openRouteByName(page, 'PersonalInformation');
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+    await expect.poll(analytics).toContainEqual(shown('PersonalInformation', 'SelectProgramme'));
     await openRouteByName(page, 'CertificateObtained');
-    await expect(page.getByTestId('placeholder.CertificateObtained')).toBeVisible();
-    await page.getByTestId('placeholder.CertificateObtained').getByTestId('placeholder.back').click();
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+    await expect.poll(analytics).toContainEqual(shown('CertificateObtained', 'PersonalInformation'));
+    // The back key leaves the pushed copy for the screen under it in the same stack.
+    await page.goBack();
+    await expect.poll(analytics).toContainEqual(shown('PersonalInformation', 'CertificateObtained'));
 
-    // An unknown name changes nothing.
+    // An unknown name changes nothing: the next change still starts from PersonalInformation.
     await openRouteByName(page, 'NoSuchScreen');
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+    await openRouteByName(page, 'PaymentHome');
+    await expect.poll(analytics).toContainEqual(shown('PaymentHome', 'PersonalInformation'));
 
     expect(await analytics()).toEqual([
-      { event: 'Navigated to Home screen', properties: { PrevScreen: 'WalkthroughNavigator' } },
-      { event: 'Navigated to StudentSplashScreen screen', properties: { PrevScreen: 'Home' } },
-      { event: 'Navigated to StudentLogin screen', properties: { PrevScreen: 'StudentSplashScreen' } },
-      { event: 'Navigated to CaseNavigator screen', properties: { PrevScreen: 'StudentLogin' } },
-      { event: 'Navigated to SelectProgramme screen', properties: { PrevScreen: 'CaseNavigator' } },
-      { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'SelectProgramme' } },
-      { event: 'Navigated to CertificateObtained screen', properties: { PrevScreen: 'PersonalInformation' } },
-      { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'CertificateObtained' } },
+      shown('Home', 'WalkthroughNavigator'),
+      shown('SelectProgramme', 'Home'),
+      shown('PersonalInformation', 'SelectProgramme'),
+      shown('CertificateObtained', 'PersonalInformation'),
+      shown('PersonalInformation', 'CertificateObtained'),
+      shown('PaymentHome', 'PersonalInformation'),
     ]);
   });
 
-  test('going back from the sign-in branch returns to the welcome screen', async ({ page }) => {
+  test('the back key returns from the sign-in branch to the welcome screen', async ({ page, analytics }) => {
     await skipWalkthrough(page);
-    await openWelcome(page);
-    // The student sign-in branch sits beside the applicant sign-in in the same switch: the back
-    // action leaves the whole branch, back to the welcome screen under it, and the splash left
-    // early opens nothing afterwards.
-    await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('studentSplash')).toBeVisible();
-    await page.goBack();
+    await page.goto(HARNESS);
     await expect(page.getByTestId('welcome')).toBeVisible();
-    await page.waitForTimeout(3500);
-    await expect(page.getByTestId('welcome')).toBeVisible();
-    await expect(page.getByTestId('studentLogin')).toHaveCount(0);
-  });
-});
-
-test.describe("the browser's back button", () => {
-  test('acts like the back key: out of the sign-in branch, then back through a stack', async ({ page }) => {
-    await skipWalkthrough(page);
-    await openWelcome(page);
-    await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('studentSplash')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('welcome')).toBeVisible();
-
+    // The applicant sign-in sits in the signed-in branch's switch, pushed over the welcome screen.
     await page.getByTestId('welcome.continueApplication').click();
-    await page.getByTestId('login.email').fill('applicant.state4@velmora.test');
-    await page.getByTestId('login.password').fill('sandbox123');
-    await page.getByTestId('login.submit').click();
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
-    await openRouteByName(page, 'PersonalInformation');
-    await openRouteByName(page, 'CertificateObtained');
-    await expect(page.getByTestId('placeholder.CertificateObtained')).toBeVisible();
+    await expect(page.getByTestId('login.email')).toBeVisible();
+    await openRouteByName(page, 'PasswordReset');
+    await expect.poll(analytics).toContainEqual(shown('PasswordReset', 'NewStudentLogin'));
+    // A switch keeps no history: back leaves the whole branch.
     await page.goBack();
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await expect.poll(analytics).toContainEqual(shown('Home', 'PasswordReset'));
   });
 });

@@ -37,13 +37,13 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   StudentLogin: lazyScreen(() => import('@/student/login')),
   StudentSplashScreen: lazyScreen(() => import('@/student/splash/StudentSplashScreen')),
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
-  SelectProgramme: placeholder,
-  PaymentInvoice: placeholder,
-  RemitaPayment: placeholder,
+  SelectProgramme: lazyScreen(() => import('@/payments/selectProgramme')),
+  PaymentInvoice: lazyScreen(() => import('@/payments/invoice')),
+  RemitaPayment: lazyScreen(() => import('@/payments/remitaPayment')),
   Dashboard: lazyScreen(() => import('@/applicant/dashboard')),
   ApplicationForm: placeholder,
-  PaymentHome: placeholder,
-  RRRVerification: placeholder,
+  PaymentHome: lazyScreen(() => import('@/payments/paymentHome')),
+  RRRVerification: lazyScreen(() => import('@/payments/verification/DrawerVerification')),
   UploadPhoto: placeholder,
   PersonalInformation: placeholder,
   CertificateObtained: placeholder,
@@ -52,7 +52,7 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   WorkExperience: placeholder,
   DocumentUpload: placeholder,
   ApplicantsReview: placeholder,
-  FormFeeVerification: placeholder,
+  FormFeeVerification: lazyScreen(() => import('@/payments/verification')),
 };
 
 /** The drawer content component of each drawer. */
