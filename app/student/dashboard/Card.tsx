@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import {
-  ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
   Button,
   FONT_SIZE_SMALL,
   FONT_WEIGHT_BOLD,
@@ -65,7 +65,8 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: ACCENT_COLOR,
+    // the accent's deeper shade, on which the white texts reach 4.5:1
+    backgroundColor: ACCENT_TEXT_COLOR,
     borderRadius: 12,
     paddingTop: 14,
     marginRight: 14,
