@@ -123,8 +123,8 @@ function yearDate(year: string | number): Date | null {
   return /^\d{4}$/.test(text) ? new Date(Number(text), 0, 1) : null;
 }
 
-/** The fields that take the focus, in reading order (the date inputs open a dialog instead). */
-const FOCUS_ORDER = FIELDS.flatMap((field) => (field.kind === 'date' ? [] : [field.input]));
+/** The fields in reading order, for moving the focus between them. */
+const FOCUS_ORDER = FIELDS.map((field) => field.input);
 
 /** The fields of the profile form; a refused update puts the focus on the first field in error. */
 export function RenderInputs(props: Props) {
@@ -158,6 +158,7 @@ export function RenderInputs(props: Props) {
           return (
             <DateInputComponent
               key={field.input}
+              ref={form.ref(field.input)}
               labelName={field.label}
               placeholder={placeholders[field.input]}
               value={isYear ? yearDate(inputs.entryYear) : inputs.dob || null}
