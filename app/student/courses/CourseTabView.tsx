@@ -65,7 +65,9 @@ export default function CourseTabView(props: CourseTabViewProps) {
   if (phase === 'error')
     return (
       <View style={styles.screen} testID={name}>
-        <ErrorView primary errorMessage={props.errorMessage} retryFunction={props.onRetry} testID={`${name}.error`} />
+        <View style={styles.errorColumn}>
+          <ErrorView primary errorMessage={props.errorMessage} retryFunction={props.onRetry} testID={`${name}.error`} />
+        </View>
       </View>
     );
   return <CourseTabContent {...props} />;
@@ -172,6 +174,7 @@ const SemesterFilter = memo(function SemesterFilter({ name, semesters, value, on
         selected={value === '' ? PICKER_PLACEHOLDER_VALUE : value}
         onValueChange={choose}
         branch="primary"
+        containerStyle={styles.filterField}
         testID={`${name}.filter`}
       >
         {semesters.map((semester) => (
@@ -219,6 +222,8 @@ const column = { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   filter: { ...column, paddingHorizontal: 16, paddingTop: 12 },
+  // as wide as the list under it
+  filterField: { maxWidth: '100%' },
   gate: { ...column, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gateText: {
     textAlign: 'center',
@@ -229,6 +234,7 @@ const styles = StyleSheet.create({
     color: MUTED_TEXT_COLOR,
   },
   list: { flex: 1 },
+  errorColumn: { ...column, flex: 1 },
   column: { ...column, paddingHorizontal: 16, paddingBottom: 24 },
   heading: {
     marginTop: 12,

@@ -74,7 +74,9 @@ export default function HistoryView({ phase, errorMessage, onRetry, registration
     <View style={styles.screen} testID="history">
       {phase === 'loading' ? <Loader primary testID="history.loader" /> : null}
       {phase === 'error' ? (
-        <ErrorView primary errorMessage={errorMessage} retryFunction={onRetry} testID="history.error" />
+        <View style={styles.errorColumn}>
+          <ErrorView primary errorMessage={errorMessage} retryFunction={onRetry} testID="history.error" />
+        </View>
       ) : null}
       {phase === 'content' ? (
         <FlatList
@@ -101,6 +103,7 @@ function Heading() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', padding: 16 },
+  errorColumn: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   heading: {
     marginBottom: 10,
     fontFamily: FONT_STACK,
