@@ -78,6 +78,9 @@ test.describe('courses in the browser', () => {
     await shoot(page, 'register-owing');
     await page.getByRole('tab', { name: 'CARRY OVERS' }).click();
     await expect(page.getByTestId('carryOvers.gate')).toHaveText('You have outstanding fees');
+    // the header's menu button opens the student drawer
+    await page.getByTestId('courses.header.menu').click();
+    await expect(page.getByTestId('studentDrawer.link.Dashboard')).toBeVisible();
   });
 
   test('a student with the late penalty due meets the late-registration gate; carry-overs are open', async ({

@@ -71,7 +71,7 @@ async function pickFilter(tab: string, option: number) {
 
 async function history(token: string) {
   return (
-    await portalGet<{ courseHistory: { semester_id: number; registration_type: string }[] }>(
+    await portalGet<{ courseHistory: { semester_id: number; registration_type: string; total_units: number }[] }>(
       token,
       '/students/courses/history',
     )
@@ -138,6 +138,9 @@ describe('course registration', () => {
     await waitFor(() =>
       expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
     );
+    // the portal filed the courses shown as ticked: its total agrees with the tab's
+    const filed = (await history(token)).filter((row) => row.semester_id === reply.currentSemesterId);
+    expect(filed.map((row) => `TOTAL UNITS: ${row.total_units}`)).toEqual([before]);
   });
 
   test('another semester in the filter asks for it by its Base64 id and starts from its compulsory courses', async () => {
