@@ -1,4 +1,4 @@
-import type { DashboardInfo } from '@/core/store/types';
+import type { CurrentUser, DashboardInfo } from '@/core/store/types';
 
 import { applicantName, isApplicationComplete } from './status';
 
@@ -13,7 +13,7 @@ test.each<[string, DashboardInfo | undefined, boolean]>([
   ['0', { application_progress: 0 }, false],
 ])('%s: complete %s', (_, info, complete) => expect(isApplicationComplete(info)).toBe(complete));
 
-test.each<[string, object, string]>([
+test.each<[string, CurrentUser, string]>([
   ['first name and surname', { firstname: 'Ada', surname: 'Obi' }, 'Ada Obi'],
   ['no first name', { surname: 'Obi' }, ''],
   ['an empty first name', { firstname: '', surname: 'Obi' }, ''],
