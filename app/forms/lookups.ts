@@ -2,6 +2,8 @@
 import { asRecord } from '@/core/replies';
 import type { LookupElement } from '@/core/store/types';
 
+export type { LookupElement };
+
 /** A list of `{id, name}` records; null when the reply is not a list. Elements of another shape are dropped. */
 export function decodeLookups(value: unknown): LookupElement[] | null {
   if (!Array.isArray(value)) return null;

@@ -2,6 +2,8 @@
 import type { PickedFile } from '@/platform/types/devices';
 import type { PickedDocument } from '@/services/fileTransfer';
 
+export type { PickedDocument };
+
 export const DOCUMENT_TYPES: readonly { label: string; value: string }[] = [
   { label: 'Secondary School Certificate Examination (SSCE)', value: 'waec' },
   { label: 'National Certificate Examination (NCE)', value: 'nce' },

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+
+import { saveStates, setCurrentUser, useAppDispatch } from '@/core/store';
+import type { LookupElement } from '@/core/store/types';
+import { getLGAs, getStates, updatePersonalInfo } from '@/services/applicantServices';
+
+import { useStep } from '../frame/useStep';
+import { decodeLookups } from '../lookups';
+import { PERSONAL_MESSAGES, personalBody, updatedApplicant, type PersonalInputs } from './personal';
+import PersonalInformationView from './view';
+
+/** First step of the application form: states of origin and residence, their LGAs, the address. */
+export default function PersonalInformation() {
+  const step = useStep();
+  const dispatch = useAppDispatch();
+  const [states, setStates] = useState<LookupElement[] | null>(null);
+  const [lgas, setLgas] = useState<LookupElement[] | null>(null);
+  const [lgasForSOR, setLgasForSOR] = useState<LookupElement[] | null>(null);
+
+  useEffect(() => {
+    void step
+      .busy(() => getStates(step.token))
+      .then(({ live, value }) => {
+        const list = value.ok ? decodeLookups(value.value) : null;
+        if (!live) return;
+        if (!list) return step.setMessage(PERSONAL_MESSAGES.states);
+        dispatch(saveStates(list));
+        setStates(list);
+      });
+    // The state list is fetched each time the step opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fetchLgas = (stateId: string, into: (list: LookupElement[]) => void) => {
+    void step
+      .busy(() => getLGAs(step.token, stateId))
+      .then(({ live, value }) => {
+        const list = value.ok ? decodeLookups(value.value) : null;
+        if (!live) return;
+        if (list) into(list);
+        else step.setMessage(PERSONAL_MESSAGES.lgas);
+      });
+  };
+
+  const submit = (inputs: PersonalInputs) => {
+    void step
+      .busy(() => updatePersonalInfo(step.token, personalBody(inputs, step.applicantId)))
+      .then(({ live, value }) => {
+        // A failed request leaves the step as it was, without a message.
+        if (!live || !value.ok) return;
+        const reply = updatedApplicant(value.value);
+        if (!reply.ok) return step.setMessage(reply.message);
+        dispatch(setCurrentUser(reply.user));
+        step.navigation.openRoute('CertificateObtained');
+      });
+  };
+
+  return (
+    <PersonalInformationView
+      states={states ?? []}
+      lgas={lgas ?? []}
+      lgasForSOR={lgasForSOR ?? []}
+      visible={step.visible}
+      errorMessage={step.message}
+      onMenu={step.navigation.openDrawer}
+      onStateOfOrigin={(id) => fetchLgas(id, setLgas)}
+      onStateOfResidence={(id) => fetchLgas(id, setLgasForSOR)}
+      onContinue={submit}
+    />
+  );
+}
