@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { asRecord, firstRecord } from '@/core/replies';
 import { readStoredAccessToken, setCurrentUser, useAppDispatch, useAppSelector } from '@/core/store';
-import { getApplicantPaymentStatus, getCurrentApplicant, getUserData } from '@/services/applicantServices';
+import { loadApplicant } from '@/core/usecases';
+import { getApplicantPaymentStatus } from '@/services';
 import { BACKGROUND_COLOR_LIGHT, Loader } from '@/toolkit';
 
 import { routeForApplicant } from './applicationRoute';
@@ -27,24 +27,24 @@ export default function CaseSwitchScreen() {
     };
 
     void (async () => {
-      const user = await getUserData(token());
-      if (!open) return;
-      if (!user.ok) return go('NewStudentLogin');
-      dispatch(setCurrentUser(asRecord(user.value)));
-      const userId = asRecord(user.value).id;
-
-      const applicantToken = token();
-      const applicants = await getCurrentApplicant(userId as string, applicantToken);
-      if (!open) return;
-      if (!applicants.ok) return go('Home');
-      const applicant = firstRecord(applicants.value);
-      if (!applicant) {
-        dispatch(setCurrentUser({}));
+      const load = await loadApplicant({
+        token,
+        onUser: (user) => {
+          if (open) dispatch(setCurrentUser(user));
+          return open;
+        },
+      });
+      if (!open || load.kind === 'stopped') return;
+      if (load.kind === 'no-user') return go('NewStudentLogin');
+      if (load.kind === 'no-applicant') {
+        // An answer that is not an applicant list leaves no current user.
+        if (load.error.kind === 'bad-data') dispatch(setCurrentUser({}));
         return go('Home');
       }
+      const { applicant, token: applicantToken } = load;
       dispatch(setCurrentUser(applicant));
 
-      const payment = await getApplicantPaymentStatus(applicant.id as string, applicantToken);
+      const payment = await getApplicantPaymentStatus(applicant.id, applicantToken);
       if (!open) return;
       if (!payment.ok) return go('Home');
       go(routeForApplicant(applicant.application_state, payment.value));

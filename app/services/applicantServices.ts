@@ -1,8 +1,10 @@
 /** Sign-in, the applicant record, admission look-ups, the form fee payment and the submissions. */
-import { guard, apiRequest, decodedBody, rawResponse, send, decodeJson, type PortalRequest } from './delivery';
-import { ENDPOINTS as E, apiUrl, externalUrl, type PathParam } from './endpoints';
+import { decodeAs, decodeJson, decodedBody, guard, portalRequest, rawResponse, send } from './delivery';
+import type { Decoder } from './decode';
+import { ENDPOINTS as E, NO_HEADERS, endpointUrl, type PathParam } from './endpoints';
 import { generateGenericFormData, type FieldRecord } from './formData';
 import { success, type Outcome, type RawResponse } from './outcome';
+import * as R from './replies';
 
 export { generateGenericFormData } from './formData';
 
@@ -60,159 +62,135 @@ export type WorkExperienceFields = {
 // ---- account and applicant record
 
 export function register(fields: FieldRecord): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.REGISTER, E.REGISTER.URL, E.REGISTER.HEADER(), fields));
+  return decodedBody(portalRequest(E.REGISTER, { fields }), R.noneRead);
 }
 
 /** Sends no headers of its own: the multipart body sets its content type. */
-export function login(fields: LoginFields): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.LOGIN, E.LOGIN.URL, {}, fields));
+export function login(fields: LoginFields): Promise<Outcome<R.LoginReply>> {
+  return decodedBody(portalRequest(E.LOGIN, { headers: NO_HEADERS(), fields }), R.loginReply);
 }
 
-export function getUserData(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_USER_DATA, E.GET_USER_DATA.URL, E.GET_USER_DATA.HEADER(token)));
+export function getUserData(token: string): Promise<Outcome<R.UserRecord>> {
+  return decodedBody(portalRequest(E.GET_USER_DATA, { token }), R.userRecord);
 }
 
-export function getCurrentApplicant(userId: PathParam, token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_APPLICANT, E.GET_APPLICANT.URL(userId), E.GET_APPLICANT.HEADER(token)));
+/** The applicant record: the first element of the applicant list. */
+export function getCurrentApplicant(userId: PathParam, token: string): Promise<Outcome<R.ApplicantRecord>> {
+  return decodedBody(portalRequest(E.GET_APPLICANT, { params: [userId], token }), R.applicantList);
 }
 
+/** The form-fee payment status: the number 1 means paid, any other value not. */
 export function getApplicantPaymentStatus(applicantId: PathParam, token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(
-      E.VERIFY_PAYMENT_STATUS,
-      E.VERIFY_PAYMENT_STATUS.URL(applicantId),
-      E.VERIFY_PAYMENT_STATUS.HEADER(token),
-    ),
-  );
+  return decodedBody(portalRequest(E.VERIFY_PAYMENT_STATUS, { params: [applicantId], token }), R.paymentStatus);
 }
 
-export function getDashboardInfo(token: string, applicantId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_DASHBOARD_INFO, E.GET_DASHBOARD_INFO.URL(applicantId), E.GET_DASHBOARD_INFO.HEADER(token)),
-  );
+export function getDashboardInfo(token: string, applicantId: PathParam): Promise<Outcome<R.DashboardFigures>> {
+  return decodedBody(portalRequest(E.GET_DASHBOARD_INFO, { params: [applicantId], token }), R.dashboardInfo);
 }
 
-export function updatePersonalInfo(token: string, fields: PersonalInfoFields): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.UPDATE_PERSONAL_INFO, E.UPDATE_PERSONAL_INFO.URL, E.UPDATE_PERSONAL_INFO.HEADER(token), fields),
-  );
+export function updatePersonalInfo(token: string, fields: PersonalInfoFields): Promise<Outcome<R.ApplicantRecord>> {
+  return decodedBody(portalRequest(E.UPDATE_PERSONAL_INFO, { token, fields }), R.applicantRecord);
 }
 
 /** Sends no headers of its own: the multipart body sets its content type. */
 export function resetPassword(fields: ResetPasswordFields): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.RESET_PASSWORD, E.RESET_PASSWORD.URL, {}, fields));
+  return decodedBody(portalRequest(E.RESET_PASSWORD, { headers: NO_HEADERS(), fields }), R.noneRead);
 }
 
 // ---- admission look-ups and programme choice
 
-export function getAllProgrammes(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_PROGRAMMES, E.GET_PROGRAMMES.URL, E.GET_PROGRAMMES.HEADER(token)));
+export function getAllProgrammes(token: string): Promise<Outcome<R.LookupElement[]>> {
+  return decodedBody(portalRequest(E.GET_PROGRAMMES, { token }), R.lookupList);
 }
 
-export function getSpecialization(programmeId: PathParam, token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_SPECIALIZATION, E.GET_SPECIALIZATION.URL(programmeId), E.GET_SPECIALIZATION.HEADER(token)),
-  );
+export function getSpecialization(programmeId: PathParam, token: string): Promise<Outcome<R.LookupElement[]>> {
+  return decodedBody(portalRequest(E.GET_SPECIALIZATION, { params: [programmeId], token }), R.lookupList);
 }
 
-export function getStates(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_STATES, E.GET_STATES.URL, E.GET_STATES.HEADER(token)));
+export function getStates(token: string): Promise<Outcome<R.LookupElement[]>> {
+  return decodedBody(portalRequest(E.GET_STATES, { token }), R.lookupList);
 }
 
-export function getLGAs(token: string, stateId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_LGAS, E.GET_LGAS.URL(stateId), E.GET_LGAS.HEADER(token)));
+export function getLGAs(token: string, stateId: PathParam): Promise<Outcome<R.LookupElement[]>> {
+  return decodedBody(portalRequest(E.GET_LGAS, { params: [stateId], token }), R.lookupList);
 }
 
-export function getStudyCentre(token: string, programmeId: PathParam, stateId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_STUDY_CENTRE, E.GET_STUDY_CENTRE.URL(programmeId, stateId), E.GET_STUDY_CENTRE.HEADER(token)),
-  );
+/** An empty list means the programme has no study centre in the state. */
+export function getStudyCentre(
+  token: string,
+  programmeId: PathParam,
+  stateId: PathParam,
+): Promise<Outcome<R.LookupElement[]>> {
+  return decodedBody(portalRequest(E.GET_STUDY_CENTRE, { params: [programmeId, stateId], token }), R.lookupList);
 }
 
+/** The first element is the fee; an empty list means no fee. */
 export function getApplicationFormFee(
   token: string,
   entryLevel: PathParam,
   programmeId: PathParam,
   firstChoiceId: PathParam,
-): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(
-      E.GET_APPLICATION_FORM_FEE,
-      E.GET_APPLICATION_FORM_FEE.URL(entryLevel, programmeId, firstChoiceId),
-      E.GET_APPLICATION_FORM_FEE.HEADER(token),
-    ),
-  );
+): Promise<Outcome<R.FormFee[]>> {
+  const params: [PathParam, PathParam, PathParam] = [entryLevel, programmeId, firstChoiceId];
+  return decodedBody(portalRequest(E.GET_APPLICATION_FORM_FEE, { params, token }), R.formFeeList);
 }
 
 /**
  * Records the programme choice and asks for the Remita reference in one step: one multipart
  * body POSTed to both endpoints at once. Delivers both decoded answers (the applicant record,
- * then the Remita reference record), or fails as a whole when either is missing or not JSON.
+ * then the Remita reference record), or fails as a whole when either is missing, not JSON or
+ * of another shape.
  */
 export async function getRemitaResponse(
   token: string,
   fields: RemitaRequestFields,
-): Promise<Outcome<[unknown, unknown]>> {
+): Promise<Outcome<[R.SubmitReplyElement, R.SubmitReplyElement]>> {
   const body = await guard(() => generateGenericFormData(fields));
   if (!body.ok) return body;
-  const post = (entry: typeof E.UPDATE_APPLICANT | typeof E.GET_REMITA_OBJECT) =>
-    guard((): PortalRequest => ({
-      url: apiUrl(entry.URL),
-      method: entry.METHOD,
-      headers: entry.HEADER(token),
-      body: body.value,
-    })).then((request) => (request.ok ? send(request.value) : request));
-  const [applicant, remita] = await Promise.all([post(E.UPDATE_APPLICANT), post(E.GET_REMITA_OBJECT)]);
+  const post = <T>(entry: typeof E.UPDATE_APPLICANT | typeof E.GET_REMITA_OBJECT, decoder: Decoder<T>) =>
+    guard(() => ({ url: endpointUrl(entry, []), method: entry.METHOD, headers: entry.HEADER(token), body: body.value }))
+      .then((request) => (request.ok ? send(request.value) : request))
+      .then((reply): Outcome<T> => {
+        if (!reply.ok) return reply;
+        const decoded = decodeJson(reply.value);
+        return decoded.ok ? decodeAs(decoder, decoded.value, reply.value.status) : decoded;
+      });
+  const [applicant, remita] = await Promise.all([
+    post(E.UPDATE_APPLICANT, R.submitReplyElement),
+    post(E.GET_REMITA_OBJECT, R.submitReplyElement),
+  ]);
   if (!applicant.ok) return applicant;
   if (!remita.ok) return remita;
-  const applicantRecord = decodeJson(applicant.value);
-  if (!applicantRecord.ok) return applicantRecord;
-  const remitaRecord = decodeJson(remita.value);
-  if (!remitaRecord.ok) return remitaRecord;
-  return success([applicantRecord.value, remitaRecord.value]);
+  return success([applicant.value, remita.value]);
 }
 
 // ---- applicant payment
 
 export function updateTransactionDatabase(token: string, fields: TransactionFields): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(
-      E.UPDATE_TRANSACTION_DATABASE,
-      E.UPDATE_TRANSACTION_DATABASE.URL,
-      E.UPDATE_TRANSACTION_DATABASE.HEADER(token),
-      fields,
-    ),
-  );
+  return decodedBody(portalRequest(E.UPDATE_TRANSACTION_DATABASE, { token, fields }), R.noneRead);
 }
 
 /** The answer itself: its success flag and body text ("paid" or "unpaid" for a known reference). */
 export function verifyRRR(token: string, fields: VerifyRRRFields): Promise<Outcome<RawResponse>> {
-  return rawResponse(() => apiRequest(E.VERIFY_RRR, E.VERIFY_RRR.URL, E.VERIFY_RRR.HEADER(token), fields));
+  return rawResponse(portalRequest(E.VERIFY_RRR, { token, fields }));
 }
 
-export function getRemitaAttributes(token: string, rrr: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_REMITA_ATTRIBUTES, E.GET_REMITA_ATTRIBUTES.URL(rrr), E.GET_REMITA_ATTRIBUTES.HEADER(token)),
-  );
+export function getRemitaAttributes(token: string, rrr: PathParam): Promise<Outcome<R.RemitaAttributes>> {
+  return decodedBody(portalRequest(E.GET_REMITA_ATTRIBUTES, { params: [rrr], token }), R.remitaAttributes);
 }
 
-export function getInvoiceDetails(token: string, applicantId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_INVOICE_DETAILS, E.GET_INVOICE_DETAILS.URL(applicantId), E.GET_INVOICE_DETAILS.HEADER(token)),
-  );
+export function getInvoiceDetails(token: string, applicantId: PathParam): Promise<Outcome<R.ApplicantInvoice>> {
+  return decodedBody(portalRequest(E.GET_INVOICE_DETAILS, { params: [applicantId], token }), R.applicantInvoice);
 }
 
 export function updateAppState3(token: string, applicantId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.UPDATE_APP_STATE_3, E.UPDATE_APP_STATE_3.URL(applicantId), E.UPDATE_APP_STATE_3.HEADER(token)),
-  );
+  return decodedBody(portalRequest(E.UPDATE_APP_STATE_3, { params: [applicantId], token }), R.noneRead);
 }
 
 // ---- qualifications, work experience and review
 
 function submitQualifications(level: 'ssce' | 'tertiary', fields: QualificationFields, token: string) {
-  const entry = E.UPLOAD_ACADEMIC_QUALIFICATIONS;
-  return decodedBody(() => apiRequest(entry, entry.URL(level), entry.HEADER(token), fields));
+  return decodedBody(portalRequest(E.UPLOAD_ACADEMIC_QUALIFICATIONS, { params: [level], token, fields }), R.noneRead);
 }
 
 export function submitAcademicQualifications(fields: QualificationFields, token: string): Promise<Outcome<unknown>> {
@@ -223,12 +201,12 @@ export function submitTertiaryQualifications(fields: QualificationFields, token:
   return submitQualifications('tertiary', fields, token);
 }
 
-export function getCertificates(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_CERTIFICATES, E.GET_CERTIFICATES.URL, E.GET_CERTIFICATES.HEADER(token)));
+export function getCertificates(token: string): Promise<Outcome<R.Certificate[]>> {
+  return decodedBody(portalRequest(E.GET_CERTIFICATES, { token }), R.certificateList);
 }
 
-export function getSubjects(token: string, certificateId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_SUBJECTS, E.GET_SUBJECTS.URL(certificateId), E.GET_SUBJECTS.HEADER(token)));
+export function getSubjects(token: string, certificateId: PathParam): Promise<Outcome<R.LookupElement[]>> {
+  return decodedBody(portalRequest(E.GET_SUBJECTS, { params: [certificateId], token }), R.lookupList);
 }
 
 /** On the portal web root; the token is accepted but never sent. */
@@ -236,21 +214,14 @@ export function getGradesFromResultType(
   _token: string,
   certificateId: PathParam,
   resultType: PathParam,
-): Promise<Outcome<unknown>> {
-  const entry = E.EXTERNAL.GRADES;
-  return decodedBody(() => ({
-    url: externalUrl(entry.URL(certificateId, resultType)),
-    method: entry.METHOD,
-    headers: entry.HEADER(),
-  }));
+): Promise<Outcome<unknown[]>> {
+  return decodedBody(portalRequest(E.EXTERNAL.GRADES, { params: [certificateId, resultType] }), R.gradeList);
 }
 
 export function uploadWorkExperience(fields: WorkExperienceFields, token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.WORK_EXPERIENCE, E.WORK_EXPERIENCE.URL, E.WORK_EXPERIENCE.HEADER(token), fields),
-  );
+  return decodedBody(portalRequest(E.WORK_EXPERIENCE, { token, fields }), R.noneRead);
 }
 
-export function getFullReview(token: string, applicantId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.FULL_REVIEW, E.FULL_REVIEW.URL(applicantId), E.FULL_REVIEW.HEADER(token)));
+export function getFullReview(token: string, applicantId: PathParam): Promise<Outcome<R.ReviewRecord>> {
+  return decodedBody(portalRequest(E.FULL_REVIEW, { params: [applicantId], token }), R.reviewRecord);
 }

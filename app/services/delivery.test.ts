@@ -1,7 +1,10 @@
-import * as services from './index';
+import * as api from './index';
+import * as transfer from './fileTransfer';
 import type { Outcome } from './outcome';
 import { TOKEN, installDoubles, pickedFile, startPortal } from './testing/harness';
 import { html, json, type Answer, type RecordingServer } from './testing/recordingServer';
+
+const services = { ...api, ...transfer };
 
 jest.setTimeout(15_000);
 
@@ -30,7 +33,8 @@ const doc = {
 };
 
 const styles = {
-  'decoded body': () => services.getStates(TOKEN),
+  // A reply no screen reads: any JSON is a result.
+  'decoded body': () => services.updateAppState3(TOKEN, 5),
   'raw response': () => services.verifyRRR(TOKEN, { RRR: '2900' }),
   'upload outcome': () => services.uploadStudentDocument(TOKEN, doc, undefined, 'transcript'),
   'PDF download': () => services.downloadStudentCourseForm(7, TOKEN),
@@ -108,6 +112,39 @@ const cases = answers.flatMap(({ reply, answer, expect: expected }) =>
 test.each(cases)('$style against $reply', async ({ style, answer, expected }) => {
   server.answer(answer);
   expect(await styles[style]()).toEqual(expected);
+});
+
+describe('a JSON reply of another shape than the one read', () => {
+  test.each([
+    {
+      fn: 'getStates, a refusal record',
+      call: () => services.getStates(TOKEN),
+      answer: json({ error: 'Unauthorized' }, 401),
+      status: 401,
+    },
+    {
+      fn: 'getCurrentApplicant, an empty list',
+      call: () => services.getCurrentApplicant(4, TOKEN),
+      answer: json([]),
+      status: 200,
+    },
+    {
+      fn: 'getDashboardInfo, a list',
+      call: () => services.getDashboardInfo(TOKEN, 7),
+      answer: json([{ application_progress: 10 }]),
+      status: 200,
+    },
+    { fn: 'getUserData, null', call: () => services.getUserData(TOKEN), answer: json(null), status: 200 },
+  ])('$fn: a bad-data failure naming the difference', async ({ call, answer: reply, status }) => {
+    server.answer(reply);
+    expect(await call()).toEqual(fails({ kind: 'bad-data', message: expect.stringContaining('expected'), status }));
+  });
+
+  test('the replies read come typed and whole, unread fields included', async () => {
+    const applicant = { id: 7, user_id: 4, application_state: 5, firstname: 'Ada', othername: null };
+    server.answer(json([applicant, { id: 8 }]));
+    expect(await services.getCurrentApplicant(4, TOKEN)).toEqual(ok(applicant));
+  });
 });
 
 const invoice = { id: 3, rrr: '2900', amount: '15000' };

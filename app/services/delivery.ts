@@ -12,9 +12,11 @@ import type {
   UploadResponse,
 } from '@/platform/types/transfer';
 
-import { apiUrl, type EndpointEntry, type HeaderSet, type HttpMethod } from './endpoints';
+import { decodeWith, type Decoder } from './decode';
+import { endpointUrl, type EndpointEntry, type HeaderSet, type HttpMethod, type PathParams } from './endpoints';
 import { FileReadError, generateGenericFormData, type FieldRecord } from './formData';
-import { errorMessage, failure, success, type Outcome, type RawResponse } from './outcome';
+import { errorMessage, failure, success, type Outcome, type RawResponse, type ServiceFailure } from './outcome';
+import { requestTimeout } from './requestTimeout';
 
 export interface PortalRequest {
   url: string;
@@ -57,19 +59,52 @@ function headerRecord(headers: Headers): Record<string, string> {
   return out;
 }
 
-/** Sends the request and reads the answer to its end; no answer (or a cut-off one) is a failure. */
-export async function send(request: PortalRequest): Promise<Outcome<RawResponse>> {
-  try {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: wireHeaders(request.headers),
-      body: request.body,
-    });
-    const text = await response.text();
-    return success({ ok: response.ok, status: response.status, headers: headerRecord(response.headers), text });
-  } catch (error) {
-    return failure('network', errorMessage(error));
-  }
+/** Resolves with `late()` once `ms` have passed, unless `work` settles first. */
+function within<T>(work: Promise<T>, ms: number, late: () => T, onLate?: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<T>((resolve) => {
+    timer = setTimeout(() => {
+      onLate?.();
+      resolve(late());
+    }, ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+const noAnswerWithin = (ms: number) => `No answer within ${ms} ms`;
+
+/**
+ * Sends the request and reads the answer to its end; no answer (or a cut-off one) is a failure,
+ * and so is an answer that has not ended when the request time-out runs out.
+ */
+export function send(request: PortalRequest): Promise<Outcome<RawResponse>> {
+  const controller = new AbortController();
+  const ms = requestTimeout();
+  const work = (async (): Promise<Outcome<RawResponse>> => {
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: wireHeaders(request.headers),
+        body: request.body,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      return success({ ok: response.ok, status: response.status, headers: headerRecord(response.headers), text });
+    } catch (error) {
+      return failure('network', errorMessage(error));
+    }
+  })();
+  return within(
+    work,
+    ms,
+    () => failure('timeout', noAnswerWithin(ms)),
+    () => controller.abort(),
+  );
+}
+
+/** No answer came: the connection failed or the time-out ran out. */
+export function isNoAnswer(error: ServiceFailure): boolean {
+  return error.kind === 'network' || error.kind === 'timeout';
 }
 
 export function decodeJson(response: RawResponse): Outcome<unknown> {
@@ -80,20 +115,61 @@ export function decodeJson(response: RawResponse): Outcome<unknown> {
   }
 }
 
-async function sendBuilt(build: RequestBuilder<PortalRequest>): Promise<Outcome<RawResponse>> {
+/** Forms the request (guarded) and sends it. */
+export async function answer(build: RequestBuilder<PortalRequest>): Promise<Outcome<RawResponse>> {
   const request = await prepare(build);
   return request.ok ? send(request.value) : request;
 }
 
-/** Decoded body: the JSON of the answer whatever its status. */
-export async function decodedBody(build: RequestBuilder<PortalRequest>): Promise<Outcome<unknown>> {
-  const answer = await sendBuilt(build);
-  return answer.ok ? decodeJson(answer.value) : answer;
+/** A decoded value that is not of the shape the callers read is a failure of its own. */
+export function decodeAs<T>(decoder: Decoder<T>, value: unknown, status?: number): Outcome<T> {
+  const decoded = decodeWith(decoder, value);
+  if (decoded.ok) return success(decoded.value);
+  return failure('bad-data', decoded.problem, status !== undefined ? { status } : {});
+}
+
+/** Decoded body: the JSON of the answer whatever its status, checked by the reply's decoder. */
+export async function decodedBody<T>(build: RequestBuilder<PortalRequest>, decoder: Decoder<T>): Promise<Outcome<T>> {
+  const reply = await answer(build);
+  if (!reply.ok) return reply;
+  const body = decodeJson(reply.value);
+  return body.ok ? decodeAs(decoder, body.value, reply.value.status) : body;
 }
 
 /** Raw response: the answer itself whatever its status. */
 export function rawResponse(build: RequestBuilder<PortalRequest>): Promise<Outcome<RawResponse>> {
-  return sendBuilt(build);
+  return answer(build);
+}
+
+/** Posts the upload; gives up with a time-out once `ms` pass without progress or answer. */
+function untilIdle(client: UploadClient, request: UploadRequest, ms: number): Promise<UploadResponse> {
+  return new Promise<UploadResponse>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const idle = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        resolve({
+          ok: false,
+          problem: 'TIMEOUT_ERROR',
+          status: null,
+          data: null,
+          headers: null,
+          errorMessage: `No progress within ${ms} ms`,
+        });
+      }, ms);
+    };
+    idle();
+    client
+      .post({
+        ...request,
+        onProgress: (sent, total) => {
+          idle();
+          request.onProgress?.(sent, total);
+        },
+      })
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
 }
 
 /** Upload outcome: the client's response record for a 2xx answer, else its problem classification. */
@@ -103,9 +179,10 @@ export async function uploadOutcome(
 ): Promise<Outcome<UploadResponse>> {
   const request = await prepare(build);
   if (!request.ok) return request;
+  const ms = requestTimeout();
   let response: UploadResponse;
   try {
-    response = await client.post(request.value);
+    response = await untilIdle(client, request.value, ms);
   } catch (error) {
     return failure('UNKNOWN_ERROR', errorMessage(error));
   }
@@ -143,17 +220,26 @@ export async function pdfDownload(
 
 export { prepare as guard };
 
-/** A request to the portal API: base URL + path, the entry's method, a multipart body of `fields`. */
-export async function apiRequest(
-  entry: EndpointEntry,
-  path: string,
-  headers: HeaderSet,
-  fields?: FieldRecord,
-): Promise<PortalRequest> {
-  return {
-    url: apiUrl(path),
+/** What a call sends besides its entry: path parameters, the token, a multipart body. */
+type RequestOptions<E extends EndpointEntry> = {
+  /** Replaces the entry's header set where a function sends other headers (named in the table). */
+  headers?: HeaderSet;
+  fields?: FieldRecord;
+} & ([] extends PathParams<E> ? { params?: PathParams<E> } : { params: PathParams<E> }) &
+  (Parameters<E['HEADER']> extends [] ? { token?: undefined } : { token: string });
+
+/**
+ * The request of one endpoint entry: its URL with the parameters, its method, its header set
+ * (given the token) and a multipart body of `fields`. Formed when the delivery runs it, guarded.
+ */
+export function portalRequest<E extends EndpointEntry>(
+  entry: E,
+  options: RequestOptions<E>,
+): RequestBuilder<PortalRequest> {
+  return async () => ({
+    url: endpointUrl(entry, (options.params ?? []) as PathParams<E>),
     method: entry.METHOD,
-    headers,
-    body: fields ? await generateGenericFormData(fields) : undefined,
-  };
+    headers: options.headers ?? entry.HEADER(options.token ?? ''),
+    body: options.fields ? await generateGenericFormData(options.fields) : undefined,
+  });
 }

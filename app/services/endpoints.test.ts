@@ -7,9 +7,12 @@ import {
   encodeSegment,
   type EndpointEntry,
 } from './endpoints';
-import * as services from './index';
+import * as api from './index';
+import * as transfer from './fileTransfer';
 import { TOKEN, installDoubles, pickedFile, startPortal } from './testing/harness';
-import type { RecordedRequest, RecordingServer } from './testing/recordingServer';
+import { json, type RecordedRequest, type RecordingServer } from './testing/recordingServer';
+
+const services = { ...api, ...transfer };
 
 jest.setTimeout(15_000);
 
@@ -123,6 +126,27 @@ const rows: Row[] = [
   { key: 'EXTERNAL.GRADES', call: () => s.getGradesFromResultType(T, 1, 'WAEC'), method: 'GET', path: '/services/grades/1/WAEC', headers: 'no-auth-json', builder: NO_AUTH_JSON_HEADER },
 ];
 
+// A reply of the shape each function reads; the others take any JSON, and `{}` comes by default.
+const lookups = [{ id: 1, name: 'Lagos' }];
+const applicantRecord = { id: 5, user_id: 11, application_state: 4 };
+const REPLIES: Record<string, unknown> = {
+  GET_APPLICANT: [applicantRecord],
+  UPDATE_PERSONAL_INFO: applicantRecord,
+  GET_PROGRAMMES: lookups,
+  GET_STUDY_CENTRE: lookups,
+  GET_SPECIALIZATION: lookups,
+  GET_STATES: lookups,
+  GET_LGAS: lookups,
+  GET_SUBJECTS: lookups,
+  'EXTERNAL.GRADES': lookups,
+  GET_APPLICATION_FORM_FEE: [{ fee_id: 2, amount: '5000' }],
+  GET_REMITA_ATTRIBUTES: { gatewateRRRPaymentUrl: 'https://remita.example/pay', merchantId: '2547916', hash2: 'ab12' },
+  GET_CERTIFICATES: [{ id: 1, type: '{"1":"WAEC"}' }],
+  GET_STUDENT_DOCUMENTS: { documents: [] },
+  GET_STUDENT_FEES: { outstandingTuitionFees: [] },
+  OTHER_FEES: { otherFees: [] },
+};
+
 function entryOf(key: string): EndpointEntry {
   const entry = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], ENDPOINTS);
   return entry as EndpointEntry;
@@ -140,6 +164,7 @@ describe('endpoint table', () => {
     expect(entry.METHOD).toBe(method);
     expect(entry.HEADER).toBe(builder);
 
+    server.answer(json(REPLIES[key] ?? {}));
     const outcome = (await call()) as { ok: boolean };
     expect(outcome.ok).toBe(true);
     const request = server.requests.find((recorded) => recorded.path === path);
@@ -172,6 +197,10 @@ describe('path parameters', () => {
     ["!&'()*+,;:@$", "!&'()*+,;:@$"],
     ['Ọ̀yọ́', '%E1%BB%8C%CC%80y%E1%BB%8D%CC%81'],
     [42, '42'],
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+    ['...', '...'],
+    ['.a', '.a'],
   ])('%p goes out as %p', (param, segment) => {
     expect(encodeSegment(param)).toBe(segment);
   });
@@ -200,5 +229,29 @@ describe('path parameters', () => {
   ])('$name stays one segment', async ({ call, path }) => {
     await call();
     expect(server.last().path).toBe(path);
+  });
+
+  // Clients read "%2E" as a dot segment too and would drop it (or the segment before it), so
+  // the request would reach another endpoint: it is refused before anything is sent.
+  test.each([
+    { name: 'the user ID "."', call: () => services.getCurrentApplicant('.', TOKEN) },
+    { name: 'the user ID ".."', call: () => services.getCurrentApplicant('..', TOKEN) },
+    { name: 'the state ID ".." of the study centres', call: () => services.getStudyCentre(TOKEN, 7, '..') },
+    { name: 'the result type ".." of the grades', call: () => services.getGradesFromResultType(TOKEN, 1, '..') },
+    {
+      name: 'the record ID "." of a student download',
+      call: () => services.downloadStudentInvoice('.', 'invoice', TOKEN),
+    },
+    {
+      name: 'the document type ".." of an upload',
+      call: () => services.uploadDocument(TOKEN, doc, 5, undefined, '..'),
+    },
+  ])('$name: refused, nothing sent', async ({ call }) => {
+    const outcome = await call();
+    expect(outcome).toEqual({
+      ok: false,
+      error: expect.objectContaining({ kind: 'invalid-request', message: expect.stringMatching(/"\.\.?"/) }),
+    });
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -33,15 +33,48 @@ export const AUTH_JSON_HEADER = (token: string): HeaderSet => ({
   Authorization: `Bearer ${token}`,
 });
 
+/** What `login` and `resetPassword` send: nothing of their own (the multipart body sets its type). */
+export const NO_HEADERS = (): HeaderSet => ({});
+
+/** The payment and course registration requests: the auth headers without `Accept`. */
+export const BEARER_MULTIPART_HEADER = (token: string): HeaderSet => {
+  const { Accept: _accept, ...headers } = AUTH_HEADER(token);
+  return headers;
+};
+
+/** The PDF downloads: the bearer token and a form-data type on a GET without a body. */
+export const DOWNLOAD_HEADER = (token: string): HeaderSet => ({
+  Authorization: `Bearer ${token}`,
+  'Content-Type': 'application/form-data',
+});
+
 /** Characters a path segment may hold unencoded besides the unreserved ones (RFC 3986 pchar). */
 const SEGMENT_SAFE = /%(24|26|2B|2C|3B|3D|3A|40)/g;
 
 /**
  * One path segment: "/", blanks, "?", "#", "%" and everything else a segment may not hold are
- * percent-encoded (UTF-8); letters, digits, "-._~", the sub-delimiters, ":" and "@" stay.
+ * percent-encoded (UTF-8); letters, digits, "-._~", the sub-delimiters, ":" and "@" stay. A
+ * parameter "." or ".." goes out as "%2E" or "%2E%2E", never as a bare dot segment.
  */
 export function encodeSegment(param: PathParam): string {
-  return encodeURIComponent(String(param)).replace(SEGMENT_SAFE, (escape) => decodeURIComponent(escape));
+  const segment = encodeURIComponent(String(param)).replace(SEGMENT_SAFE, (escape) => decodeURIComponent(escape));
+  return segment === '.' || segment === '..' ? segment.replaceAll('.', '%2E') : segment;
+}
+
+/** "." and "..", also percent-encoded: URL parsers (browsers, Node, OkHttp) remove them from a path. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Refuses a path with a dot segment: no client sends one as it stands, and the request would
+ * reach another address than the one its entry names.
+ */
+export function checkedPath(path: string): string {
+  const dots = path
+    .split('?')[0]
+    .split('/')
+    .find((segment) => DOT_SEGMENT.test(segment));
+  if (dots !== undefined) throw new Error(`A path parameter cannot be "${decodeURIComponent(dots)}"`);
+  return path;
 }
 
 const seg = encodeSegment;
@@ -194,6 +227,11 @@ export const ENDPOINTS = {
 
 export type EndpointKey = Exclude<keyof typeof ENDPOINTS, 'EXTERNAL'>;
 
+/** The parameters of an entry's path function, in its order; none for a fixed path. */
+export type PathParams<E extends EndpointEntry> = E['URL'] extends (...params: infer P) => string ? P : [];
+
+const EXTERNAL_ENTRIES: readonly EndpointEntry[] = Object.values(ENDPOINTS.EXTERNAL);
+
 /** The portal API base URL. */
 export function apiRoot(): string {
   return getSettings().ROOT;
@@ -201,12 +239,24 @@ export function apiRoot(): string {
 
 /** The portal API base URL followed by a path. */
 export function apiUrl(path: string): string {
-  return getSettings().ROOT + path;
+  return getSettings().ROOT + checkedPath(path);
 }
 
 /** The portal web root followed by a path. */
 export function externalUrl(path: string): string {
-  return getSettings().EXTERNAL_ROOT + path;
+  return getSettings().EXTERNAL_ROOT + checkedPath(path);
+}
+
+/** An entry's path with its parameters, in the order the path function takes them. */
+export function endpointPath<E extends EndpointEntry>(entry: E, params: PathParams<E>): string {
+  const url = entry.URL as string | ((...params: PathParam[]) => string);
+  return checkedPath(typeof url === 'string' ? url : url(...(params as PathParam[])));
+}
+
+/** An entry's full URL: the web root for the `EXTERNAL` entries, the API base for every other. */
+export function endpointUrl<E extends EndpointEntry>(entry: E, params: PathParams<E>): string {
+  const path = endpointPath(entry, params);
+  return EXTERNAL_ENTRIES.includes(entry) ? externalUrl(path) : apiUrl(path);
 }
 
 /** Where the payment gateway is told to send the browser back after payment. */

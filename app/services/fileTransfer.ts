@@ -14,7 +14,16 @@ import type {
 import { uploadClient } from '@/platform/uploadClient';
 
 import { pdfDownload, uploadOutcome } from './delivery';
-import { ENDPOINTS as E, apiRoot, apiUrl, type EndpointEntry, type PathParam } from './endpoints';
+import {
+  DOWNLOAD_HEADER,
+  ENDPOINTS as E,
+  apiRoot,
+  endpointPath,
+  endpointUrl,
+  type EndpointEntry,
+  type PathParam,
+  type PathParams,
+} from './endpoints';
 import { appendField, type FileReference } from './formData';
 import type { Outcome } from './outcome';
 
@@ -82,10 +91,6 @@ const TEN_MINUTES = 600_000;
 const HUNDRED_MINUTES = 6_000_000;
 const PDF = 'application/pdf';
 
-function downloadHeaders(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/form-data' };
-}
-
 type DownloadPlan = Omit<DownloadRequest, 'url'> & { url: () => string };
 
 function download(plan: DownloadPlan): Promise<Outcome<DownloadedFile>> {
@@ -94,8 +99,8 @@ function download(plan: DownloadPlan): Promise<Outcome<DownloadedFile>> {
 
 export function downloadPaymentInvoice(token: string, applicantId: PathParam): Promise<Outcome<DownloadedFile>> {
   return download({
-    url: () => apiUrl(E.GET_PAYMENT_INVOICE.URL('application', applicantId)),
-    headers: downloadHeaders(token),
+    url: () => endpointUrl(E.GET_PAYMENT_INVOICE, ['application', applicantId]),
+    headers: DOWNLOAD_HEADER(token),
     fileName: 'RemitaPaymentInvoice.pdf',
     mime: PDF,
     replace: false,
@@ -104,8 +109,8 @@ export function downloadPaymentInvoice(token: string, applicantId: PathParam): P
 
 export function downloadPaymentReceipt(token: string, applicantId: PathParam): Promise<Outcome<DownloadedFile>> {
   return download({
-    url: () => apiUrl(E.GET_PAYMENT_RECEIPT.URL('application', applicantId)),
-    headers: downloadHeaders(token),
+    url: () => endpointUrl(E.GET_PAYMENT_RECEIPT, ['application', applicantId]),
+    headers: DOWNLOAD_HEADER(token),
     fileName: 'RemitaPaymentReceipt.pdf',
     mime: PDF,
     replace: false,
@@ -114,8 +119,8 @@ export function downloadPaymentReceipt(token: string, applicantId: PathParam): P
 
 export function downloadApplicationForm(token: string, applicantId: PathParam): Promise<Outcome<DownloadedFile>> {
   return download({
-    url: () => apiUrl(E.DOWNLOAD_APPLICATION_FORM.URL(applicantId)),
-    headers: downloadHeaders(token),
+    url: () => endpointUrl(E.DOWNLOAD_APPLICATION_FORM, [applicantId]),
+    headers: DOWNLOAD_HEADER(token),
     fileName: 'ApplicationForm.pdf',
     mime: PDF,
     timeout: TEN_MINUTES,
@@ -145,8 +150,8 @@ export function downloadStudentInvoice(
   token: string,
 ): Promise<Outcome<DownloadedFile>> {
   return download({
-    url: () => apiUrl(E.DOWNLOAD_INVOICE.URL(recordId, kind)),
-    headers: downloadHeaders(token),
+    url: () => endpointUrl(E.DOWNLOAD_INVOICE, [recordId, kind]),
+    headers: DOWNLOAD_HEADER(token),
     fileName: 'studentInvoice.pdf',
     mime: PDF,
     timeout: HUNDRED_MINUTES,
@@ -156,8 +161,8 @@ export function downloadStudentInvoice(
 
 export function downloadStudentCourseForm(registrationId: PathParam, token: string): Promise<Outcome<DownloadedFile>> {
   return download({
-    url: () => apiUrl(E.DOWNLOAD_COURSE_FORM.URL(registrationId)),
-    headers: downloadHeaders(token),
+    url: () => endpointUrl(E.DOWNLOAD_COURSE_FORM, [registrationId]),
+    headers: DOWNLOAD_HEADER(token),
     fileName: 'studentCourseForm.pdf',
     mime: PDF,
     timeout: HUNDRED_MINUTES,
@@ -191,9 +196,9 @@ function documentPart(document: PickedDocument): FileReference {
   return { uri: document.uri, name: document.name, type: document.mime, size: document.size };
 }
 
-function upload(
-  entry: EndpointEntry,
-  path: () => string,
+function upload<E extends EndpointEntry>(
+  entry: E,
+  params: PathParams<E>,
   token: string,
   parts: () => [string, FileReference | string | number][],
   onProgress?: ProgressFunction,
@@ -203,7 +208,7 @@ function upload(
     for (const [name, value] of parts()) await appendField(body, name, value);
     return {
       baseUrl: apiRoot(),
-      path: path(),
+      path: endpointPath(entry, params),
       headers: entry.HEADER(token),
       body,
       onProgress: (sent: number, total: number) => onProgress?.(sent / total, sent, total),
@@ -219,7 +224,7 @@ export function uploadPhoto(
 ): Promise<Outcome<UploadResponse>> {
   return upload(
     E.UPLOAD_PHOTO,
-    () => E.UPLOAD_PHOTO.URL,
+    [],
     token,
     () => [
       [
@@ -241,7 +246,7 @@ export function uploadDocument(
 ): Promise<Outcome<UploadResponse>> {
   return upload(
     E.UPLOAD_DOCUMENTS,
-    () => E.UPLOAD_DOCUMENTS.URL(documentType),
+    [documentType],
     token,
     () => [
       ['document', documentPart(document)],
@@ -259,7 +264,7 @@ export function uploadStudentDocument(
 ): Promise<Outcome<UploadResponse>> {
   return upload(
     E.UPLOAD_STUDENT_DOCUMENT,
-    () => E.UPLOAD_STUDENT_DOCUMENT.URL,
+    [],
     token,
     () => [
       ['document', documentPart(document)],

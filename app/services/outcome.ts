@@ -5,8 +5,9 @@ export type { UploadProblem } from '@/platform/types/transfer';
 /**
  * Why a service call failed.
  * - network: no answer (refused, dropped, unreachable)
- * - timeout: no answer in time (downloads only)
+ * - timeout: no answer before the request's time-out ran out
  * - bad-json: an answer whose body is not JSON (HTML page, empty body, cut-off text)
+ * - bad-data: JSON of another shape than the reply the callers read
  * - http: an answer whose status the function does not accept
  * - permission: storage permission refused; nothing was sent
  * - file: a picked file could not be read
@@ -15,7 +16,16 @@ export type { UploadProblem } from '@/platform/types/transfer';
  * - the upload problem codes: the HTTP client's classification of a failed upload
  */
 export type ServiceFailureKind =
-  'network' | 'timeout' | 'bad-json' | 'http' | 'permission' | 'file' | 'storage' | 'invalid-request' | UploadProblem;
+  | 'network'
+  | 'timeout'
+  | 'bad-json'
+  | 'bad-data'
+  | 'http'
+  | 'permission'
+  | 'file'
+  | 'storage'
+  | 'invalid-request'
+  | UploadProblem;
 
 /** An answer read to the end: its success flag (status 200 to 299), status, headers and body text. */
 export interface RawResponse {

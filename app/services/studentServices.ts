@@ -1,7 +1,8 @@
 /** The enrolled student's profile, documents, password, fees and courses. */
-import { apiRequest, decodeJson, decodedBody, guard, send } from './delivery';
-import { ENDPOINTS as E, type HeaderSet, type PathParam } from './endpoints';
+import { answer, decodeAs, decodeJson, decodedBody, isNoAnswer, portalRequest } from './delivery';
+import { BEARER_MULTIPART_HEADER, ENDPOINTS as E, type PathParam } from './endpoints';
 import { failure, success, type Outcome, type RawResponse } from './outcome';
+import * as R from './replies';
 
 export { generateGenericFormData } from './formData';
 
@@ -37,64 +38,48 @@ export type MissingAnswerRecord = { message: string };
 /** What `registerCourses` delivers for any status but 200. */
 export type RegistrationRefusal = { error: true; data: string };
 
-/** The two headers of the payment and registration requests: no Accept. */
-function bearerMultipart(token: string): HeaderSet {
-  return { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' };
-}
-
 function inSuccessRange(response: RawResponse): boolean {
   return response.status >= 200 && response.status < 300;
 }
 
-async function sendGuarded(build: () => ReturnType<typeof apiRequest>): Promise<Outcome<RawResponse>> {
-  const request = await guard(build);
-  return request.ok ? send(request.value) : request;
-}
-
 // ---- profile, documents and account
 
-export function getStudentProfile(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_STUDENT_PROFILE, E.GET_STUDENT_PROFILE.URL, E.GET_STUDENT_PROFILE.HEADER(token)),
-  );
+export function getStudentProfile(token: string): Promise<Outcome<R.StudentProfile>> {
+  return decodedBody(portalRequest(E.GET_STUDENT_PROFILE, { token }), R.studentProfile);
 }
 
-export function getStudentDocuments(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_STUDENT_DOCUMENTS, E.GET_STUDENT_DOCUMENTS.URL, E.GET_STUDENT_DOCUMENTS.HEADER(token)),
-  );
+export function getStudentDocuments(token: string): Promise<Outcome<R.StudentDocuments>> {
+  return decodedBody(portalRequest(E.GET_STUDENT_DOCUMENTS, { token }), R.studentDocuments);
 }
 
 /** Success (the answer, unread) for a 2xx status; any other status fails without a message. */
 export async function updateStudentProfile(fields: StudentProfileFields, token: string): Promise<Outcome<RawResponse>> {
-  const entry = E.UPDATE_STUDENT_PROFILE;
-  const answer = await sendGuarded(() => apiRequest(entry, entry.URL, entry.HEADER(token), fields));
-  if (!answer.ok) return answer;
-  if (inSuccessRange(answer.value)) return success(answer.value);
-  return failure('http', '', { status: answer.value.status });
+  const reply = await answer(portalRequest(E.UPDATE_STUDENT_PROFILE, { token, fields }));
+  if (!reply.ok) return reply;
+  if (inSuccessRange(reply.value)) return success(reply.value);
+  return failure('http', '', { status: reply.value.status });
 }
 
-/** The decoded answer for a 2xx status; any other status fails carrying the answer. */
+/** The decoded answer (shown as it came) for a 2xx status; any other status fails carrying the answer. */
 export async function resetStudentPassword(fields: StudentPasswordFields, token: string): Promise<Outcome<unknown>> {
-  const entry = E.RESET_STUDENT_PASSWORD;
-  const answer = await sendGuarded(() => apiRequest(entry, entry.URL, entry.HEADER(token), fields));
-  if (!answer.ok) return answer;
-  if (inSuccessRange(answer.value)) return decodeJson(answer.value);
-  return failure('http', '', { status: answer.value.status, response: answer.value });
+  const reply = await answer(portalRequest(E.RESET_STUDENT_PASSWORD, { token, fields }));
+  if (!reply.ok) return reply;
+  if (inSuccessRange(reply.value)) return decodeJson(reply.value);
+  return failure('http', '', { status: reply.value.status, response: reply.value });
 }
 
 // ---- fees
 
-export function getStudentFees(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.GET_STUDENT_FEES, E.GET_STUDENT_FEES.URL, E.GET_STUDENT_FEES.HEADER(token)));
+export function getStudentFees(token: string): Promise<Outcome<R.StudentFees>> {
+  return decodedBody(portalRequest(E.GET_STUDENT_FEES, { token }), R.studentFees);
 }
 
-export function getStudentPaymentHistory(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.PAYMENT_HISTORY, E.PAYMENT_HISTORY.URL, E.PAYMENT_HISTORY.HEADER(token)));
+export function getStudentPaymentHistory(token: string): Promise<Outcome<R.PaymentHistory>> {
+  return decodedBody(portalRequest(E.PAYMENT_HISTORY, { token }), R.paymentHistory);
 }
 
-export function getStudentOtherFees(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() => apiRequest(E.OTHER_FEES, E.OTHER_FEES.URL, E.OTHER_FEES.HEADER(token)));
+export function getStudentOtherFees(token: string): Promise<Outcome<R.OtherFees>> {
+  return decodedBody(portalRequest(E.OTHER_FEES, { token }), R.otherFees);
 }
 
 /**
@@ -102,46 +87,47 @@ export function getStudentOtherFees(token: string): Promise<Outcome<unknown>> {
  * when no answer came or a 2xx body was not JSON, a record of that error's message. Only a
  * non-2xx answer that is not JSON is a failure.
  */
-export async function processStudentPayment(fields: ProcessPaymentFields, token: string): Promise<Outcome<unknown>> {
-  const entry = E.PROCESS_PAYMENT;
-  const answer = await sendGuarded(() => apiRequest(entry, entry.URL, bearerMultipart(token), fields));
-  if (!answer.ok) {
-    if (answer.error.kind !== 'network') return answer;
-    return success<MissingAnswerRecord>({ message: answer.error.message });
+export async function processStudentPayment(
+  fields: ProcessPaymentFields,
+  token: string,
+): Promise<Outcome<R.PaymentProcessReply | MissingAnswerRecord>> {
+  const headers = BEARER_MULTIPART_HEADER(token);
+  const reply = await answer(portalRequest(E.PROCESS_PAYMENT, { token, headers, fields }));
+  if (!reply.ok) {
+    if (!isNoAnswer(reply.error)) return reply;
+    return success<MissingAnswerRecord>({ message: reply.error.message });
   }
-  const decoded = decodeJson(answer.value);
-  if (decoded.ok || !inSuccessRange(answer.value)) return decoded;
+  const decoded = decodeJson(reply.value);
+  if (decoded.ok) return decodeAs(R.paymentProcessReply, decoded.value, reply.value.status);
+  if (!inSuccessRange(reply.value)) return decoded;
   return success<MissingAnswerRecord>({ message: decoded.error.message });
 }
 
 // ---- courses
 
-export function getStudentCourses(token: string, semester: PathParam = ''): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_STUDENT_COURSES, E.GET_STUDENT_COURSES.URL(semester), E.GET_STUDENT_COURSES.HEADER(token)),
-  );
+export function getStudentCourses(token: string, semester: PathParam = ''): Promise<Outcome<R.SemesterCourses>> {
+  return decodedBody(portalRequest(E.GET_STUDENT_COURSES, { params: [semester], token }), R.semesterCourses);
 }
 
-export function getStudentCarryOver(token: string, semester: PathParam = ''): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_CARRY_OVER, E.GET_CARRY_OVER.URL(semester), E.GET_CARRY_OVER.HEADER(token)),
-  );
+export function getStudentCarryOver(token: string, semester: PathParam = ''): Promise<Outcome<R.CarryOverCourses>> {
+  return decodedBody(portalRequest(E.GET_CARRY_OVER, { params: [semester], token }), R.carryOverCourses);
 }
 
-export function getStudentCourseHistory(token: string): Promise<Outcome<unknown>> {
-  return decodedBody(() =>
-    apiRequest(E.GET_COURSE_HISTORY, E.GET_COURSE_HISTORY.URL, E.GET_COURSE_HISTORY.HEADER(token)),
-  );
+export function getStudentCourseHistory(token: string): Promise<Outcome<R.CourseHistory>> {
+  return decodedBody(portalRequest(E.GET_COURSE_HISTORY, { token }), R.courseHistory);
 }
 
 /**
  * Status 200 delivers the decoded registration ID; every other status (other 2xx included)
  * delivers `{ error: true, data: <body text> }` as the result.
  */
-export async function registerCourses(fields: RegisterCoursesFields, token: string): Promise<Outcome<unknown>> {
-  const entry = E.REGISTER_COURSE;
-  const answer = await sendGuarded(() => apiRequest(entry, entry.URL, bearerMultipart(token), fields));
-  if (!answer.ok) return answer;
-  if (answer.value.status === 200) return decodeJson(answer.value);
-  return success<RegistrationRefusal>({ error: true, data: answer.value.text });
+export async function registerCourses(
+  fields: RegisterCoursesFields,
+  token: string,
+): Promise<Outcome<unknown | RegistrationRefusal>> {
+  const headers = BEARER_MULTIPART_HEADER(token);
+  const reply = await answer(portalRequest(E.REGISTER_COURSE, { token, headers, fields }));
+  if (!reply.ok) return reply;
+  if (reply.value.status === 200) return decodeJson(reply.value);
+  return success<RegistrationRefusal>({ error: true, data: reply.value.text });
 }

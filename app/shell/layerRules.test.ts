@@ -36,7 +36,7 @@ describe('layer rules', () => {
     // the lower layers never import a feature or the shell
     { file: 'app/core/store/index.ts', source: '@/applicant/applicationRoute' },
     { file: 'app/core/navigation/tree.ts', source: '@/shell/screens' },
-    { file: 'app/services/fileTransfer.ts', source: '@/applicant/login/signIn' },
+    { file: 'app/services/fileTransfer.ts', source: '@/applicant/login' },
     { file: 'app/toolkit/widgets/Button.tsx', source: '../../walkthrough/Walkthrough' },
     { file: 'app/platform/toast.ts', source: '@/walkthrough/firstRunFlag' },
     // app code never imports the test assembly

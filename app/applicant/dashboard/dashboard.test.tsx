@@ -76,6 +76,8 @@ test('first visit: fallbacks while the figures load, then the answer', async () 
   expect(cards()).toEqual({ applications: '0% COMPLETE', payments: 'SOME FEES UNPAID', admission: 'NOT ISSUED' });
   expect(screen.getByTestId('dashboard.incomplete')).toHaveTextContent(/Application Incomplete/);
   expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Ada Obi', { exact: true });
+  // "Welcome" and two spaces, not collapsed.
+  expect(screen.getByTestId('dashboard.welcome').props.children).toBe('Welcome  ');
 
   const answer = { application_progress: 100, payment_status: 0, admission_status: 'Admitted', other: 'kept' };
   await held.release(json(answer));

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { asRecord, firstRecord } from '@/core/replies';
 import { setCurrentUser, setDashboardInfo, useAppDispatch, useAppSelector } from '@/core/store';
-import { getCurrentApplicant, getDashboardInfo, getUserData } from '@/services/applicantServices';
+import { loadApplicant } from '@/core/usecases';
+import { getDashboardInfo } from '@/services';
 
 import { shownFigures, type Figures } from './figures';
 import DashboardView from './view';
@@ -27,19 +27,21 @@ export default function DashBoard() {
       setVisible(false);
     };
     void (async () => {
-      const user = await getUserData(token);
-      if (!open) return;
-      if (!user.ok) return fail();
-      dispatch(setCurrentUser(asRecord(user.value)));
-      const applicants = await getCurrentApplicant(asRecord(user.value).id as string, token);
-      if (!open) return;
-      const applicant = applicants.ok ? firstRecord(applicants.value) : undefined;
-      if (!applicant) return fail();
+      const load = await loadApplicant({
+        token: () => token,
+        onUser: (user) => {
+          if (open) dispatch(setCurrentUser(user));
+          return open;
+        },
+      });
+      if (!open || load.kind === 'stopped') return;
+      if (load.kind !== 'applicant') return fail();
+      const { applicant } = load;
       dispatch(setCurrentUser(applicant));
-      const info = await getDashboardInfo(token, applicant.id as string);
+      const info = await getDashboardInfo(token, applicant.id);
       if (!open) return;
       if (!info.ok) return fail();
-      const record = asRecord(info.value);
+      const record = info.value;
       setFigures({
         applicationPercentage: record.application_progress,
         admissionStatus: record.admission_status,

@@ -40,7 +40,9 @@ export default function DashboardView({ name, figures, visible, onMenu, onApplic
       />
       <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="dashboard.busy" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.welcome}>Welcome </Text>
+        <Text style={styles.welcome} testID="dashboard.welcome">
+          {'Welcome  '}
+        </Text>
         <Text style={styles.name} testID="dashboard.name">
           {name}
         </Text>

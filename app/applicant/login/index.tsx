@@ -4,9 +4,9 @@ import { useRoute } from '@react-navigation/native';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/useMounted';
 import { saveAccessToken, useAppDispatch } from '@/core/store';
+import { signIn } from '@/core/usecases';
 import { validateFormInputs } from '@/toolkit';
 
-import { signIn } from './signIn';
 import LoginView, { type LoginErrors } from './view';
 
 /** Applicant sign-in: keeps the token and hands over to the application state router. */

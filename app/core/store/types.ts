@@ -11,23 +11,23 @@ export type GradesAction =
 
 export type AppAction = PlainAction | GradesRequestAction | GradesAction;
 
-/** A record of the current user or applicant; screens check fields before use. */
+/** A record of the current user or applicant; the portal sends null for a value it does not have. */
 export type CurrentUser = {
   id?: number | string;
-  user_id?: number | string;
-  firstname?: string;
-  surname?: string;
-  email?: string;
-  phone?: string;
-  semester_id?: number | string;
-  application_state?: number | string;
+  user_id?: number | string | null;
+  firstname?: string | null;
+  surname?: string | null;
+  email?: string | null;
+  phone?: string | number | null;
+  semester_id?: number | string | null;
+  application_state?: number | string | null;
   [field: string]: unknown;
 };
 
 export type DashboardInfo = {
-  application_progress?: number | string;
-  admission_status?: number | string;
-  payment_status?: number | string;
+  application_progress?: number | string | null;
+  admission_status?: unknown;
+  payment_status?: number | string | null;
   [field: string]: unknown;
 };
 

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getCurrentApplicant, getUserData, login } from '@/services/applicantServices';
+import { getStudentDocuments, studentDocumentUrl } from '@/services';
 import { downloadApplicationForm, downloadStudentDocument } from '@/services/fileTransfer';
-import { getStudentDocuments } from '@/services/studentServices';
-import { asRecord, firstRecord } from '@/core/replies';
-import { getSettings } from '@/core/settings';
+import { loadApplicant, signIn } from '@/core/usecases';
 
 /**
  * Development page (gallery build only): runs the real download functions against the
@@ -17,18 +15,16 @@ export default function DownloadHarness() {
   const [status, setStatus] = useState('');
 
   const signedIn = async (): Promise<string | null> => {
-    const outcome = await login({ email, password });
-    const token = outcome.ok ? asRecord(outcome.value).token : undefined;
-    return typeof token === 'string' ? token : null;
+    const result = await signIn(email, password);
+    return result.ok ? result.token : null;
   };
 
   const applicationForm = async () => {
     const token = await signedIn();
     if (!token) return setStatus('sign-in failed');
-    const user = await getUserData(token);
-    const applicants = user.ok ? await getCurrentApplicant(asRecord(user.value).id as string, token) : null;
-    const applicant = (applicants?.ok && firstRecord(applicants.value)) || {};
-    const result = await downloadApplicationForm(token, applicant.id as string);
+    const load = await loadApplicant({ token: () => token });
+    if (load.kind !== 'applicant') return setStatus('no applicant record');
+    const result = await downloadApplicationForm(token, load.applicant.id);
     setStatus(result.ok ? 'downloaded' : `failed: ${result.error.kind}`);
   };
 
@@ -36,9 +32,8 @@ export default function DownloadHarness() {
     const token = await signedIn();
     if (!token) return setStatus('sign-in failed');
     const list = await getStudentDocuments(token);
-    const first = (list.ok && firstRecord(asRecord(list.value).documents)) || {};
-    const src = String(first.src ?? '');
-    const result = await downloadStudentDocument(`${getSettings().STORAGE_BASE_URL}/${src}`, src);
+    const src = (list.ok && list.value.documents[0]?.src) || '';
+    const result = await downloadStudentDocument(studentDocumentUrl(src), src);
     setStatus(result.ok ? 'downloaded' : `failed: ${result.error.kind}`);
   };
 

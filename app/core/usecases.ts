@@ -1,0 +1,66 @@
+/**
+ * Chains of portal calls that several screens share. A use case calls services and hands back
+ * an outcome; it writes nothing to the store and navigates nowhere: the screens do that.
+ */
+import {
+  getCurrentApplicant,
+  getUserData,
+  login,
+  type ApplicantRecord,
+  type ServiceFailure,
+  type UserRecord,
+} from '@/services';
+
+// ---- sign-in (the applicant's and the student's screens)
+
+export const NO_CONNECTION = 'Could not connect to the server';
+export const INVALID_CREDENTIALS = 'Invalid email or password';
+
+export type SignInResult = { ok: true; token: string; role: string | undefined } | { ok: false; message: string };
+
+/**
+ * Signs in and turns every answer into a token or the message the sign-in screens show. A JSON
+ * answer without a usable token is a refusal (its `error` text, if any); no answer, or one
+ * that is not JSON, is "Could not connect to the server".
+ */
+export async function signIn(email: string, password: string): Promise<SignInResult> {
+  const outcome = await login({ email, password });
+  if (!outcome.ok) {
+    return { ok: false, message: outcome.error.kind === 'bad-data' ? INVALID_CREDENTIALS : NO_CONNECTION };
+  }
+  const { token, role, error } = outcome.value;
+  if (typeof token === 'string' && token !== '') return { ok: true, token, role: role ?? undefined };
+  return { ok: false, message: typeof error === 'string' && error.trim() !== '' ? error : INVALID_CREDENTIALS };
+}
+
+// ---- the signed-in applicant
+
+export type ApplicantLoad =
+  /** The applicant record, and the token its request carried. */
+  | { kind: 'applicant'; user: UserRecord; applicant: ApplicantRecord; token: string }
+  /** The user-data request failed. */
+  | { kind: 'no-user'; error: ServiceFailure }
+  /** The applicant request failed; `bad-data` means its answer was not an applicant list. */
+  | { kind: 'no-applicant'; user: UserRecord; error: ServiceFailure }
+  /** The caller stopped the chain after the user record. */
+  | { kind: 'stopped' };
+
+export interface ApplicantLoadSteps {
+  /** The token for each request, read as the request goes out. */
+  token: () => string;
+  /** Sees the user record before the applicant is asked for; returning false ends the chain there. */
+  onUser?: (user: UserRecord) => boolean;
+}
+
+/** The signed-in user, then the applicant record of that user. */
+export async function loadApplicant({ token, onUser }: ApplicantLoadSteps): Promise<ApplicantLoad> {
+  const user = await getUserData(token());
+  if (!user.ok) return { kind: 'no-user', error: user.error };
+  if (onUser && !onUser(user.value)) return { kind: 'stopped' };
+  const applicantToken = token();
+  // A refused user-data request (an expired token) has no id: the applicant request still goes
+  // out, naming no real user, and its refusal ends the chain.
+  const applicant = await getCurrentApplicant(String(user.value.id), applicantToken);
+  if (!applicant.ok) return { kind: 'no-applicant', user: user.value, error: applicant.error };
+  return { kind: 'applicant', user: user.value, applicant: applicant.value, token: applicantToken };
+}

@@ -1,0 +1,155 @@
+/**
+ * The replies the screens read, as decoders. Each checks only the fields a screen reads, with
+ * the leniency the portal needs (identifiers and amounts as numbers or text, missing values as
+ * null); every other field comes along as it was sent.
+ */
+import {
+  anything,
+  first,
+  list,
+  maybe,
+  num,
+  numOrText,
+  oneOf,
+  optional,
+  record,
+  str,
+  valuesOf,
+  type Infer,
+} from './decode';
+
+const text = maybe(str);
+const id = numOrText;
+
+// ---- account and applicant record
+
+/** The sign-in answer: a `token` on success, else perhaps the refusal's `error`. */
+export const loginReply = record({ token: text, role: text, error: text });
+export type LoginReply = Infer<typeof loginReply>;
+
+/**
+ * The signed-in user. A refused request (an expired token) answers with a record without an
+ * `id`, which is still a user reply: the applicant request then goes out without a real ID.
+ */
+export const userRecord = record({ id: optional(id), email: text });
+export type UserRecord = Infer<typeof userRecord>;
+
+/** `application_state` is read as a number; given as text it names no step. */
+export const applicantRecord = record({
+  id,
+  user_id: maybe(id),
+  application_state: maybe(numOrText),
+  firstname: text,
+  surname: text,
+  email: text,
+  phone: maybe(numOrText),
+  semester_id: maybe(id),
+});
+export type ApplicantRecord = Infer<typeof applicantRecord>;
+
+/** The applicant list: its first element is the applicant record. */
+export const applicantList = first(applicantRecord);
+
+/** Any value: only the number 1 means the form fee is paid. */
+export const paymentStatus = anything;
+
+/** Dashboard figures; a refusal without them is still figures, all absent. */
+export const dashboardInfo = record({
+  application_progress: maybe(numOrText),
+  payment_status: maybe(numOrText),
+  admission_status: optional(anything),
+});
+export type DashboardFigures = Infer<typeof dashboardInfo>;
+
+// ---- look-ups
+
+/** Programmes, course choices, states, LGAs, study centres, subjects and grades. */
+export const lookupElement = record({ id: num, name: str });
+export type LookupElement = Infer<typeof lookupElement>;
+export const lookupList = list(lookupElement);
+
+/** A form fee entry; the first element of the fee list is the programme's fee. */
+export const formFee = record({ fee_id: numOrText, amount: maybe(numOrText) });
+export type FormFee = Infer<typeof formFee>;
+export const formFeeList = list(formFee);
+
+/**
+ * Each answer of the programme submission: the updated applicant record carries `user_id`, the
+ * Remita reference record `RRR` and `orderID`; a refusal carries neither and is still an answer.
+ */
+export const submitReplyElement = record({ RRR: maybe(numOrText), orderID: maybe(numOrText), user_id: maybe(id) });
+export type SubmitReplyElement = Infer<typeof submitReplyElement>;
+
+// ---- applicant payment
+
+/** What the hosted payment page is built from (the portal spells it "gatewate"). */
+export const remitaAttributes = record({ gatewateRRRPaymentUrl: str, merchantId: numOrText, hash2: str });
+export type RemitaAttributes = Infer<typeof remitaAttributes>;
+
+export const applicantInvoice = record({
+  firstname: text,
+  surname: text,
+  user: text,
+  programme: text,
+  specialization: text,
+  phone: maybe(numOrText),
+  orderId: maybe(numOrText),
+  amount: maybe(numOrText),
+  rrr: maybe(numOrText),
+});
+export type ApplicantInvoice = Infer<typeof applicantInvoice>;
+
+// ---- qualifications and review
+
+/** `type` is a JSON text of an object whose values are the certificate's result type names. */
+export const certificate = record({ id: num, type: str });
+export type Certificate = Infer<typeof certificate>;
+export const certificateList = list(certificate);
+
+/** The grade list as the grades service sends it; the pickers read its elements. */
+export const gradeList = list(anything);
+
+/** The whole application; the review shows each value as the server gives it. */
+export const reviewRecord = record({});
+export type ReviewRecord = Infer<typeof reviewRecord>;
+
+// ---- replies no screen reads: any JSON counts as done
+
+export const noneRead = anything;
+
+// ---- student area
+
+/** The student profile record; the profile screens read its fields as text. */
+export const studentProfile = record({});
+export type StudentProfile = Infer<typeof studentProfile>;
+
+/** A stored document; `src` is its path under the document storage. */
+export const storedDocument = record({ src: str });
+export const studentDocuments = record({ documents: list(storedDocument), storageUrl: text });
+export type StudentDocuments = Infer<typeof studentDocuments>;
+
+/** An outstanding invoice of a semester. */
+export const outstandingFee = record({});
+export const studentFees = record({ outstandingTuitionFees: list(outstandingFee) });
+export type StudentFees = Infer<typeof studentFees>;
+
+/** A paid receipt. */
+export const receipt = record({});
+/** A record whose values are the receipts, in its order; a list gives them in order too. */
+export const paymentHistory = oneOf(list(receipt), valuesOf(receipt));
+export type PaymentHistory = Infer<typeof paymentHistory>;
+
+export const otherFee = record({});
+export const otherFees = record({ otherFees: list(otherFee) });
+export type OtherFees = Infer<typeof otherFees>;
+
+/** The invoice record to pay, or the server's error record with `message` and `error`. */
+export const paymentProcessReply = record({});
+export type PaymentProcessReply = Infer<typeof paymentProcessReply>;
+
+export const semesterCourses = record({});
+export type SemesterCourses = Infer<typeof semesterCourses>;
+export const carryOverCourses = record({});
+export type CarryOverCourses = Infer<typeof carryOverCourses>;
+export const courseHistory = anything;
+export type CourseHistory = Infer<typeof courseHistory>;
