@@ -1,38 +1,31 @@
-/** Look-up lists and certificate records as the portal sends them, checked before use. */
-import { asRecord } from '@/core/replies';
+/** Look-up lists and certificate records as the screens offer them. */
 import type { LookupElement } from '@/core/store/types';
 
 export type { LookupElement };
 
-/** A list of `{id, name}` records; null when the reply is not a list. Elements of another shape are dropped. */
-export function decodeLookups(value: unknown): LookupElement[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(
-    (item): item is LookupElement =>
-      typeof item === 'object' &&
-      item !== null &&
-      (typeof (item as LookupElement).id === 'number' || typeof (item as LookupElement).id === 'string') &&
-      typeof (item as LookupElement).name === 'string',
-  );
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
  * The result type names of the certificate record `id`: the property values of its `type`,
  * a JSON text holding an object. Any other shape offers no result types.
  */
-export function resultTypesOf(certificates: unknown, id: number): string[] {
-  if (!Array.isArray(certificates)) return [];
-  const record = certificates.map(asRecord).find((item) => Number(item.id) === id);
+export function resultTypesOf(certificates: readonly unknown[] | null, id: number): string[] {
+  const record = (certificates ?? []).filter(isRecord).find((item) => Number(item.id) === id);
   if (!record || typeof record.type !== 'string') return [];
   try {
     const parsed: unknown = JSON.parse(record.type);
-    return Object.values(asRecord(parsed)).filter((value): value is string => typeof value === 'string');
+    return isRecord(parsed) ? Object.values(parsed).filter((value): value is string => typeof value === 'string') : [];
   } catch {
     return [];
   }
 }
 
-/** The grade list of the store, or none when it holds something else. */
-export function gradeList(grades: unknown): LookupElement[] {
-  return decodeLookups(grades) ?? [];
+/** The grades of the store's grade list that a picker can offer: those with an id and a name. */
+export function gradeList(grades: readonly unknown[] | null): LookupElement[] {
+  return (grades ?? []).filter(
+    (item): item is LookupElement =>
+      isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string') && typeof item.name === 'string',
+  );
 }

@@ -5,7 +5,6 @@ import type { LookupElement } from '@/core/store/types';
 import { getLGAs, getStates, updatePersonalInfo } from '@/services/applicantServices';
 
 import { useStep } from '../frame/useStep';
-import { decodeLookups } from '../lookups';
 import { PERSONAL_MESSAGES, personalBody, updatedApplicant, type PersonalInputs } from './personal';
 import PersonalInformationView from './view';
 
@@ -21,11 +20,10 @@ export default function PersonalInformation() {
     void step
       .busy(() => getStates(step.token))
       .then(({ live, value }) => {
-        const list = value.ok ? decodeLookups(value.value) : null;
         if (!live) return;
-        if (!list) return step.setMessage(PERSONAL_MESSAGES.states);
-        dispatch(saveStates(list));
-        setStates(list);
+        if (!value.ok) return step.setMessage(PERSONAL_MESSAGES.states);
+        dispatch(saveStates(value.value));
+        setStates(value.value);
       });
     // The state list is fetched each time the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -35,9 +33,8 @@ export default function PersonalInformation() {
     void step
       .busy(() => getLGAs(step.token, stateId))
       .then(({ live, value }) => {
-        const list = value.ok ? decodeLookups(value.value) : null;
         if (!live) return;
-        if (list) into(list);
+        if (value.ok) into(value.value);
         else step.setMessage(PERSONAL_MESSAGES.lgas);
       });
   };
@@ -46,10 +43,9 @@ export default function PersonalInformation() {
     void step
       .busy(() => updatePersonalInfo(step.token, personalBody(inputs, step.applicantId)))
       .then(({ live, value }) => {
-        // A failed request leaves the step as it was, without a message.
-        if (!live || !value.ok) return;
-        const reply = updatedApplicant(value.value);
-        if (!reply.ok) return step.setMessage(reply.message);
+        if (!live) return;
+        const reply = updatedApplicant(value);
+        if (!reply.ok) return reply.message ? step.setMessage(reply.message) : undefined;
         dispatch(setCurrentUser(reply.user));
         step.navigation.openRoute('CertificateObtained');
       });

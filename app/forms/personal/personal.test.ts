@@ -1,3 +1,7 @@
+import { decodeAs } from '@/services/delivery';
+import { failure } from '@/services/outcome';
+import { applicantRecord } from '@/services/replies';
+
 import { canContinue, EMPTY_PERSONAL_INPUTS, personalBody, updatedApplicant, type PersonalInputs } from './personal';
 
 const FILLED: PersonalInputs = {
@@ -32,24 +36,29 @@ test('the body maps the inputs to the portal fields, the address as typed', () =
   });
 });
 
-describe('the reply of the update', () => {
-  test.each<[string, unknown]>([
+describe('the reply of the update, as the service decodes it', () => {
+  const decoded = (reply: unknown) => decodeAs(applicantRecord, reply, 200);
+
+  test.each<[string, Record<string, unknown>]>([
     ['a record with a number id', { id: 7, firstname: 'Ada' }],
     ['a record with a text id', { id: '7' }],
-  ])('%s becomes the current user', (_, reply) => expect(updatedApplicant(reply)).toEqual({ ok: true, user: reply }));
+  ])('%s becomes the current user', (_, reply) => {
+    expect(updatedApplicant(decoded(reply))).toEqual({ ok: true, user: reply });
+  });
 
   test.each<[string, unknown, string]>([
-    [
-      'a refusal with its error',
-      { error: 'The LGA of origin is not in the state of origin' },
-      'The LGA of origin is not in the state of origin',
-    ],
-    ['a refusal with a message', { message: 'Unauthenticated.' }, 'Unauthenticated.'],
+    ['a refusal answered as JSON', { error: 'The LGA of origin is not in the state of origin' }, 'Unable to Submit'],
     ['a record without an id', { firstname: 'Ada' }, 'Unable to Submit'],
-    ['an empty id', { id: '' }, 'Unable to Submit'],
     ['a list', [{ id: 7 }], 'Unable to Submit'],
     ['a text', 'ok', 'Unable to Submit'],
     ['null', null, 'Unable to Submit'],
+    ['an empty id', { id: '' }, 'Unable to Submit'],
     ['an error beside an id', { id: 7, error: 'Server error' }, 'Server error'],
-  ])('%s is not stored: %j', (_, reply, message) => expect(updatedApplicant(reply)).toEqual({ ok: false, message }));
+  ])('%s is not stored', (_, reply, message) => {
+    expect(updatedApplicant(decoded(reply))).toEqual({ ok: false, message });
+  });
+
+  test('no usable answer at all leaves the step without a message', () => {
+    expect(updatedApplicant(failure('network', 'connection refused'))).toEqual({ ok: false, message: '' });
+  });
 });

@@ -1,7 +1,8 @@
 /** The personal information step: its inputs, when it may continue, its body and its reply. */
-import { asRecord } from '@/core/replies';
 import type { CurrentUser } from '@/core/store/types';
 import type { PersonalInfoFields } from '@/services/applicantServices';
+import type { Outcome } from '@/services/outcome';
+import type { ApplicantRecord } from '@/services/replies';
 
 export interface PersonalInputs {
   stateOfOrigin: string;
@@ -43,13 +44,17 @@ export function personalBody(inputs: PersonalInputs, applicantId: string | numbe
 
 /**
  * The updated applicant record, or the message to show instead: a refusal answered as JSON
- * and a record without an id must not become the current user.
+ * and a record without an id must not become the current user. A request that got no usable
+ * answer at all (no connection, not JSON) leaves the step as it was, without a message.
  */
-export function updatedApplicant(reply: unknown): { ok: true; user: CurrentUser } | { ok: false; message: string } {
-  const record = asRecord(reply);
-  const id = record.id;
-  const hasId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-  if (hasId && !('error' in record)) return { ok: true, user: record as CurrentUser };
-  const said = [record.message, record.error].find((value) => typeof value === 'string' && value !== '');
-  return { ok: false, message: (said as string | undefined) ?? PERSONAL_MESSAGES.submit };
+export function updatedApplicant(
+  reply: Outcome<ApplicantRecord>,
+): { ok: true; user: CurrentUser } | { ok: false; message: string } {
+  if (!reply.ok) return { ok: false, message: reply.error.kind === 'bad-data' ? PERSONAL_MESSAGES.submit : '' };
+  const record = reply.value as Record<string, unknown>;
+  const refusal = [record.error, record.message].find((value) => typeof value === 'string' && value !== '');
+  if (record.id === '' || (refusal !== undefined && 'error' in record)) {
+    return { ok: false, message: typeof refusal === 'string' ? refusal : PERSONAL_MESSAGES.submit };
+  }
+  return { ok: true, user: reply.value as CurrentUser };
 }

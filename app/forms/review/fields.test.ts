@@ -1,4 +1,4 @@
-import { decodeReview, REVIEW_FIELDS, reviewRows } from './fields';
+import { REVIEW_FIELDS, reviewRows } from './fields';
 
 const valueOf = (record: Record<string, unknown>, label: string) =>
   reviewRows(record).find((row) => row.label === label)?.value;
@@ -48,9 +48,3 @@ describe('values as shown', () => {
     ['the study centre from study_center', { study_center: 'Ikeja Centre' }, 'Study Centre', 'Ikeja Centre'],
   ])('%s', (_, record, label, expected) => expect(valueOf(record, label)).toBe(expected));
 });
-
-test.each<[string, unknown]>([
-  ['a list', [{ surname: 'Obi' }]],
-  ['a text', 'Unauthenticated.'],
-  ['null', null],
-])('a reply that is %s is no review record', (_, reply) => expect(decodeReview(reply)).toBeNull());

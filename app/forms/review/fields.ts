@@ -1,6 +1,4 @@
 /** The twenty fields of the review, in display order, and how each value is written. */
-import { asRecord } from '@/core/replies';
-
 type Shown = 'text' | 'number' | 'optional';
 
 export const REVIEW_FIELDS: readonly { label: string; field: string; shown: Shown }[] = [
@@ -39,11 +37,6 @@ function shownValue(value: unknown, shown: Shown): string {
 }
 
 export type ReviewRow = { label: string; field: string; value: string };
-
-/** The review record, or null when the reply is not a record. */
-export function decodeReview(reply: unknown): Record<string, unknown> | null {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? asRecord(reply) : null;
-}
 
 export function reviewRows(record: Record<string, unknown>): ReviewRow[] {
   return REVIEW_FIELDS.map(({ label, field, shown }) => ({ label, field, value: shownValue(record[field], shown) }));

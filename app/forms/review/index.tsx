@@ -5,7 +5,7 @@ import { downloadApplicationForm } from '@/services/fileTransfer';
 import { showToast } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
-import { decodeReview, reviewRows, type ReviewRow } from './fields';
+import { reviewRows, type ReviewRow } from './fields';
 import ReviewView from './view';
 
 const TOAST = { horizontalOffset: 0, bottomOffset: 50 };
@@ -19,8 +19,7 @@ export default function ApplicantsReview() {
   useEffect(() => {
     void getFullReview(step.token, step.applicantId).then((outcome) => {
       if (!step.mounted.current) return;
-      const record = outcome.ok ? decodeReview(outcome.value) : null;
-      if (record) setRows(reviewRows(record));
+      if (outcome.ok) setRows(reviewRows(outcome.value));
       else step.setMessage('Unable to fetch results');
     });
     // Fetched once, when the screen opens.

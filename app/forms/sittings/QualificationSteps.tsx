@@ -13,7 +13,7 @@ import {
 import { ACCENT_COLOR, showToast } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
-import { decodeLookups, gradeList, resultTypesOf } from '../lookups';
+import { gradeList, resultTypesOf } from '../lookups';
 import type { SittingLists } from './SittingForm';
 import { sittingsBody, validateSittings, type PlaceholderRule, type SittingKey, type SittingsInputs } from './sittings';
 import QualificationView from './view';
@@ -50,10 +50,9 @@ export function useQualificationLookups(step: ReturnType<typeof useStep>) {
     step
       .busy(() => getStates(step.token))
       .then(({ live, value }) => {
-        const list = value.ok ? decodeLookups(value.value) : null;
-        if (list) dispatch(saveStates(list));
+        if (value.ok) dispatch(saveStates(value.value));
         if (!live) return;
-        if (!list) step.setMessage(QUALIFICATION_MESSAGES.states);
+        if (!value.ok) step.setMessage(QUALIFICATION_MESSAGES.states);
         setRefreshing(false);
       });
 
@@ -66,14 +65,14 @@ export function useQualificationLookups(step: ReturnType<typeof useStep>) {
   useEffect(() => {
     if (!needed) return;
     void getCertificates(step.token).then((outcome) => {
-      if (outcome.ok && Array.isArray(outcome.value)) dispatch(saveCertificates(outcome.value));
+      if (outcome.ok) dispatch(saveCertificates(outcome.value));
     });
     void loadStates();
     // Fetched once, when the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { certificates, states: decodeLookups(states) ?? [], refreshing, fetchStates };
+  return { certificates, states, refreshing, fetchStates };
 }
 
 /** The secondary-school and TC2/PTC steps: one or two sittings, checked and sent at once. */
@@ -92,9 +91,8 @@ export function QualificationStep({ testID, section, next, skip, placeholderRule
   ) => {
     step.setMessage('');
     void step.busy(request).then(({ live, value }) => {
-      const list = value.ok ? decodeLookups(value.value) : null;
       if (!live) return;
-      if (list) store(list);
+      if (value.ok) store(value.value);
       else step.setMessage(failure);
     });
   };
