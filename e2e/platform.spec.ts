@@ -7,8 +7,9 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 // page one posts a form to page two as soon as it has loaded, as the payment page does
-const PAGE_ONE = `<!doctype html><html><body onload="document.forms[0].submit()">
-<form method="post" action="/platform-test/two.html"><input type="hidden" name="rrr" value="1234"></form>
+const pageOne = (action = '/platform-test/two.html') => `<!doctype html><html>
+<body onload="document.forms[0].submit()">
+<form method="post" action="${action}"><input type="hidden" name="rrr" value="1234"></form>
 </body></html>`;
 const PAGE_TWO = '<!doctype html><html><body><p id="two">Page two</p></body></html>';
 
@@ -20,14 +21,14 @@ const PNG = Buffer.from(
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
 
 /** Serves the two framed pages and the upload target; returns the requests they received. */
-async function serveTestPages(page: Page) {
+async function serveTestPages(page: Page, { pageOneAction }: { pageOneAction?: string } = {}) {
   const received: Request[] = [];
   await page.route('**/platform-test/**', async (route) => {
     const request = route.request();
     received.push(request);
     const path = new URL(request.url()).pathname;
     if (path.endsWith('/upload')) return route.fulfill({ status: 200, json: { ok: true } });
-    const body = path.endsWith('/one.html') ? PAGE_ONE : PAGE_TWO;
+    const body = path.endsWith('/one.html') ? pageOne(pageOneAction) : PAGE_TWO;
     return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
   });
   return received;
@@ -79,6 +80,22 @@ for (const { name, navigationApi } of browsers)
       const post = received.find((r) => r.url() === two)!;
       expect(post.method()).toBe('POST');
       expect(post.postData()).toBe('rrr=1234');
+    });
+
+    test('a page of another origin is reported under the address its navigation started with', async ({
+      page,
+      baseURL,
+    }) => {
+      const elsewhere = new URL('/platform-test/two.html', baseURL);
+      elsewhere.hostname = '127.0.0.1';
+      await serveTestPages(page, { pageOneAction: elsewhere.href });
+      await openHarness(page);
+      await page.getByTestId('platform.loadAddress').click();
+
+      const one = new URL('/platform-test/one.html', baseURL).href;
+      // without the Navigation API the post by script is not seen starting, and nothing names it
+      const two = navigationApi ? [`ask true ${elsewhere.href}`, ...navigation(elsewhere.href)] : navigation('');
+      await expect(reports(page)).toHaveText([...navigation(one), ...two]);
     });
 
     test('an HTML text: its own address first, then the page its form goes to', async ({ page, baseURL }) => {

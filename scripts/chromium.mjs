@@ -3,20 +3,31 @@
 // the Chromium shipped in the npm package @sparticuz/chromium (a devDependency) is unpacked into
 // the temporary folder, once per machine, and used.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import path from 'node:path';
 
 const ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function onPath(name, env) {
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const file = path.join(dir, name);
+    try {
+      accessSync(file, constants.X_OK);
+      if (statSync(file).isFile()) return file;
+    } catch {
+      // not here
+    }
+  }
+  return null;
+}
 
 /** The Chromium installed on this machine, or null. A CHROMIUM_PATH that names no file counts as none. */
 export function findSystemChromium(env = process.env) {
   if (env.CHROMIUM_PATH) return existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
   for (const name of ON_PATH) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
+    const found = onPath(name, env);
+    if (found) return found;
   }
   return null;
 }

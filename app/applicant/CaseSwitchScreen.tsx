@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
+import type { ParamlessRouteName } from '@/core/navigation/types';
 import { readStoredAccessToken, setCurrentUser, useAppDispatch, useAppSelector } from '@/core/store';
 import { loadApplicant } from '@/core/usecases';
 import { getApplicantPaymentStatus } from '@/services';
@@ -22,8 +23,8 @@ export default function CaseSwitchScreen() {
       storedToken = token;
     });
     const token = () => storedToken ?? storeToken ?? '';
-    const go = (route: string) => {
-      if (open) navigation.openRouteNamed(route);
+    const go = (route: ParamlessRouteName) => {
+      if (open) navigation.openRoute(route);
     };
 
     void (async () => {

@@ -1,6 +1,6 @@
-import type { RouteName } from '@/core/navigation/types';
+import type { ParamlessRouteName } from '@/core/navigation/types';
 
-const ROUTE_BY_STATE: Record<number, RouteName> = {
+const ROUTE_BY_STATE: Record<number, ParamlessRouteName> = {
   1: 'SelectProgramme',
   2: 'PaymentInvoice',
   3: 'FormFeeVerification',
@@ -18,7 +18,7 @@ const ROUTE_BY_STATE: Record<number, RouteName> = {
  * state 4 on an unpaid form fee (anything but the number 1) goes back to programme selection.
  * A state that is not a number from 1 to 10 goes to the welcome screen.
  */
-export function routeForApplicant(applicationState: unknown, paymentStatus: unknown): RouteName {
+export function routeForApplicant(applicationState: unknown, paymentStatus: unknown): ParamlessRouteName {
   if (typeof applicationState !== 'number' || !Number.isInteger(applicationState)) return 'Home';
   const route = ROUTE_BY_STATE[applicationState];
   if (!route) return 'Home';

@@ -13,8 +13,9 @@ import type { WebViewFacility, WebViewNavigation, WebViewProps } from './types/d
  * seen as it starts, through the page's Navigation API (or, without it, its link clicks and form
  * submissions), and can be refused; each page load is seen through the frame's load event, which
  * also reports the start of a navigation that could not be seen starting (a server redirect, a
- * form submitted while its page was still loading). A page of another origin is reported with
- * the empty text as its address.
+ * form submitted while its page was still loading). The address of a page of another origin
+ * cannot be read: its load is reported under the address its navigation was seen starting with,
+ * or the empty text when none was.
  */
 
 type Callbacks = Pick<
@@ -22,21 +23,12 @@ type Callbacks = Pick<
   'onNavigationStateChange' | 'onLoadStart' | 'onLoadEnd' | 'onShouldStartLoadWithRequest'
 >;
 
-/** The frame's current address, or the empty text when its page belongs to another origin. */
-function addressOf(frame: HTMLIFrameElement): string {
+/** The frame's current address, or null when its page belongs to another origin. */
+function addressOf(frame: HTMLIFrameElement): string | null {
   try {
-    return frame.contentWindow?.location.href ?? '';
+    return frame.contentWindow?.location.href ?? null;
   } catch {
-    return '';
-  }
-}
-
-function initialAddress(source: WebViewProps['source']): string {
-  if ('html' in source) return 'about:srcdoc';
-  try {
-    return new URL(source.uri, window.location.href).href;
-  } catch {
-    return source.uri;
+    return null;
   }
 }
 
@@ -144,15 +136,20 @@ function WebView({
 
     const onLoad = () => {
       if (!active) return;
-      finish(addressOf(frame));
+      finish(addressOf(frame) ?? started ?? '');
       setFirstPageLoaded(true);
       watchPage();
     };
 
     frame.addEventListener('load', onLoad);
-    start(initialAddress(html !== undefined ? { html } : { uri: uri ?? 'about:blank' }));
-    if (html !== undefined) frame.srcdoc = html;
-    else frame.src = uri ?? 'about:blank';
+    if (html !== undefined) {
+      start('about:srcdoc');
+      frame.srcdoc = html;
+    } else {
+      const address = uri ?? 'about:blank';
+      start(absolute(address, window.location.href));
+      frame.src = address;
+    }
 
     return () => {
       active = false;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { useAppNavigation } from '@/core/navigation/navigation';
+import { openRouteFrom, useAppNavigation } from '@/core/navigation/navigation';
 
 /** Stands in for a screen that is not built yet: shows its route name and lets one open another route. */
 export default function Placeholder() {
@@ -31,7 +31,7 @@ export default function Placeholder() {
           accessibilityRole="button"
           accessibilityLabel="Open"
           testID="placeholder.open"
-          onPress={() => navigation.openRouteNamed(target)}
+          onPress={() => openRouteFrom(route.key, target)}
         >
           <Text style={styles.buttonText}>Open</Text>
         </Pressable>

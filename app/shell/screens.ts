@@ -10,6 +10,7 @@ import type {
 import Welcome from '@/applicant/Welcome';
 import Walkthrough from '@/walkthrough/Walkthrough';
 
+import { DrawerLogout } from './DrawerLogout';
 import { eagerScreen, lazyScreen } from './lazyScreen';
 
 const placeholder = lazyScreen(() => import('./Placeholder'));
@@ -58,7 +59,9 @@ const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerP
 
 /** The drawer content component of each drawer. */
 export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {
-  DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar')),
+  DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar'), {
+    besideError: DrawerLogout,
+  }),
   ExistingStudentDashboard: drawerPlaceholder,
 };
 

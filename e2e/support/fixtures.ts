@@ -36,6 +36,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         host: 'localhost',
         webDir: path.join(ROOT, webDir),
         testApi: true,
+        // every test signs in, many with a wrong password on purpose
+        attemptLimits: { perAccount: 1000, perAddress: 10_000 },
       });
       await use(sandbox);
       await sandbox.close();

@@ -9,37 +9,25 @@ import {
   formFeePaid,
   newOrderId,
   newRrr,
-  newToken,
   now,
   ownApplicant,
   parseId,
   remitaByRrr,
-  remitaRecord,
-  sha256,
 } from './context';
-import { fail, originOf, readForm } from './http';
+import { fail, readForm } from './http';
 import {
   APPLICANT_DOCUMENT_TYPES,
-  CERTIFICATES,
   PROGRAMMES,
   SPECIALIZATIONS,
-  STATES,
-  STUDY_CENTRES,
-  SUBJECTS,
   formFeeFor,
   formatNaira,
   gradeById,
   lgaById,
-  lgasOf,
   stateById,
   studyCentreById,
 } from './lookups';
-import { hashPassword, verifyPassword } from './passwords';
-import { applicantApplicationPdf, applicantInvoicePdf, applicantReceiptPdf } from './documents';
 import { storeFile } from './storage';
-import { hash2 } from './gateway';
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PROGRESS: Record<number, number> = { 1: 0, 2: 10, 3: 20, 4: 30, 5: 45, 6: 60, 7: 75, 8: 90, 9: 100, 10: 100 };
 
 export function applicantRecord(a: ApplicantRow) {
@@ -122,7 +110,8 @@ function isComplete(ctx: Ctx, a: ApplicantRow): boolean {
   );
 }
 
-const reload = (ctx: Ctx, id: number) => ctx.db.prepare('SELECT * FROM applicants WHERE id=?').get(id) as ApplicantRow;
+export const reload = (ctx: Ctx, id: number) =>
+  ctx.db.prepare('SELECT * FROM applicants WHERE id=?').get(id) as ApplicantRow;
 
 function idField(fields: Record<string, string>, key: string, what: string): number {
   const v = fields[key];
@@ -131,7 +120,7 @@ function idField(fields: Record<string, string>, key: string, what: string): num
 }
 
 /** The programme choice that both /programme and remita-response carry; whichever arrives first records it. */
-function recordChoice(ctx: Ctx, a: ApplicantRow, f: Record<string, string>): RemitaRow {
+export function recordChoice(ctx: Ctx, a: ApplicantRow, f: Record<string, string>): RemitaRow {
   for (const key of ['user_id', 'authId']) {
     if (f[key] !== undefined && f[key] !== String(a.user_id))
       fail(403, `The ${key} does not match the signed-in account`);
@@ -202,115 +191,16 @@ function recordChoice(ctx: Ctx, a: ApplicantRow, f: Record<string, string>): Rem
   return tx();
 }
 
-function currentReference(ctx: Ctx, a: ApplicantRow): RemitaRow {
+export function currentReference(ctx: Ctx, a: ApplicantRow): RemitaRow {
   const ref = a.current_rrr ? remitaByRrr(ctx, a.current_rrr) : undefined;
   if (!ref) fail(404, 'No application fee invoice has been issued yet; choose a programme first');
   return ref!;
 }
 
+/** The applicant's road: the record, the programme choice, the form steps and the review. */
 export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const auth = (req: Parameters<typeof authUser>[1]) => authUser(ctx, req);
-
-  app.post('/applicant', async (req, reply) => {
-    const { fields } = await readForm(req);
-    for (const k of ['firstname', 'surname', 'email', 'phone', 'password'])
-      if (!fields[k]?.trim()) fail(422, `The ${k} field is required`);
-    if (!EMAIL_RE.test(fields.email!)) fail(422, 'The email must be a valid e-mail address');
-    if (fields.password!.length < 8) fail(422, 'The password must be at least 8 characters');
-    if (db.prepare('SELECT 1 FROM users WHERE email=?').get(fields.email))
-      fail(409, 'An account with this e-mail address already exists');
-    const hash = await hashPassword(fields.password!);
-    const id = db.transaction(() => {
-      const userId = Number(
-        db
-          .prepare('INSERT INTO users (email, password_hash, role, name, created_at) VALUES (?,?,?,?,?)')
-          .run(fields.email, hash, 'applicant', `${fields.firstname} ${fields.surname}`, now()).lastInsertRowid,
-      );
-      return Number(
-        db
-          .prepare(
-            `INSERT INTO applicants (user_id, firstname, surname, email, phone, semester_id, application_state, updated_at)
-        VALUES (?,?,?,?,?,9,1,?)`,
-          )
-          .run(userId, fields.firstname, fields.surname, fields.email, fields.phone, now()).lastInsertRowid,
-      );
-    })();
-    return reply.code(201).send(applicantRecord(reload(ctx, id)));
-  });
-
-  app.post('/auth/login', async (req, reply) => {
-    const { fields } = await readForm(req);
-    const email = fields.email?.trim() ?? '';
-    const password = fields.password ?? '';
-    if (!email || !password) return reply.code(422).send({ error: 'Please enter your e-mail address and password' });
-    const user = db.prepare('SELECT * FROM users WHERE email=?').get(email) as
-      { id: number; role: string; password_hash: string } | undefined;
-    // a dummy hash keeps the answer time the same for unknown accounts
-    const ok = await verifyPassword(password, user?.password_hash ?? ctx.assets.hashes.values().next().value!);
-    if (!user || !ok) return reply.code(401).send({ error: 'Invalid email or password' });
-    const token = newToken();
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?,?,?)').run(
-      sha256(token),
-      user.id,
-      Date.now(),
-    );
-    return { token, role: user.role, token_type: 'bearer', expires_in: 7 * 24 * 3600 };
-  });
-
-  app.post('/auth/me', async (req) => {
-    const u = auth(req);
-    return { id: u.id, email: u.email, name: u.name, role: u.role, created_at: u.created_at };
-  });
-
-  // Forgotten password: the new password takes effect once the link mailed to the account is opened.
-  app.post('/password/reset', async (req, reply) => {
-    const { fields } = await readForm(req);
-    const email = fields.email?.trim() ?? '';
-    const password = fields.password ?? '';
-    if (!EMAIL_RE.test(email)) return reply.code(422).send({ error: 'Please enter a valid e-mail address' });
-    if (password.length < 8) return reply.code(422).send({ error: 'The password must be at least 8 characters' });
-    const user = db.prepare('SELECT id, email FROM users WHERE email=?').get(email) as
-      { id: number; email: string } | undefined;
-    if (user) {
-      const token = newToken();
-      const link = `${originOf(req)}/api/password/reset/confirm?token=${token}`;
-      db.prepare('INSERT INTO password_resets (token_hash, user_id, password_hash, expires_at) VALUES (?,?,?,?)').run(
-        sha256(token),
-        user.id,
-        await hashPassword(password),
-        Date.now() + 3600_000,
-      );
-      db.prepare('INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?,?,?,?,?)').run(
-        user.email,
-        'Confirm your new Velmora portal password',
-        `Someone asked to change the password of this account. Open the link within one hour to confirm: ${link}`,
-        link,
-        now(),
-      );
-      req.log.info({ recipient: user.email }, 'password reset link mailed (see the test API outbox)');
-    }
-    return {
-      message: 'If an account exists for this e-mail address, a link to confirm the new password has been sent to it.',
-    };
-  });
-
-  app.get('/password/reset/confirm', async (req, reply) => {
-    const token = String((req.query as Record<string, unknown>).token ?? '');
-    const row = db.prepare('SELECT * FROM password_resets WHERE token_hash=?').get(sha256(token)) as
-      { token_hash: string; user_id: number; password_hash: string; expires_at: number } | undefined;
-    const page = (t: string) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(`<!doctype html><meta charset="utf-8"><title>Password reset</title><p>${t}</p>`);
-    if (!row || row.expires_at < Date.now()) return page('This link is not valid or has expired.');
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash=? WHERE id=?').run(row.password_hash, row.user_id);
-      db.prepare('DELETE FROM password_resets WHERE user_id=?').run(row.user_id);
-      db.prepare('DELETE FROM tokens WHERE user_id=?').run(row.user_id);
-    })();
-    return page('Your new password is set. Return to the app and sign in with it.');
-  });
 
   app.get('/applicant/:userId', async (req) => {
     const u = auth(req);
@@ -335,111 +225,12 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/get-programmes', async (req) => {
-    auth(req);
-    return PROGRAMMES.map(({ id, name, code }) => ({ id, name, code }));
-  });
-  app.get('/get-specializations/:programmeId', async (req) => {
-    auth(req);
-    const id = Number((req.params as { programmeId: string }).programmeId);
-    return SPECIALIZATIONS.filter((s) => s.programme_id === id).map(({ id, name }) => ({ id, name }));
-  });
-  app.get('/states', async (req) => {
-    auth(req);
-    return STATES.map(({ id, name }) => ({ id, name }));
-  });
-  app.get('/lgas/:stateId', async (req) => {
-    auth(req);
-    return lgasOf(Number((req.params as { stateId: string }).stateId));
-  });
-  const centres = async (req: Parameters<typeof authUser>[1]) => {
-    auth(req);
-    const p = req.params as { programmeId?: string; stateId?: string };
-    const programmeId = Number(p.programmeId);
-    const stateId = Number(p.stateId);
-    return STUDY_CENTRES.filter((c) => c.state_id === stateId && c.programmes.includes(programmeId)).map(
-      ({ id, name }) => ({ id, name }),
-    );
-  };
-  app.get('/study-centers/:programmeId/:stateId', centres);
-  // a state picked before any programme leaves the programme segment empty
-  app.get('/study-centers//:stateId', centres);
-  app.get('/application-fee/:entryLevel/:programmeId/:firstChoice', async (req) => {
-    auth(req);
-    const p = req.params as { entryLevel: string; programmeId: string; firstChoice: string };
-    const programmeId = Number(p.programmeId);
-    const fee = formFeeFor(Number(p.entryLevel), programmeId);
-    const choiceOk = SPECIALIZATIONS.some((s) => s.id === Number(p.firstChoice) && s.programme_id === programmeId);
-    return fee && choiceOk ? [fee] : [];
-  });
-
   app.post('/programme', async (req) => {
     const u = auth(req);
     const { fields } = await readForm(req);
     const a = applicantOfUser(ctx, u.id) ?? fail(404, 'No applicant record for this account');
     recordChoice(ctx, a, fields);
     return applicantRecord(reload(ctx, a.id));
-  });
-
-  app.post('/v1/transactions/remita-response', async (req) => {
-    const u = auth(req);
-    const { fields } = await readForm(req);
-    const a = applicantOfUser(ctx, u.id) ?? fail(404, 'No applicant record for this account');
-    const ref = recordChoice(ctx, a, fields);
-    return { ...remitaRecord(ref), amount: ref.amount, responseUrl: fields.responseUrl ?? null };
-  });
-
-  app.post('/v1/transactions/create', async (req, reply) => {
-    const u = auth(req);
-    const { fields: f } = await readForm(req);
-    const orderId = f.orderId ?? fail(422, 'The orderId field is required');
-    const ref = db.prepare('SELECT * FROM remita WHERE order_id=?').get(orderId) as RemitaRow | undefined;
-    if (!ref) fail(422, 'Unknown orderId');
-    const owner =
-      ref!.owner_type === 'applicant'
-        ? (db.prepare('SELECT user_id FROM applicants WHERE id=?').get(ref!.owner_id) as
-            { user_id: number } | undefined)
-        : (db.prepare('SELECT user_id FROM students WHERE id=?').get(ref!.owner_id) as { user_id: number } | undefined);
-    if (owner?.user_id !== u.id) fail(403, 'This order belongs to another account');
-    if (f.remitaBefore !== undefined) {
-      try {
-        const rb = JSON.parse(f.remitaBefore) as { RRR?: unknown };
-        if (rb.RRR !== undefined && String(rb.RRR) !== ref!.rrr) fail(422, 'remitaBefore does not match the order');
-      } catch (e) {
-        if (e instanceof SyntaxError) fail(422, 'remitaBefore is not valid JSON');
-        throw e;
-      }
-    }
-    const existing = db.prepare('SELECT id FROM transactions WHERE order_id=?').get(orderId) as
-      { id: number } | undefined;
-    const values = [
-      f.feeId ? Number(f.feeId) : ref!.ref_id,
-      f.semesterId ? Number(f.semesterId) : null,
-      ref!.amount,
-      f.remitaBefore ?? JSON.stringify(remitaRecord(ref!)),
-      f.table ?? null,
-      f.param ?? null,
-      f.val ?? null,
-    ];
-    let id: number;
-    if (existing) {
-      db.prepare(
-        `UPDATE transactions SET fee_id=?, semester_id=?, amount=?, remita_before=?, table_name=?, param=?, val=? WHERE id=?`,
-      ).run(...values, existing.id);
-      id = existing.id;
-    } else {
-      id = Number(
-        db
-          .prepare(
-            `INSERT INTO transactions (fee_id, semester_id, amount, remita_before, table_name, param, val,
-        owner_type, owner_id, rrr, order_id, description, created_at) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
-          )
-          .run(...values, ref!.owner_type, ref!.owner_id, ref!.rrr, orderId, ref!.description, now()).lastInsertRowid,
-      );
-    }
-    return reply
-      .code(existing ? 200 : 201)
-      .send({ message: 'Transaction recorded', id, orderId, RRR: ref!.rrr, status: ref!.status });
   });
 
   app.get('/payment-invoice/:applicantId', async (req) => {
@@ -466,52 +257,6 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     currentReference(ctx, a);
     advance(ctx, a, 3);
     return { message: 'Application state updated', application_state: a.application_state };
-  });
-
-  app.post('/v1/transactions/verify-payment', async (req, reply) => {
-    const u = auth(req);
-    const { fields } = await readForm(req);
-    const rrr = (fields.RRR ?? '').trim();
-    if (!rrr) return reply.code(422).send({ error: 'The RRR field is required' });
-    const ref = remitaByRrr(ctx, rrr);
-    const ownerUser =
-      ref &&
-      (
-        db
-          .prepare(`SELECT user_id FROM ${ref.owner_type === 'applicant' ? 'applicants' : 'students'} WHERE id=?`)
-          .get(ref.owner_id) as { user_id: number } | undefined
-      )?.user_id;
-    if (!ref || ownerUser !== u.id) return reply.code(404).send({ error: 'RRR not found' });
-    if (ref.status === 'paid' && ref.purpose === 'form_fee') {
-      const a = db.prepare('SELECT * FROM applicants WHERE id=?').get(ref.owner_id) as ApplicantRow;
-      advance(ctx, a, 4);
-    }
-    return reply
-      .code(200)
-      .type('text/plain; charset=utf-8')
-      .send(ref.status === 'paid' ? 'paid' : 'unpaid');
-  });
-
-  app.get('/v1/transactions/remita-attr/:rrr', async (req) => {
-    const u = auth(req);
-    const rrr = (req.params as { rrr: string }).rrr;
-    const ref = remitaByRrr(ctx, rrr);
-    const ownerUser =
-      ref &&
-      (
-        db
-          .prepare(`SELECT user_id FROM ${ref.owner_type === 'applicant' ? 'applicants' : 'students'} WHERE id=?`)
-          .get(ref.owner_id) as { user_id: number } | undefined
-      )?.user_id;
-    if (!ref || ownerUser !== u.id) fail(404, 'RRR not found');
-    return {
-      gatewateRRRPaymentUrl: `${originOf(req)}/gateway/pay`,
-      merchantId: ctx.settings.merchantId,
-      hash2: hash2(ctx, ref!.rrr),
-      rrr: ref!.rrr,
-      amount: ref!.amount,
-      status: ref!.status,
-    };
   });
 
   app.post('/personal-info', async (req) => {
@@ -550,7 +295,7 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
       fail(422, 'The photo must be a JPEG, PNG, GIF or WebP image');
     const src = storeFile(ctx, `applicants/${a.id}/photo`, photo!);
     db.prepare('UPDATE applicants SET photo_src=?, updated_at=? WHERE id=?').run(src, now(), a.id);
-    return { message: 'Photo uploaded', src, url: `${originOf(req)}/storage/${src}` };
+    return { message: 'Photo uploaded', src, url: `${ctx.origin}/storage/${src}` };
   });
 
   app.post('/educational-qualifications/:level', async (req, reply) => {
@@ -596,15 +341,6 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ message: 'Qualifications saved', application_state: a.application_state });
   });
 
-  app.get('/certificates', async (req) => {
-    auth(req);
-    return CERTIFICATES;
-  });
-  app.get('/subjects/:certificateId', async (req) => {
-    auth(req);
-    return SUBJECTS[Number((req.params as { certificateId: string }).certificateId)] ?? [];
-  });
-
   app.post('/work-experience', async (req, reply) => {
     const u = auth(req);
     const { fields: f } = await readForm(req);
@@ -647,34 +383,5 @@ export function applicantRoutes(app: FastifyInstance, ctx: Ctx): void {
     const a = ownApplicant(ctx, auth(req), (req.params as { applicantId: string }).applicantId);
     if (isComplete(ctx, a)) advance(ctx, a, 9);
     return reviewRecord(ctx, a);
-  });
-
-  const pdf = (buf: Buffer, name: string) => ({ buf, name });
-  const sendPdf = (reply: import('fastify').FastifyReply, p: { buf: Buffer; name: string }) =>
-    reply.type('application/pdf').header('Content-Disposition', `attachment; filename="${p.name}"`).send(p.buf);
-
-  app.get('/download/invoice/:applicantId/:kind', async (req, reply) => {
-    const params = req.params as { applicantId: string; kind: string };
-    const a = ownApplicant(ctx, auth(req), params.applicantId);
-    if (params.kind !== 'application') fail(404, 'Unknown invoice kind');
-    const ref = currentReference(ctx, a);
-    return sendPdf(reply, pdf(await applicantInvoicePdf(a, ref), 'RemitaPaymentInvoice.pdf'));
-  });
-  app.get('/download/receipt/:applicantId/:kind', async (req, reply) => {
-    const params = req.params as { applicantId: string; kind: string };
-    const a = ownApplicant(ctx, auth(req), params.applicantId);
-    if (params.kind !== 'application') fail(404, 'Unknown receipt kind');
-    const ref = db
-      .prepare(
-        `SELECT * FROM remita WHERE owner_type='applicant' AND owner_id=? AND purpose='form_fee' AND status='paid'
-      ORDER BY paid_at DESC LIMIT 1`,
-      )
-      .get(a.id) as RemitaRow | undefined;
-    if (!ref) fail(422, 'The application fee has not been paid yet');
-    return sendPdf(reply, pdf(await applicantReceiptPdf(a, ref!), 'RemitaPaymentReceipt.pdf'));
-  });
-  app.get('/download/application/:applicantId', async (req, reply) => {
-    const a = ownApplicant(ctx, auth(req), (req.params as { applicantId: string }).applicantId);
-    return sendPdf(reply, pdf(await applicantApplicationPdf(reviewRecord(ctx, a)), 'ApplicationForm.pdf'));
   });
 }

@@ -14,7 +14,7 @@ import {
   remitaByRrr,
   remitaRecord,
 } from './context';
-import { HttpError, fail, originOf, readForm } from './http';
+import { HttpError, fail, isEmail, readForm } from './http';
 import {
   PROGRAMMES,
   SEMESTERS,
@@ -48,8 +48,6 @@ interface FeeRow {
   transaction_id: number | null;
 }
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
   const student = (req: FastifyRequest) => ownStudent(ctx, authUser(ctx, req));
@@ -80,7 +78,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const profile = (req: FastifyRequest, s: StudentRow) => ({
     fullname: `${s.firstname} ${s.othername} ${s.surname}`,
-    avatar: s.avatar_src ? `${originOf(req)}/storage/${s.avatar_src}` : null,
+    avatar: s.avatar_src ? `${ctx.origin}/storage/${s.avatar_src}` : null,
     programme: PROGRAMMES.find((p) => p.id === s.programme_id)?.name ?? null,
     level: levelName(semesterById(s.current_semester)!),
     states: STATES.map(({ id, name }) => ({ id, name })),
@@ -120,7 +118,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const has = (k: string) => f[k] !== undefined;
     const asId = (k: string) => (/^\d+$/.test(f[k]!) ? Number(f[k]) : NaN);
     if (has('recoveryEmail'))
-      EMAIL_RE.test(f.recoveryEmail!)
+      isEmail(f.recoveryEmail!)
         ? (next.recovery_email = f.recoveryEmail!)
         : (errors.recoveryEmail = 'The recovery e-mail must be a valid e-mail address');
     if (has('phoneNo'))
@@ -218,7 +216,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Ctx): void {
       WHERE owner_type='student' AND owner_id=? ORDER BY id`,
       )
       .all(s.id);
-    return { documents, storageUrl: `${originOf(req)}/storage` };
+    return { documents, storageUrl: `${ctx.origin}/storage` };
   });
 
   app.post('/students/documents', async (req, reply) => {

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { SEED_HASHES_FILE, openDatabase, prepareSeedAssets, resetDatabase } from './db';
+import { attemptLimitsFromEnv } from './attempts';
 import { startSandbox } from './index';
 import { hashPassword } from './passwords';
 import { seedAccounts } from './seed';
@@ -63,6 +64,10 @@ async function main(): Promise<void> {
     webDir,
     testApi,
     logger: process.env.SANDBOX_LOG === '1',
+    origin: process.env.SANDBOX_ORIGIN || undefined,
+    attemptLimits: attemptLimitsFromEnv(),
+    // the sandbox mails nothing: the console and the outbox page stand in for the inbox
+    onMail: (mail) => console.log(`mail to ${mail.recipient}: open ${mail.link} to confirm the new password`),
   });
   console.log(`Velmora sandbox portal on ${sandbox.url}
   app (web build)   ${sandbox.url}/            (from ${webDir})
@@ -70,6 +75,8 @@ async function main(): Promise<void> {
   grades service    ${sandbox.url}/services/grades/{certificate}/{result type}
   document storage  ${sandbox.url}/storage
   payment gateway   ${sandbox.url}/gateway/pay   (response URL ${sandbox.url}/payment/response)
+  mails sent        ${sandbox.url}/dev/outbox   (reset links are printed here too)
+  links name        ${sandbox.origin}
   test API          ${testApi ? `${sandbox.url}/__sandbox (loopback only)` : 'off (SANDBOX_TEST_API=1 turns it on)'}
   database          ${DB_FILE}  (npm run reset restores the seed)
 

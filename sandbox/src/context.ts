@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB, SeedAssets } from './db';
+import type { Attempts } from './attempts';
 import { fail } from './http';
 
 export interface Settings {
@@ -13,6 +14,15 @@ export interface Ctx {
   db: DB;
   assets: SeedAssets;
   settings: Settings;
+  /** The origin every link the sandbox hands out is built from (never the request's Host header). */
+  origin: string;
+  attempts: Attempts;
+  onMail?: (mail: Mail) => void;
+}
+
+export interface Mail {
+  recipient: string;
+  link: string;
 }
 
 export interface UserRow {
@@ -175,6 +185,14 @@ export function ownStudent(ctx: Ctx, user: UserRow): StudentRow {
 
 export function remitaByRrr(ctx: Ctx, rrr: string): RemitaRow | undefined {
   return ctx.db.prepare('SELECT * FROM remita WHERE rrr = ?').get(rrr) as RemitaRow | undefined;
+}
+
+/** The user id of the account a Remita reference belongs to (applicant or student). */
+export function ownerUserOf(ctx: Ctx, ref: RemitaRow): number | undefined {
+  const table = ref.owner_type === 'applicant' ? 'applicants' : 'students';
+  const row = ctx.db.prepare(`SELECT user_id FROM ${table} WHERE id=?`).get(ref.owner_id) as
+    { user_id: number } | undefined;
+  return row?.user_id;
 }
 
 export function newRrr(ctx: Ctx): string {

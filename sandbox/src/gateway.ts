@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Ctx, type RemitaRow, now, remitaByRrr } from './context';
-import { escapeHtml, hostnameOf, readForm, sendHtml } from './http';
+import { escapeHtml, readForm, sendHtml } from './http';
 import { formatNaira } from './lookups';
 
 export function hash2(ctx: Ctx, rrr: string): string {
@@ -16,14 +16,15 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** The response URL, when it is http(s) on the host the browser reached us by; otherwise null. */
-function checkedResponseUrl(req: FastifyRequest, value: string | undefined): URL | null {
+export const RESPONSE_PATH = '/payment/response';
+
+/** The response URL, when it is exactly this portal's payment response page (scheme, host, port and path); otherwise null. */
+function checkedResponseUrl(ctx: Ctx, value: string | undefined): URL | null {
   if (!value) return null;
   try {
     const u = new URL(value);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-    if (u.hostname.toLowerCase() !== hostnameOf(req) || u.username || u.password) return null;
-    return u;
+    if (u.origin !== new URL(ctx.origin).origin || u.username || u.password) return null;
+    return u.pathname === RESPONSE_PATH || u.pathname === `${RESPONSE_PATH}/` ? u : null;
   } catch {
     return null;
   }
@@ -31,7 +32,7 @@ function checkedResponseUrl(req: FastifyRequest, value: string | undefined): URL
 
 type Checked = { ok: true; ref: RemitaRow; responseUrl: URL } | { ok: false; status: number; message: string };
 
-function check(ctx: Ctx, req: FastifyRequest, f: Record<string, string>): Checked {
+function check(ctx: Ctx, f: Record<string, string>): Checked {
   const rrr = (f.rrr ?? '').trim();
   if (!f.merchantId || !f.hash || !rrr)
     return {
@@ -48,7 +49,7 @@ function check(ctx: Ctx, req: FastifyRequest, f: Record<string, string>): Checke
     };
   const ref = remitaByRrr(ctx, rrr);
   if (!ref) return { ok: false, status: 404, message: 'This Remita Retrieval Reference does not exist.' };
-  const responseUrl = checkedResponseUrl(req, f.responseurl);
+  const responseUrl = checkedResponseUrl(ctx, f.responseurl);
   if (!responseUrl) return { ok: false, status: 400, message: 'The response URL is missing or not on this portal.' };
   return { ok: true, ref, responseUrl };
 }
@@ -76,7 +77,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/gateway/pay', async (req, reply) => {
     const { fields } = await readForm(req);
-    const c = check(ctx, req, fields);
+    const c = check(ctx, fields);
     if (!c.ok) return errorPage(reply, c.status, c.message);
     const { ref } = c;
     const paid = ref.status === 'paid';
@@ -101,7 +102,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/gateway/pay/confirm', async (req, reply) => {
     const { fields } = await readForm(req);
-    const c = check(ctx, req, fields);
+    const c = check(ctx, fields);
     if (!c.ok) return errorPage(reply, c.status, c.message);
     if (fields.action === 'pay' && c.ref.status !== 'paid') {
       ctx.db
@@ -127,6 +128,6 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
 <p>Verify the RRR in the app to continue.</p>`,
     );
   };
-  app.get('/payment/response', responsePage);
-  app.get('/payment/response/', responsePage);
+  app.get(RESPONSE_PATH, responsePage);
+  app.get(`${RESPONSE_PATH}/`, responsePage);
 }

@@ -1,9 +1,14 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** The CSP source of an inline script or style: 'sha256-<base64>'. */
+export const sha256Base64 = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    readonly headers: Record<string, string> = {},
   ) {
     super(
       typeof body === 'object' && body && 'error' in body
@@ -28,6 +33,25 @@ export interface Form {
 }
 
 const MAX_FILE = 10 * 1024 * 1024;
+/** The longest text any form field may carry; the longest real one (a job description) is far shorter. */
+export const MAX_FIELD = 10_000;
+const MAX_EMAIL = 254;
+
+/** An e-mail address check in one pass: one "@", no spaces, a dot inside the domain. */
+export function isEmail(text: string): boolean {
+  if (text.length > MAX_EMAIL || /\s/.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || text.includes('@', at + 1)) return false;
+  const domain = text.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot > 0 && dot < domain.length - 1;
+}
+
+function checkLengths(form: Form): Form {
+  for (const [name, value] of Object.entries(form.fields))
+    if (value.length > MAX_FIELD) fail(422, `The ${name.slice(0, 40)} field is too long`);
+  return form;
+}
 
 /** Reads a multipart, url-encoded or JSON body into text fields and files; a body-less request gives an empty form. */
 export async function readForm(req: FastifyRequest): Promise<Form> {
@@ -51,7 +75,7 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
       if (/file size|too large/i.test(msg)) fail(413, 'The file is larger than 10 MB');
       fail(400, `Malformed form data: ${msg}`);
     }
-    return form;
+    return checkLengths(form);
   }
   const body = req.body;
   if (body && typeof body === 'object' && !Buffer.isBuffer(body)) {
@@ -60,21 +84,17 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
       form.fields[k] = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
     }
   }
-  return form;
+  return checkLengths(form);
 }
 
-const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** The origin the browser used to reach us, from the Host header. */
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host;
-  if (host && HOST_RE.test(host)) return `http://${host}`;
-  const port = (req.socket.address() as { port?: number }).port ?? 80;
-  return `http://localhost:${port}`;
-}
-
-export function hostnameOf(req: FastifyRequest): string {
-  return new URL(originOf(req)).hostname.toLowerCase();
+/** Whether the Host header names a loopback host with the port the request came in on (no DNS rebinding). */
+export function isLoopbackHost(req: FastifyRequest): boolean {
+  const host = (req.headers.host ?? '').toLowerCase();
+  const colon = host.lastIndexOf(':');
+  if (colon < 0 || host.endsWith(']')) return false;
+  return LOOPBACK_NAMES.has(host.slice(0, colon)) && host.slice(colon + 1) === String(req.socket.localPort);
 }
 
 export function escapeHtml(v: unknown): string {
@@ -86,12 +106,7 @@ export function escapeHtml(v: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-export function htmlPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#eef2f5;color:#263238}
+const PAGE_STYLE = `body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#eef2f5;color:#263238}
 .bar{background:#e8590c;color:#fff;padding:14px 20px;font-weight:700;letter-spacing:.5px}
 .bar small{display:block;font-weight:400;opacity:.85}
 main{max-width:440px;margin:28px auto;background:#fff;border-radius:10px;box-shadow:0 2px 10px rgba(0,0,0,.08);padding:24px}
@@ -104,16 +119,35 @@ button{flex:1;padding:12px;border-radius:6px;font-size:16px;font-weight:600;curs
 button.pay{background:#2e7d32;color:#fff}button.cancel{background:#fff;color:#2e7d32}
 .error{color:#c62828}
 p.note{font-size:12px;color:#78909c;margin-top:18px}
-</style></head><body><div class="bar">Remita <small>Sandbox payment gateway - no real money moves</small></div>
+`;
+
+/** The sandbox's own pages (gateway, payment response, password reset) run no script and post forms only to this origin. */
+export const PAGE_POLICY = [
+  "default-src 'none'",
+  `style-src '${sha256Base64(PAGE_STYLE)}'`,
+  "img-src 'self' data:",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+  "base-uri 'none'",
+].join('; ');
+
+export const GATEWAY_BAR = 'Remita <small>Sandbox payment gateway - no real money moves</small>';
+
+export function htmlPage(title: string, body: string, bar = GATEWAY_BAR): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${PAGE_STYLE}</style></head><body><div class="bar">${bar}</div>
 <main>${body}</main></body></html>`;
 }
 
-export function sendHtml(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+export function sendHtml(reply: FastifyReply, status: number, title: string, body: string, bar?: string): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .send(htmlPage(title, body));
+    .header('Content-Security-Policy', PAGE_POLICY)
+    .send(htmlPage(title, body, bar));
 }
 
 export function isLoopback(addr: string | undefined): boolean {

@@ -4,16 +4,22 @@ import { parse as parseQuery } from 'node:querystring';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { accountRoutes } from './api-accounts';
 import { applicantRoutes } from './api-applicant';
+import { applicantDownloadRoutes } from './api-downloads';
+import { lookupRoutes } from './api-lookups';
 import { studentRoutes } from './api-student';
-import type { Ctx, Settings } from './context';
+import { transactionRoutes } from './api-transactions';
+import { type AttemptLimits, Attempts, DEFAULT_ATTEMPT_LIMITS } from './attempts';
+import type { Ctx, Mail, Settings } from './context';
 import { isSeeded, openDatabase, prepareSeedAssets, resetDatabase } from './db';
 import { Faults } from './faults';
 import { gatewayRoutes } from './gateway';
-import { HttpError, escapeHtml } from './http';
+import { HttpError, escapeHtml, fail, isLoopback, isLoopbackHost, sendHtml } from './http';
 import { gradesFor } from './lookups';
 import { storageRoutes } from './storage';
 import { testApiRoutes } from './testapi';
+import { appPagePolicy, SECURITY_HEADERS } from './webpolicy';
 
 export interface SandboxOptions {
   port?: number;
@@ -23,10 +29,18 @@ export interface SandboxOptions {
   testApi?: boolean;
   logger?: boolean;
   settings?: Partial<Settings>;
+  /** The origin that links in answers name (reset links, gateway, storage); default: the address listened on. */
+  origin?: string;
+  /** Sign-in and reset attempt limits; tests that sign in many times raise them. */
+  attemptLimits?: Partial<AttemptLimits>;
+  /** Called with every mail the sandbox "sends" (npm start prints the reset links). */
+  onMail?: (mail: Mail) => void;
 }
 
 export interface Sandbox {
   url: string;
+  /** the origin links name; the same as `url` unless `origin` was given */
+  origin: string;
   port: number;
   close(): Promise<void>;
   reset(): void;
@@ -37,16 +51,25 @@ export const DEFAULT_SETTINGS: Settings = {
   remitaApiKey: process.env.SANDBOX_REMITA_API_KEY ?? 'velmora-sandbox-remita-key',
 };
 
-const RESERVED = /^\/(api|services|storage|gateway|payment|__sandbox)(\/|$)/;
+const RESERVED = /^\/(api|services|storage|gateway|payment|dev|__sandbox)(\/|$)/;
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const assets = await prepareSeedAssets();
   const db = openDatabase(opts.dbFile);
   if (!isSeeded(db)) resetDatabase(db, assets);
-  const ctx: Ctx = { db, assets, settings: { ...DEFAULT_SETTINGS, ...opts.settings } };
+  const ctx: Ctx = {
+    db,
+    assets,
+    settings: { ...DEFAULT_SETTINGS, ...opts.settings },
+    // set once the port is known, before the first request
+    origin: '',
+    attempts: new Attempts({ ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits }),
+    onMail: opts.onMail,
+  };
   const faults = new Faults();
   const reset = () => {
     faults.clear();
+    ctx.attempts.clear();
     resetDatabase(db, assets);
   };
 
@@ -54,6 +77,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 12 * 1024 * 1024,
     forceCloseConnections: true,
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    return payload;
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -67,7 +94,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   app.setErrorHandler((err: unknown, req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.status).send(err.body);
+    if (err instanceof HttpError) return reply.code(err.status).headers(err.headers).send(err.body);
     const e = err as { statusCode?: number; message?: string };
     const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
     if (status >= 500) req.log.error(err);
@@ -89,7 +116,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   await app.register(
     async (api) => {
+      accountRoutes(api, ctx);
+      lookupRoutes(api, ctx);
       applicantRoutes(api, ctx);
+      transactionRoutes(api, ctx);
+      applicantDownloadRoutes(api, ctx);
       studentRoutes(api, ctx);
     },
     { prefix: '/api' },
@@ -101,11 +132,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   storageRoutes(app, ctx);
   gatewayRoutes(app, ctx);
+  outboxPage(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: false, index: ['index.html'] });
+    const policy = appPagePolicy(webDir!);
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders: (res, file: string) => {
+        if (file.endsWith('.html')) res.header('Content-Security-Policy', policy);
+      },
+    });
   } else {
     app.get('/', async (_req, reply) => missingWebBuild(reply, webDir));
   }
@@ -125,9 +166,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
   const host = opts.host ?? 'localhost';
   const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const url = `http://${urlHost}:${port}`;
+  ctx.origin = opts.origin ? new URL(opts.origin).origin : url;
   let closed = false;
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
+    origin: ctx.origin,
     port,
     reset,
     async close() {
@@ -140,8 +184,34 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
 }
 
+/** A development page listing the mails sent (password reset links), for a person trying the reset by hand. */
+function outboxPage(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/dev/outbox', async (req, reply) => {
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req)) fail(403, 'The outbox answers only on loopback');
+    const mails = ctx.db
+      .prepare('SELECT recipient, subject, link, created_at FROM outbox ORDER BY id DESC')
+      .all() as Array<Record<'recipient' | 'subject' | 'link' | 'created_at', string>>;
+    const rows = mails
+      .map(
+        (m) =>
+          `<dt>${escapeHtml(m.created_at)}</dt><dd>${escapeHtml(m.recipient)}<br>${escapeHtml(m.subject)}<br><a href="${escapeHtml(m.link)}">${escapeHtml(m.link)}</a></dd>`,
+      )
+      .join('');
+    return sendHtml(
+      reply,
+      200,
+      'Sandbox outbox',
+      `<h1>Mails sent</h1>${rows ? `<dl>${rows}</dl>` : '<p>No mail has been sent yet.</p>'}`,
+      'Velmora portal <small>Sandbox - development outbox</small>',
+    );
+  });
+}
+
 function missingWebBuild(reply: FastifyReply, webDir: string | undefined) {
-  return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <title>Velmora sandbox portal</title></head><body style="font-family:system-ui,sans-serif;max-width:640px;margin:40px auto">
 <h1>Velmora sandbox portal</h1>
 <p>The API, the payment gateway and the document storage are running, but the app's web build is missing${webDir ? ` (looked in <code>${escapeHtml(webDir)}</code>)` : ''}.</p>

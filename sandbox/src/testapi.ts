@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, now } from './context';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
-import { fail, isLoopback } from './http';
+import { fail, isLoopback, isLoopbackHost } from './http';
 import { seedAccounts } from './seed';
 
 export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, reset: () => void): void {
   app.addHook('onRequest', async (req) => {
-    if (!isLoopback(req.socket.remoteAddress)) fail(403, 'The test API answers only on loopback');
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req))
+      fail(403, 'The test API answers only on loopback');
   });
 
   app.get('/faults', async () => faults.all());

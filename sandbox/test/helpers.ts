@@ -3,11 +3,14 @@ import { type Sandbox, startSandbox } from '../src/index';
 
 export const PASSWORD = 'sandbox123';
 
+/** Tests sign in far more often than a person: the attempt limits are raised (the limit test sets its own). */
+export const TEST_SANDBOX = { port: 0, host: '127.0.0.1', attemptLimits: { perAccount: 1000, perAddress: 10_000 } };
+
 /** Starts one in-memory sandbox (test API on) for the file's tests and stops it afterwards. */
 export function useSandbox(): () => Sandbox {
   let sb: Sandbox | undefined;
   before(async () => {
-    sb = await startSandbox({ port: 0, host: '127.0.0.1', testApi: true });
+    sb = await startSandbox({ ...TEST_SANDBOX, testApi: true });
   });
   after(async () => {
     await sb?.close();

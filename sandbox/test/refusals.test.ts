@@ -66,16 +66,24 @@ describe('refusals', () => {
     assert.equal((await other.get(`/api/payment-invoice/${a.id}`)).status, 403);
   });
 
-  test('the gateway refuses a bad hash, a foreign response URL and an unknown RRR without paying', async () => {
+  test('the gateway refuses a bad hash, a response URL other than its own and an unknown RRR without paying', async () => {
     const api = client(base, (await login(base, 'applicant.state3@velmora.test')).token);
     const user = await api.json(api.post('/api/auth/me'));
     const [a] = await api.json(api.get(`/api/applicant/${user.id}`));
     const { rrr } = await api.json(api.get(`/api/payment-invoice/${a.id}`));
     const attr = await api.json(api.get(`/api/v1/transactions/remita-attr/${rrr}`));
+    const port = sandbox().port;
     const cases: Array<[typeof attr, string, string, RegExp]> = [
       [{ ...attr, hash2: 'ab'.repeat(64) }, rrr, `${base()}/payment/response/`, /hash/],
       [attr, rrr, 'https://evil.example/payment/response/?u=localhost', /response URL/],
       [attr, rrr, 'javascript:alert(1)', /response URL/],
+      // only the exact response page of this origin: scheme, host, port and path
+      [attr, rrr, `http://127.0.0.1:${port === 9999 ? 9998 : 9999}/payment/response/`, /response URL/],
+      [attr, rrr, `https://127.0.0.1:${port}/payment/response/`, /response URL/],
+      [attr, rrr, `http://localhost:${port}/payment/response/`, /response URL/],
+      [attr, rrr, `${base()}/steal`, /response URL/],
+      [attr, rrr, `${base()}/payment/response/x`, /response URL/],
+      [attr, rrr, `http://user:pw@127.0.0.1:${port}/payment/response/`, /response URL/],
       [{ ...attr, hash2: attr.hash2 }, '280000000000', `${base()}/payment/response/`, /hash|exist/],
     ];
     for (const [at, r, url, msg] of cases) {
@@ -141,7 +149,7 @@ describe('refusals', () => {
     assert.equal((await api.get('/api/students/profile')).status, 200);
   });
 
-  test('a forgotten password changes only after the mailed link is opened', async () => {
+  test('a forgotten password changes only once the mailed link is opened and its button pressed', async () => {
     sandbox().reset();
     const email = 'applicant.state4@velmora.test';
     const r = await fetch(`${base()}/api/password/reset`, {
@@ -157,8 +165,26 @@ describe('refusals', () => {
     }>;
     const mail = outbox.find((m: { recipient: string }) => m.recipient === email);
     assert.ok(mail?.link);
-    assert.equal((await fetch(mail.link)).status, 200);
+    // opening the link (as a link preview would) shows the button and changes nothing
+    const page = await fetch(mail.link, { signal: AbortSignal.timeout(5000) });
+    assert.equal(page.status, 200);
+    const html = await page.text();
+    await login(base, email);
+    await assert.rejects(login(base, email, 'brandnew99'));
+    const action = /<form method="POST" action="([^"]+)"><input type="hidden" name="token" value="([^"]+)">/.exec(html);
+    assert.ok(action, html);
+    const confirm = () =>
+      fetch(new URL(action[1]!, mail.link), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: action[2]! }).toString(),
+        signal: AbortSignal.timeout(5000),
+      });
+    assert.equal((await confirm()).status, 200);
     await login(base, email, 'brandnew99');
     await assert.rejects(login(base, email));
+    // the link is spent
+    assert.equal((await confirm()).status, 404);
+    assert.equal((await fetch(mail.link, { signal: AbortSignal.timeout(5000) })).status, 404);
   });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,11 @@ describe('one origin for the web build, the API and the gateway', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
   mkdirSync(join(dir, '_expo'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root">app shell</div>');
+  const inline = 'window.__boot = 1;';
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><div id="root">app shell</div><script>${inline}</script><script src="/_expo/entry.js" defer></script>`,
+  );
   writeFileSync(join(dir, '_expo', 'entry.js'), 'console.log(1)');
 
   test('serves the build, falls back to index.html for app routes, and keeps the API answers JSON', async () => {
@@ -27,6 +32,49 @@ describe('one origin for the web build, the API and the gateway', () => {
       assert.equal((await get(`${sb.url}/storage/nothing-here`)).status, 404);
       assert.equal((await get(`${sb.url}/nothing.js`, '*/*')).status, 404);
       assert.match(await (await get(`${sb.url}/payment/response/?RRR=1&orderID=2`)).text(), /return to the app/);
+    } finally {
+      await sb.close();
+    }
+  });
+
+  test('the app page and the sandbox pages carry a strict content security policy', async () => {
+    const sb = await startSandbox({ host: '127.0.0.1', webDir: dir });
+    const policyOf = (r: Response) => {
+      const header = r.headers.get('content-security-policy') ?? '';
+      return new Map(header.split(';').map((d) => [d.trim().split(' ')[0]!, d.trim().split(' ').slice(1)] as const));
+    };
+    const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    try {
+      for (const path of ['/', '/Dashboard/deep/link']) {
+        const r = await get(`${sb.url}${path}`);
+        const csp = policyOf(r);
+        assert.deepEqual(csp.get('script-src'), ["'self'", hashOf(inline)], path);
+        for (const d of ['connect-src', 'frame-src', 'default-src'])
+          assert.deepEqual(csp.get(d), ["'self'"], `${path} ${d}`);
+        assert.deepEqual(csp.get('img-src'), ["'self'", 'data:', 'blob:']);
+        assert.deepEqual(csp.get('object-src'), ["'none'"]);
+        assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+        assert.ok(r.headers.get('referrer-policy'));
+      }
+      for (const path of ['/_expo/entry.js', '/api/states', '/storage/nothing-here']) {
+        const r = await get(`${sb.url}${path}`, '*/*');
+        assert.equal(r.headers.get('x-content-type-options'), 'nosniff', path);
+      }
+
+      // the gateway's pages run no script; their one style block is allowed by its hash
+      const pages = [
+        await fetch(`${sb.url}/gateway/pay`, { method: 'POST', body: new URLSearchParams({ rrr: '1' }) }),
+        await get(`${sb.url}/payment/response/?RRR=1&orderID=2`),
+        await get(`${sb.url}/api/password/reset/confirm?token=nothing`),
+      ];
+      for (const r of pages) {
+        const csp = policyOf(r);
+        const style = /<style>([\s\S]*?)<\/style>/.exec(await r.text())![1]!;
+        assert.deepEqual(csp.get('style-src'), [hashOf(style)], r.url);
+        assert.deepEqual(csp.get('default-src'), ["'none'"]);
+        assert.deepEqual(csp.get('form-action'), ["'self'"]);
+        assert.equal(csp.get('script-src'), undefined);
+      }
     } finally {
       await sb.close();
     }

@@ -1,6 +1,12 @@
+import type { ParamlessRouteName } from '@/core/navigation/types';
 import type { PictureKey } from '@/toolkit';
 
-export type MenuEntry = { name: string; route: string; icon: PictureKey; subItems?: MenuEntry[] };
+export type MenuEntry = {
+  name: string;
+  route: ParamlessRouteName | 'ApplicationMenu';
+  icon: PictureKey;
+  subItems?: MenuEntry[];
+};
 
 /** The applicant drawer's menu; "Application" is a group key, not a route. */
 export const APPLICANT_MENU: MenuEntry[] = [

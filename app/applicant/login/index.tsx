@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useRoute } from '@react-navigation/native';
 
-import { useAppNavigation } from '@/core/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/useMounted';
 import { saveAccessToken, useAppDispatch } from '@/core/store';
 import { signIn } from '@/core/usecases';
@@ -13,7 +12,6 @@ import LoginView, { type LoginErrors } from './view';
 export default function Login() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const route = useRoute();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
@@ -43,7 +41,7 @@ export default function Login() {
   };
 
   // Signing in at once with a record handed over as the `user` parameter.
-  const handedUser = (route.params as { user?: { email?: unknown; password?: unknown } } | undefined)?.user;
+  const handedUser = useRouteParams<'NewStudentLogin'>().user;
   useEffect(() => {
     if (handedUser && typeof handedUser.email === 'string' && typeof handedUser.password === 'string') {
       const { email: userEmail, password: userPassword } = handedUser;

@@ -49,10 +49,8 @@ export function getParam<P extends object | undefined, K extends string, D>(
 /** The navigation operations a screen uses, bound to that screen. */
 export type AppNavigation = {
   openRoute<N extends RouteName | NavigatorName>(...args: OpenRouteArgs<N>): boolean;
-  /** Opens a route whose name is only known at run time. */
-  openRouteNamed(name: string, params?: object): boolean;
   /** Replaces this screen in its stack, so that going back skips it. */
-  replace<N extends RouteName>(...args: OpenRouteArgs<N>): void;
+  replace<N extends RouteName | NavigatorName>(...args: OpenRouteArgs<N>): void;
   goBack(): void;
   openDrawer(): void;
   getParam<D>(name: string, fallback: D): unknown;
@@ -68,7 +66,6 @@ export function useAppNavigation(): AppNavigation {
         const [name, params] = args as [string, object | undefined];
         return openRouteFrom(route.key, name, params);
       },
-      openRouteNamed: (name, params) => openRouteFrom(route.key, name, params),
       replace: (...args) => {
         const [name, params] = args as [string, object | undefined];
         navigation.dispatch(StackActions.replace(name, params));

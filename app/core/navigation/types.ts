@@ -82,7 +82,8 @@ export type AuthNavigationParamList = {
   PasswordReset: undefined;
   ProgrammeNavigation: NavigatorScreenParams<ProgrammeNavigationParamList> | undefined;
   DashboardNavigation: NavigatorScreenParams<DashboardNavigationParamList> | undefined;
-  FormFeeVerification: { RRR: string | null; orderID: string | null };
+  /** The router opens it bare (application state 3); the payment page with the payment's reference. */
+  FormFeeVerification: { RRR: string | null; orderID: string | null } | undefined;
 };
 
 export type AppNavigatorParamList = {
@@ -188,12 +189,26 @@ export const NAVIGATOR_NAMES = Object.keys({
   QualificationNavigation: true,
 } satisfies Record<keyof ParamLists, true>) as (keyof ParamLists)[];
 
-/** Arguments of openRoute for a route: the name, then its parameters when it takes any. */
-export type OpenRouteArgs<N extends RouteName | NavigatorName> = N extends NavigatorName
-  ? [name: N]
-  : N extends RouteName
-    ? OpenScreenArgs<N>
-    : never;
+/** Routes that open without parameters: every navigator, and the screens whose parameters are optional. */
+export type ParamlessRouteName =
+  NavigatorName | { [N in RouteName]: undefined extends RouteParams[N] ? N : never }[RouteName];
+
+type IsUnion<T> = [T] extends [UnionToIntersection<T>] ? false : true;
+
+/**
+ * Arguments of openRoute for a route: the name, then its parameters when it takes any. A
+ * name known only as one of several (a union) opens without parameters, so all must allow it.
+ */
+export type OpenRouteArgs<N extends RouteName | NavigatorName> =
+  IsUnion<N> extends true
+    ? [N] extends [ParamlessRouteName]
+      ? [name: N]
+      : never
+    : N extends NavigatorName
+      ? [name: N]
+      : N extends RouteName
+        ? OpenScreenArgs<N>
+        : never;
 
 type OpenScreenArgs<N extends RouteName> = RouteParams[N] extends undefined
   ? [name: N]

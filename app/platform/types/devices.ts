@@ -22,7 +22,8 @@ export interface WebViewProps {
   javaScriptEnabled?: boolean;
   /**
    * Every navigation, in order: loading true when it starts, loading false once the page has
-   * loaded. A page of another origin is reported on the web with the empty text as its address.
+   * loaded. On the web the address of a page of another origin cannot be read: its load is
+   * reported under the address its navigation started with, or the empty text.
    */
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   /** When a navigation starts (loading true). */

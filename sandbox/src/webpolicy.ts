@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { sha256Base64 } from './http';
+
+/** Sent with every answer. */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+} as const;
+
+/** The text of every inline `<script>` (one without `src`) of an HTML page. */
+export function inlineScripts(html: string): string[] {
+  const out: string[] = [];
+  const open = /<script\b([^>]*)>/gi;
+  for (let m = open.exec(html); m; m = open.exec(html)) {
+    const end = html.indexOf('</script', open.lastIndex);
+    if (end < 0) break;
+    if (!/\bsrc\s*=/i.test(m[1]!)) out.push(html.slice(open.lastIndex, end));
+    open.lastIndex = end;
+  }
+  return out;
+}
+
+/**
+ * The policy of the app's page: code and connections from this origin only, the payment page framed
+ * from this origin, inline scripts of the export only by hash. react-native-web writes its styles
+ * into the page at run time, so styles keep 'unsafe-inline'.
+ */
+export function appPagePolicy(webDir: string): string {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const hashes = [...new Set(inlineScripts(html).map((s) => `'${sha256Base64(s)}'`))];
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...hashes].join(' '),
+    "connect-src 'self'",
+    "frame-src 'self'",
+    "img-src 'self' data: blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
