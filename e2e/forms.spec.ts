@@ -20,6 +20,7 @@ async function screenshots(page: Page, name: string) {
   await mkdir(SHOTS, { recursive: true });
   for (const viewport of VIEWPORTS) {
     await page.setViewportSize(viewport);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await page.screenshot({ path: `${SHOTS}/forms-${name}-${viewport.name}.png` });
   }
   await page.setViewportSize(VIEWPORTS[0]);
@@ -90,6 +91,7 @@ async function pick(page: Page, picker: string, label: string) {
   await page.getByTestId(picker).first().click();
   await page.getByTestId(`${picker}.dialog`).getByRole('radio', { name: label, exact: true }).click();
   await expect(page.getByTestId(`${picker}.value`)).toHaveText(label);
+  await expect(page.getByTestId(`${picker}.dialog`)).toHaveCount(0);
 }
 
 async function chooseFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {

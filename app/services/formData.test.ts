@@ -48,6 +48,18 @@ describe('multipart rule', () => {
         { name: 'applicant_id', value: '5' },
       ],
     },
+    {
+      name: "a browser's picked file goes as it is, without reading its address",
+      fields: {
+        document: {
+          uri: 'blob:http://localhost/unreadable',
+          name: 'scan.pdf',
+          type: 'application/pdf',
+          file: new Blob(['%PDF-1.4 picked']),
+        },
+      },
+      parts: [{ name: 'document', value: '%PDF-1.4 picked', filename: 'scan.pdf', contentType: 'application/pdf' }],
+    },
   ])('$name', async ({ fields, parts }) => {
     expect(await partsFor(fields)).toEqual(parts);
   });

@@ -40,13 +40,16 @@ async function readFile(ref: FileReference): Promise<Blob> {
 
 /**
  * Adds one field. A file reference becomes a file part: handed over as it is where the
- * platform's FormData reads files by `uri` (Android), otherwise fetched (blob:, data:, http)
- * into a Blob (web, Node).
+ * platform's FormData reads files by `uri` (Android); a browser's picked file, carried as
+ * `file`, goes as it is (a page may not fetch its own blob: addresses); otherwise fetched
+ * (data:, http) into a Blob (Node).
  */
 export async function appendField(form: FormData, name: string, value: FieldValue): Promise<void> {
   if (isFileReference(value)) {
     if (takesFileReferences(form)) {
       form.append(name, value as unknown as Blob);
+    } else if (typeof Blob !== 'undefined' && value.file instanceof Blob) {
+      form.append(name, new Blob([value.file], { type: value.type || value.file.type }), value.name);
     } else {
       form.append(name, await readFile(value), value.name);
     }

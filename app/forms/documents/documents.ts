@@ -37,6 +37,7 @@ export function documentEntry(file: PickedFile): PickedDocument {
     name: file.name,
     uri: file.uri,
     size: file.size,
+    file: file.file,
   };
 }
 

@@ -37,7 +37,7 @@ export default function PhotoUpload() {
     setVisible(true);
     const outcome = await uploadPhoto(
       step.token,
-      { uri: photo.uri, fileName: photo.fileName, type: photo.type },
+      { uri: photo.uri, fileName: photo.fileName, type: photo.type, file: photo.file },
       step.applicantId,
       (fraction) => {
         if (step.mounted.current) setUploadProgress(fraction);
