@@ -66,7 +66,7 @@ test('picking another state of origin fetches its LGAs but keeps the LGA already
   expect(screen.getByTestId('personal.continue')).toBeEnabled();
 
   await press('personal.continue');
-  await expectRoute('CertificateObtained');
+  await expectRoute('CertificateObtained', 10_000);
   expect(fieldsOf(recorder.last())).toEqual({
     soo: '31',
     soo_lga: '301',

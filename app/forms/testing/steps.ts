@@ -11,14 +11,14 @@ export async function pick(testID: string, label: string) {
   await act(async () => fireEvent.press(within(dialog).getByRole('radio', { name: label })));
 }
 
-/** The labels a picker offers, its placeholder first. */
+/** The labels a picker offers, its placeholder first; the dialog closes on the entry already chosen. */
 export async function optionsOf(testID: string): Promise<string[]> {
   fireEvent.press(screen.getByTestId(testID));
   const dialog = await screen.findByTestId(`${testID}.dialog`);
-  const labels = within(dialog)
-    .getAllByRole('radio')
-    .map((option) => String(option.props.accessibilityLabel));
-  await act(async () => fireEvent.press(screen.getByTestId(`${testID}.backdrop`)));
+  const options = within(dialog).getAllByRole('radio');
+  const labels = options.map((option) => String(option.props.accessibilityLabel));
+  const chosen = options.find((option) => option.props.accessibilityState?.checked) ?? options[0];
+  await act(async () => fireEvent.press(chosen));
   return labels;
 }
 
