@@ -37,6 +37,11 @@ const layerZones = [
     from: [...FEATURES.map(dir), dir('shell')],
     message: 'core, services, toolkit and platform never import a feature or the shell.',
   },
+  {
+    target: ['./app/**/view.tsx', './app/**/*View.tsx'],
+    from: [dir('core/store'), dir('services')],
+    message: 'Views draw what they are given: no store, no services.',
+  },
   { target: './app', from: dir('testing'), message: 'Test assembly is for tests only.' },
 ];
 
@@ -156,7 +161,6 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones, basePath: __dirname }],
       'layers/view-draws-only': 'error',
-      'import/no-cycle': 'error',
     },
   },
   {

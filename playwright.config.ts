@@ -7,7 +7,9 @@ import { chromiumExecutable } from './e2e/support/chromium';
 const executablePath = chromiumExecutable();
 
 // Each worker runs its own Chromium and its own sandbox portal: half the cores keeps a shared
-// machine responsive (4 workers on 8 cores).
+// machine responsive (4 workers on 8 cores). Every test starts from the seed, so the tests of one
+// file spread over the workers too; a file whose tests must run in turn says so itself
+// (test.describe.configure({ mode: 'serial' })).
 const workers = Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
@@ -15,7 +17,7 @@ export default defineConfig({
   outputDir: './test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
+  fullyParallel: true,
   workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: './test-results/playwright.json' }]],

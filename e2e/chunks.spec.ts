@@ -6,24 +6,28 @@ import { accounts, expect, test } from './support/fixtures';
 const CHUNKS = '**/_expo/static/js/web/*.js';
 
 /**
- * Drops the next code chunk the page asks for whose address matches `pattern` (once); the
- * file is served again afterwards. Resolves to the dropped chunk's address.
+ * Drops the code chunks the page asks for whose address matches `pattern`: only the next one
+ * with `once`, otherwise every one until `serveAgain()`. `dropped` resolves to the address
+ * of the first one dropped.
  */
-async function dropNextChunk(page: Page, pattern: RegExp = /./) {
-  let dropped: (url: string) => void;
-  const done = new Promise<string>((resolve) => (dropped = resolve));
+async function dropChunks(page: Page, pattern: RegExp, { once = false } = {}) {
+  let first: (url: string) => void;
+  const dropped = new Promise<string>((resolve) => (first = resolve));
   let armed = true;
   await page.route(CHUNKS, async (route) => {
     const url = route.request().url();
     if (armed && pattern.test(url)) {
-      armed = false;
-      dropped(url);
+      if (once) armed = false;
+      first(url);
       return route.abort('connectionfailed');
     }
     return route.continue();
   });
-  return done;
+  return { dropped, serveAgain: () => (armed = false) };
 }
+
+const dropNextChunk = async (page: Page, pattern: RegExp = /./) =>
+  (await dropChunks(page, pattern, { once: true })).dropped;
 
 test.beforeEach(async ({ page }) => {
   await skipWalkthrough(page);
@@ -59,11 +63,12 @@ test('a screen whose code failed to load loads it when it is opened again', asyn
   await expect(page.getByTestId('passwordReset.email')).toBeVisible();
 });
 
+const dashboardApplicant = accounts.find((a) => a.role === 'applicant' && a.application_state === 9 && a.paid)!;
+
 test("when the drawer's menu fails to load, Logout is still there and signs out", async ({ page }) => {
-  const account = accounts.find((a) => a.role === 'applicant' && a.application_state === 9 && a.paid)!;
-  const dropped = dropNextChunk(page, /SideBar-/);
+  const { dropped } = await dropChunks(page, /SideBar-/);
   await openWelcome(page);
-  await signInAsApplicant(page, account.email, account.password);
+  await signInAsApplicant(page, dashboardApplicant.email, dashboardApplicant.password);
   await expect(page.getByTestId('dashboard.name')).not.toBeEmpty();
   await dropped;
   expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).not.toBeNull();
@@ -77,12 +82,13 @@ test("when the drawer's menu fails to load, Logout is still there and signs out"
 });
 
 test('RETRY in the drawer loads its menu once the file is served again', async ({ page }) => {
-  const account = accounts.find((a) => a.role === 'applicant' && a.application_state === 9 && a.paid)!;
-  const dropped = dropNextChunk(page, /SideBar-/);
+  const { dropped, serveAgain } = await dropChunks(page, /SideBar-/);
   await openWelcome(page);
-  await signInAsApplicant(page, account.email, account.password);
+  await signInAsApplicant(page, dashboardApplicant.email, dashboardApplicant.password);
   await dropped;
   await page.getByTestId('dashboard.header.menu').click();
+  await expect(page.getByTestId('drawer.logout')).toBeVisible();
+  serveAgain();
   await page.getByTestId('screen.error.retry').click();
   await expect(page.getByTestId('applicantDrawer.logout')).toBeVisible();
   await expect(page.getByTestId('drawer.logout')).toHaveCount(0);

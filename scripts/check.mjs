@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
 
-import { resolveChromium } from './chromium.mjs';
+import { chromiumStartError, resolveChromium } from './chromium.mjs';
 import { checkAppBuild, checkGalleryBuild } from './devPages.mjs';
 import { exportWeb, ROOT, run } from './lib.mjs';
 
@@ -18,6 +18,15 @@ try {
   process.exit(1);
 }
 console.log(`Chromium for the browser tests (${chromium.source}): ${chromium.path}`);
+const startError = chromiumStartError(chromium.path);
+if (startError) {
+  console.error(
+    `That Chromium does not start: ${startError}\n` +
+      'The packaged one needs the system libraries NSS, NSPR and expat (Debian: apt-get install libnss3 libexpat1); ' +
+      'or set CHROMIUM_PATH to another Chromium.',
+  );
+  process.exit(1);
+}
 
 const results = path.join(ROOT, 'test-results');
 mkdirSync(results, { recursive: true });

@@ -2,7 +2,7 @@
 // names, else the first `chromium`, `chromium-browser` or `google-chrome` on PATH. Without one,
 // the Chromium shipped in the npm package @sparticuz/chromium (a devDependency) is unpacked into
 // the temporary folder, once per machine, and used.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -48,4 +48,14 @@ export function resolveChromium(env = process.env) {
   if (system) return { path: system, source: env.CHROMIUM_PATH ? 'CHROMIUM_PATH' : 'PATH' };
   if (env.CHROMIUM_PATH) throw new Error(`CHROMIUM_PATH names ${env.CHROMIUM_PATH}, which does not exist`);
   return { path: packagedChromium(), source: '@sparticuz/chromium' };
+}
+
+/**
+ * Null when the browser starts (it prints its version), otherwise what it said. The packaged
+ * Chromium needs a few system libraries (NSS, NSPR, expat) that a minimal system may lack.
+ */
+export function chromiumStartError(executable) {
+  const run = spawnSync(executable, ['--version'], { encoding: 'utf8', timeout: 30_000 });
+  if (run.status === 0) return null;
+  return (run.error?.message ?? `${run.stderr}${run.stdout}`.trim()) || `exit status ${run.status}`;
 }

@@ -76,3 +76,23 @@ test('with no browser on the machine, the packaged Chromium is unpacked and used
   expect(result.source).toBe('@sparticuz/chromium');
   expect(existsSync(result.path)).toBe(true);
 }, 60_000);
+
+test('a browser that cannot start says why', () => {
+  const bin = binFolder('broken', []);
+  const broken = path.join(bin, 'chromium');
+  writeFileSync(
+    broken,
+    '#!/bin/sh\necho "chromium: error while loading shared libraries: libnss3.so: cannot open shared object file" >&2\nexit 127\n',
+  );
+  chmodSync(broken, 0o755);
+  const working = path.join(bin, 'fine');
+  writeFileSync(working, '#!/bin/sh\necho "Chromium 153.0.8010.0"\n');
+  chmodSync(working, 0o755);
+
+  const check = (exe: string) => {
+    const script = `import(${JSON.stringify(MODULE)}).then((m) => console.log(JSON.stringify(m.chromiumStartError(${JSON.stringify(exe)}))))`;
+    return JSON.parse(spawnSync(process.execPath, ['-e', script], { encoding: 'utf8' }).stdout);
+  };
+  expect(check(broken)).toMatch(/libnss3\.so: cannot open shared object file/);
+  expect(check(working)).toBeNull();
+});

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/useMounted';
-import { resetPassword } from '@/services/applicantServices';
+import { resetPassword } from '@/services';
 import {
   ACCENT_COLOR,
   APP_NAME,
@@ -11,12 +11,17 @@ import {
   BusyOverlay,
   Button,
   CONTAINER_PADDING,
-  ERROR_COLOR,
+  ERROR_TEXT_COLOR,
   HeaderBar,
   LabeledInput,
+  LiveRegion,
   pictures,
+  ScreenColumn,
   ScreenStatusBar,
+  useFocusFirstInvalid,
+  useFormFocus,
   validateFormInputs,
+  WebForm,
 } from '@/toolkit';
 
 type Fields = { email: string; password: string; password2: string };
@@ -82,7 +87,11 @@ type ViewProps = {
   onBack(): void;
 };
 
+const FIELD_ORDER = ['email', 'password', 'password2'] as const;
+
 function PasswordResetView({ fields, errors, errorMessage, visible, onChange, onReset, onBack }: ViewProps) {
+  const form = useFormFocus(FIELD_ORDER);
+  useFocusFirstInvalid(form, errors);
   return (
     <View style={styles.screen}>
       <ScreenStatusBar color={ACCENT_COLOR} />
@@ -101,44 +110,74 @@ function PasswordResetView({ fields, errors, errorMessage, visible, onChange, on
         keyboardShouldPersistTaps="handled"
         testID="passwordReset"
       >
-        <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
-        <LabeledInput
-          labelName="User ID"
-          placeholder="Enter email address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          value={fields.email}
-          onChangeText={(text) => onChange('email', text)}
-          error={Boolean(errors.email)}
-          inputErrorText={errors.email ?? ''}
-          testID="passwordReset.email"
-        />
-        <LabeledInput
-          labelName="New Password"
-          placeholder="Enter Password"
-          secureTextEntry
-          autoCapitalize="none"
-          value={fields.password}
-          onChangeText={(text) => onChange('password', text)}
-          error={Boolean(errors.password)}
-          inputErrorText={errors.password ?? ''}
-          testID="passwordReset.password"
-        />
-        <LabeledInput
-          labelName="Confirm Password"
-          placeholder="Enter Confirmation Password"
-          secureTextEntry
-          autoCapitalize="none"
-          value={fields.password2}
-          onChangeText={(text) => onChange('password2', text)}
-          error={Boolean(errors.password2)}
-          inputErrorText={errors.password2 ?? ''}
-          testID="passwordReset.password2"
-        />
-        <Text style={styles.errorMessage} testID="passwordReset.errorMessage">
-          {errorMessage}
-        </Text>
-        <Button title="RESET PASSWORD" tone="accent" fullWidth onPress={onReset} testID="passwordReset.submit" />
+        <ScreenColumn width="form">
+          <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
+          <WebForm label="Reset Password">
+            <LabeledInput
+              ref={form.ref('email')}
+              labelName="User ID"
+              placeholder="Enter email address"
+              keyboardType="email-address"
+              inputMode="email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.next('email')}
+              value={fields.email}
+              onChangeText={(text) => onChange('email', text)}
+              error={Boolean(errors.email)}
+              inputErrorText={errors.email ?? ''}
+              testID="passwordReset.email"
+            />
+            <LabeledInput
+              ref={form.ref('password')}
+              labelName="New Password"
+              placeholder="Enter Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.next('password')}
+              value={fields.password}
+              onChangeText={(text) => onChange('password', text)}
+              error={Boolean(errors.password)}
+              inputErrorText={errors.password ?? ''}
+              testID="passwordReset.password"
+            />
+            <LabeledInput
+              ref={form.ref('password2')}
+              labelName="Confirm Password"
+              placeholder="Enter Confirmation Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="go"
+              onSubmitEditing={onReset}
+              value={fields.password2}
+              onChangeText={(text) => onChange('password2', text)}
+              error={Boolean(errors.password2)}
+              inputErrorText={errors.password2 ?? ''}
+              testID="passwordReset.password2"
+            />
+            <LiveRegion>
+              <Text style={styles.errorMessage} testID="passwordReset.errorMessage">
+                {errorMessage}
+              </Text>
+            </LiveRegion>
+            <Button title="RESET PASSWORD" tone="accent" fullWidth onPress={onReset} testID="passwordReset.submit" />
+          </WebForm>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );
@@ -148,5 +187,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { padding: CONTAINER_PADDING, paddingTop: 28 },
   logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: 28, resizeMode: 'contain' },
-  errorMessage: { color: ERROR_COLOR, minHeight: 20, marginBottom: 12, fontWeight: '500', textAlign: 'center' },
+  errorMessage: { color: ERROR_TEXT_COLOR, minHeight: 20, marginBottom: 12, fontWeight: '500', textAlign: 'center' },
 });

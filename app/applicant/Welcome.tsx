@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import {
-  ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
   APP_NAME,
   BACKGROUND_COLOR_LIGHT,
   Button,
@@ -12,6 +12,7 @@ import {
   HeaderBar,
   MUTED_TEXT_COLOR,
   PRIMARY_COLOR,
+  ScreenColumn,
   ScreenStatusBar,
   showToast,
 } from '@/toolkit';
@@ -40,46 +41,52 @@ function WelcomeView({ onStartApplication, onContinueApplication, onContinueRegi
       <ScreenStatusBar hidden />
       <HeaderBar variant="accent" subtitle={APP_NAME} title="Welcome Page" statusBar={false} testID="welcome.header" />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.greeting}>
-          <Text style={styles.hello}>Hello, Welcome to the</Text>
-          <Text style={styles.institute}>Velmora Institute Student app</Text>
-        </View>
+        <ScreenColumn>
+          <View style={styles.greeting}>
+            <Text style={styles.hello}>Hello, Welcome to the</Text>
+            <Text style={styles.institute}>Velmora Institute Student app</Text>
+          </View>
 
-        <View style={styles.section}>
-          <Text style={[styles.sectionTitle, { color: ACCENT_COLOR }]}>PROSPECTIVE STUDENTS</Text>
-          <Button
-            title="Start Application"
-            tone="accent"
-            icon="arrow-forward"
-            iconPosition="right"
-            fullWidth
-            onPress={onStartApplication}
-            testID="welcome.startApplication"
-          />
-          <Button
-            title="Continue Application"
-            tone="accent"
-            icon="arrow-forward"
-            iconPosition="right"
-            fullWidth
-            onPress={onContinueApplication}
-            style={styles.gap}
-            testID="welcome.continueApplication"
-          />
-        </View>
+          <View style={styles.section}>
+            <Text style={[styles.sectionTitle, { color: ACCENT_TEXT_COLOR }]} role="heading">
+              PROSPECTIVE STUDENTS
+            </Text>
+            <Button
+              title="Start Application"
+              tone="accent"
+              icon="arrow-forward"
+              iconPosition="right"
+              fullWidth
+              onPress={onStartApplication}
+              testID="welcome.startApplication"
+            />
+            <Button
+              title="Continue Application"
+              tone="accent"
+              icon="arrow-forward"
+              iconPosition="right"
+              fullWidth
+              onPress={onContinueApplication}
+              style={styles.gap}
+              testID="welcome.continueApplication"
+            />
+          </View>
 
-        <View style={styles.section}>
-          <Text style={[styles.sectionTitle, { color: PRIMARY_COLOR }]}>RETURNING STUDENTS</Text>
-          <Button
-            title="Continue Registration"
-            tone="primary"
-            icon="arrow-forward"
-            iconPosition="right"
-            fullWidth
-            onPress={onContinueRegistration}
-            testID="welcome.continueRegistration"
-          />
-        </View>
+          <View style={styles.section}>
+            <Text style={[styles.sectionTitle, { color: PRIMARY_COLOR }]} role="heading">
+              RETURNING STUDENTS
+            </Text>
+            <Button
+              title="Continue Registration"
+              tone="primary"
+              icon="arrow-forward"
+              iconPosition="right"
+              fullWidth
+              onPress={onContinueRegistration}
+              testID="welcome.continueRegistration"
+            />
+          </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );

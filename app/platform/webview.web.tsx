@@ -121,6 +121,7 @@ function WebView({
         else start(link.href);
       };
       const onSubmit = (event: SubmitEvent) => {
+        if (event.defaultPrevented) return;
         const form = event.target as HTMLFormElement;
         const url = absolute(form.getAttribute('action') || doc.URL, doc.baseURI);
         if (!allowed(url)) event.preventDefault();
@@ -164,7 +165,6 @@ function WebView({
         ref={frameRef}
         title={accessibilityLabel}
         style={frameStyle}
-        referrerPolicy="no-referrer"
         // Framed pages may run scripts, submit forms and open the windows a payment needs, but
         // never navigate the app itself away.
         sandbox={

@@ -129,11 +129,58 @@ const decoders: [name: string, decoder: Decoder<unknown>, good: unknown, wrongFi
   [
     'studentDocuments',
     R.studentDocuments,
-    { documents: [{ src: 'docs/a.pdf' }], storageUrl: null },
+    { documents: [{ id: 3, object_name: 'cv.pdf', created_at: '2026-01-02', src: 'docs/a.pdf' }], storageUrl: null },
     [
       ['documents missing', {}],
-      ['a document without src', { documents: [{}] }],
+      ['a document without src', { documents: [{ id: 3 }] }],
     ],
+  ],
+  [
+    'studentProfile',
+    R.studentProfile,
+    { fullname: 'Ada Obi', avatar: null, myProfile: { regNo: 'VI/1', entryYear: 2024 } },
+    [
+      ['myProfile missing', { fullname: 'Ada Obi' }],
+      ['a detail as a record', { myProfile: { regNo: { no: 1 } } }],
+    ],
+  ],
+  [
+    'studentFees',
+    R.studentFees,
+    { outstandingTuitionFees: [{ semesterId: 3, semester: 1, academicSession: '2025/2026' }] },
+    [['a fee without semesterId', { outstandingTuitionFees: [{ semester: 1 }] }]],
+  ],
+  [
+    'paymentHistory',
+    R.paymentHistory,
+    { 1: { id: 4, amount: '5,000', created_at: '2026-01-02' } },
+    [['a receipt without id', { 1: { amount: '5,000' } }]],
+  ],
+  [
+    'paymentProcessReply',
+    R.paymentProcessReply,
+    { status: 'UNPAID', fullname: 'Ada Obi', transaction: { id: 9, orderId: 'ORD-1', remitaBefore: '{}' } },
+    [['a transaction without id', { status: 'PAID', transaction: { orderId: 'ORD-1' } }]],
+  ],
+  [
+    'semesterCourses',
+    R.semesterCourses,
+    {
+      courses: [{ id: 1, title: 'GST 101', code: 'GST101', credit_unit: 2, type: 'Compulsory' }],
+      semestersInfo: [],
+      currentSemesterId: 3,
+      paid: true,
+    },
+    [
+      ['courses missing', { semestersInfo: [], currentSemesterId: 3 }],
+      ['a course id as text', { courses: [{ id: '1', credit_unit: 2 }], semestersInfo: [], currentSemesterId: 3 }],
+    ],
+  ],
+  [
+    'courseHistory',
+    R.courseHistory,
+    { courseHistory: [{ id: 'ab12', semester_id: 3 }] },
+    [['a list', [{ id: 'ab12' }]]],
   ],
 ];
 

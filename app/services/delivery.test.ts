@@ -1,4 +1,5 @@
 import * as api from './index';
+import { DEFAULT_REQUEST_TIMEOUT_MS, requestTimeout, setRequestTimeout } from './requestTimeout';
 import * as transfer from './fileTransfer';
 import type { Outcome } from './outcome';
 import { TOKEN, installDoubles, pickedFile, startPortal } from './testing/harness';
@@ -288,5 +289,62 @@ describe('getRemitaResponse', () => {
     server.answer(script);
     expect(await services.getRemitaResponse(TOKEN, fields)).toEqual(fails({ kind, message: anyMessage }));
     expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('the request time-out', () => {
+  const SHORT = 300;
+  beforeEach(() => setRequestTimeout(SHORT));
+  afterEach(() => setRequestTimeout(undefined));
+
+  const noAnswer = fails({ kind: 'timeout', message: `No answer within ${SHORT} ms` });
+  test.each([
+    { fn: 'a decoded body', call: () => services.getUserData(TOKEN), outcome: noAnswer },
+    { fn: 'a raw response', call: () => services.verifyRRR(TOKEN, { RRR: '2900' }), outcome: noAnswer },
+    {
+      fn: 'both requests of the programme choice',
+      call: () => services.getRemitaResponse(TOKEN, {} as never),
+      outcome: noAnswer,
+    },
+    // It delivers a missing answer as a result, the record of that error.
+    {
+      fn: 'processStudentPayment',
+      call: () => services.processStudentPayment({ tbl: 'fees', semesterId: 3 }, TOKEN),
+      outcome: ok({ message: `No answer within ${SHORT} ms` }),
+    },
+    {
+      fn: 'an upload that makes no more progress',
+      call: () => services.uploadStudentDocument(TOKEN, doc, undefined, 'transcript'),
+      outcome: fails({ kind: 'TIMEOUT_ERROR', message: `No progress within ${SHORT} ms` }),
+    },
+  ])('$fn: a hung request ends as no answer once it runs out', async ({ call, outcome }) => {
+    server.answer({ hang: true });
+    const started = Date.now();
+    expect(await call()).toEqual(outcome);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(SHORT - 20);
+    expect(waited).toBeLessThan(SHORT + 2000);
+  });
+
+  test('an answer that comes in time is not cut off', async () => {
+    server.answer(() => new Promise((resolve) => setTimeout(() => resolve(json({ id: 4 })), SHORT / 3)));
+    expect(await services.getUserData(TOKEN)).toEqual(ok({ id: 4 }));
+  });
+
+  test('30 s unless shortened; a page may only shorten it', () => {
+    setRequestTimeout(undefined);
+    const page = globalThis as { __VELMORA_REQUEST_TIMEOUT_MS__?: unknown };
+    try {
+      expect(requestTimeout()).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+      expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(30_000);
+      page.__VELMORA_REQUEST_TIMEOUT_MS__ = 1500;
+      expect(requestTimeout()).toBe(1500);
+      for (const unusable of [120_000, -1, 0, '100', Number.NaN]) {
+        page.__VELMORA_REQUEST_TIMEOUT_MS__ = unusable;
+        expect(requestTimeout()).toBe(DEFAULT_REQUEST_TIMEOUT_MS);
+      }
+    } finally {
+      delete page.__VELMORA_REQUEST_TIMEOUT_MS__;
+    }
   });
 });

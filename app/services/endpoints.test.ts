@@ -145,6 +145,11 @@ const REPLIES: Record<string, unknown> = {
   GET_STUDENT_DOCUMENTS: { documents: [] },
   GET_STUDENT_FEES: { outstandingTuitionFees: [] },
   OTHER_FEES: { otherFees: [] },
+  GET_STUDENT_PROFILE: { fullname: 'Ada Obi', myProfile: { regNo: 'VI/2024/001' } },
+  GET_STUDENT_COURSES: { courses: [], semestersInfo: [], currentSemesterId: 3 },
+  GET_CARRY_OVER: { allCourses: [], semestersInfo: [], currentSemesterId: 3 },
+  GET_COURSE_HISTORY: { courseHistory: [] },
+  REGISTER_COURSE: 'REG-1',
 };
 
 function entryOf(key: string): EndpointEntry {

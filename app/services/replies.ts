@@ -119,37 +119,130 @@ export const noneRead = anything;
 
 // ---- student area
 
-/** The student profile record; the profile screens read its fields as text. */
-export const studentProfile = record({});
+const shown = maybe(numOrText);
+
+/** The student's details; a number-valued field goes into the form as its decimal text. */
+export const myProfile = record({
+  regNo: shown,
+  status: shown,
+  programmeId: shown,
+  firstName: shown,
+  otherName: shown,
+  surname: shown,
+  phoneNo: shown,
+  dob: shown,
+  email: shown,
+  gender: shown,
+  recoveryEmail: shown,
+  studyCenter: shown,
+  entryYear: shown,
+  entryLevel: shown,
+  maritalStatus: shown,
+  examNo: shown,
+  address: shown,
+  soo: shown,
+  soo_lga: shown,
+  sor: shown,
+  sor_lga: shown,
+});
+
+/** The student profile record, kept whole in the store. */
+export const studentProfile = record({ fullname: text, avatar: text, states: maybe(lookupList), myProfile });
 export type StudentProfile = Infer<typeof studentProfile>;
 
 /** A stored document; `src` is its path under the document storage. */
-export const storedDocument = record({ src: str });
+export const storedDocument = record({ id, object_name: text, created_at: text, src: str });
+export type StoredDocument = Infer<typeof storedDocument>;
 export const studentDocuments = record({ documents: list(storedDocument), storageUrl: text });
 export type StudentDocuments = Infer<typeof studentDocuments>;
 
-/** An outstanding invoice of a semester. */
-export const outstandingFee = record({});
+/** The password change's answer, shown as a toast as it came. */
+export const passwordChangeReply = anything;
+
+// ---- student fees
+
+/** An outstanding invoice; `semester` 1 or 2 (as a number) names the half of the session. */
+export const outstandingFee = record({ semesterId: id, semester: optional(anything), academicSession: shown });
+export type OutstandingFee = Infer<typeof outstandingFee>;
 export const studentFees = record({ outstandingTuitionFees: list(outstandingFee) });
 export type StudentFees = Infer<typeof studentFees>;
 
 /** A paid receipt. */
-export const receipt = record({});
+export const receipt = record({ id, amount: shown, created_at: shown });
+export type Receipt = Infer<typeof receipt>;
 /** A record whose values are the receipts, in its order; a list gives them in order too. */
 export const paymentHistory = oneOf(list(receipt), valuesOf(receipt));
 export type PaymentHistory = Infer<typeof paymentHistory>;
 
-export const otherFee = record({});
+export const otherFee = record({ id, name: shown, desc: shown });
+export type OtherFee = Infer<typeof otherFee>;
 export const otherFees = record({ otherFees: list(otherFee) });
 export type OtherFees = Infer<typeof otherFees>;
 
-/** The invoice record to pay, or the server's error record with `message` and `error`. */
-export const paymentProcessReply = record({});
+/** The invoice's transaction; `remitaBefore` is the JSON text of its Remita reference record. */
+export const studentTransaction = record({
+  id,
+  orderId: shown,
+  status: shown,
+  amount: shown,
+  created_at: shown,
+  remitaBefore: text,
+});
+
+/**
+ * What a payment request delivers, whatever its status: the invoice (`status` "PAID" or not,
+ * `fullname`, `transaction`), the server's error record (`message`, and `error` the text
+ * "null"), the record of a missing answer (`message` alone), or a record of another kind,
+ * which the screen tells apart by these fields.
+ */
+export const paymentProcessReply = record({
+  status: optional(anything),
+  fullname: shown,
+  transaction: optional(studentTransaction),
+  message: optional(anything),
+  error: optional(anything),
+});
 export type PaymentProcessReply = Infer<typeof paymentProcessReply>;
 
-export const semesterCourses = record({});
+// ---- courses
+
+export const course = record({ id: num, title: shown, code: shown, credit_unit: numOrText, type: shown });
+export type Course = Infer<typeof course>;
+
+export const semesterInfo = record({ semesterId: numOrText, semesterName: shown, levelName: shown });
+export type SemesterInfo = Infer<typeof semesterInfo>;
+
+export const semesterCourses = record({
+  courses: list(course),
+  semestersInfo: list(semesterInfo),
+  currentSemesterId: numOrText,
+  paid: optional(anything),
+  lateReg: optional(anything),
+});
 export type SemesterCourses = Infer<typeof semesterCourses>;
-export const carryOverCourses = record({});
+
+/** Carry-over courses and semesters also carry the `semester` and `level` they belong to. */
+export const carryOverCourses = record({
+  allCourses: list(
+    record({ id: num, credit_unit: numOrText, semester: optional(anything), level: optional(anything) }),
+  ),
+  semestersInfo: list(record({ semesterId: numOrText, semester: optional(anything), level: optional(anything) })),
+  currentSemesterId: numOrText,
+  paid: optional(anything),
+});
 export type CarryOverCourses = Infer<typeof carryOverCourses>;
-export const courseHistory = anything;
+
+/** Past registrations; `id` is the course form reference. */
+export const registration = record({
+  id: numOrText,
+  semester_id: numOrText,
+  session: shown,
+  registration_type: shown,
+  level: shown,
+});
+export type Registration = Infer<typeof registration>;
+export const courseHistory = record({ courseHistory: list(registration) });
 export type CourseHistory = Infer<typeof courseHistory>;
+
+/** The course form reference a successful registration answers with. */
+export const courseFormReference = numOrText;

@@ -38,6 +38,8 @@ export type MissingAnswerRecord = { message: string };
 /** What `registerCourses` delivers for any status but 200. */
 export type RegistrationRefusal = { error: true; data: string };
 
+const missingAnswer = (message: string): MissingAnswerRecord => ({ message });
+
 function inSuccessRange(response: RawResponse): boolean {
   return response.status >= 200 && response.status < 300;
 }
@@ -64,8 +66,9 @@ export async function updateStudentProfile(fields: StudentProfileFields, token: 
 export async function resetStudentPassword(fields: StudentPasswordFields, token: string): Promise<Outcome<unknown>> {
   const reply = await answer(portalRequest(E.RESET_STUDENT_PASSWORD, { token, fields }));
   if (!reply.ok) return reply;
-  if (inSuccessRange(reply.value)) return decodeJson(reply.value);
-  return failure('http', '', { status: reply.value.status, response: reply.value });
+  if (!inSuccessRange(reply.value)) return failure('http', '', { status: reply.value.status, response: reply.value });
+  const decoded = decodeJson(reply.value);
+  return decoded.ok ? decodeAs(R.passwordChangeReply, decoded.value, reply.value.status) : decoded;
 }
 
 // ---- fees
@@ -90,17 +93,17 @@ export function getStudentOtherFees(token: string): Promise<Outcome<R.OtherFees>
 export async function processStudentPayment(
   fields: ProcessPaymentFields,
   token: string,
-): Promise<Outcome<R.PaymentProcessReply | MissingAnswerRecord>> {
+): Promise<Outcome<R.PaymentProcessReply>> {
   const headers = BEARER_MULTIPART_HEADER(token);
   const reply = await answer(portalRequest(E.PROCESS_PAYMENT, { token, headers, fields }));
   if (!reply.ok) {
     if (!isNoAnswer(reply.error)) return reply;
-    return success<MissingAnswerRecord>({ message: reply.error.message });
+    return success(missingAnswer(reply.error.message));
   }
   const decoded = decodeJson(reply.value);
   if (decoded.ok) return decodeAs(R.paymentProcessReply, decoded.value, reply.value.status);
   if (!inSuccessRange(reply.value)) return decoded;
-  return success<MissingAnswerRecord>({ message: decoded.error.message });
+  return success(missingAnswer(decoded.error.message));
 }
 
 // ---- courses
@@ -124,10 +127,13 @@ export function getStudentCourseHistory(token: string): Promise<Outcome<R.Course
 export async function registerCourses(
   fields: RegisterCoursesFields,
   token: string,
-): Promise<Outcome<unknown | RegistrationRefusal>> {
+): Promise<Outcome<string | number | RegistrationRefusal>> {
   const headers = BEARER_MULTIPART_HEADER(token);
   const reply = await answer(portalRequest(E.REGISTER_COURSE, { token, headers, fields }));
   if (!reply.ok) return reply;
-  if (reply.value.status === 200) return decodeJson(reply.value);
+  if (reply.value.status === 200) {
+    const decoded = decodeJson(reply.value);
+    return decoded.ok ? decodeAs(R.courseFormReference, decoded.value, 200) : decoded;
+  }
   return success<RegistrationRefusal>({ error: true, data: reply.value.text });
 }

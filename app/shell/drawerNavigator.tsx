@@ -1,10 +1,11 @@
-import { type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { initialChildName, type DrawerNode, type TreeNode } from '@/core/navigation/tree';
+import { useInert } from '@/toolkit/a11y';
 
 import { DRAWER_CONTENT } from './screens';
 
@@ -13,9 +14,18 @@ import { DRAWER_CONTENT } from './screens';
  * libraries, which the first screens of a start do not need.
  */
 
-/** A drawer child is open only while it is shown: leaving it closes its screen. */
+/**
+ * A drawer child is open only while it is shown: leaving it closes its screen. While the drawer
+ * is open the screen behind it takes no focus.
+ */
 function ShownOnly({ children }: { children: ReactNode }) {
-  return useIsFocused() ? <>{children}</> : null;
+  const behind = useRef<View>(null);
+  useInert(behind, useDrawerStatus() === 'open');
+  return useIsFocused() ? (
+    <View ref={behind} style={styles.fill}>
+      {children}
+    </View>
+  ) : null;
 }
 const screenLayout = ({ children }: { children: ReactElement }) => <ShownOnly>{children}</ShownOnly>;
 

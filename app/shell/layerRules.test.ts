@@ -5,12 +5,7 @@ import { ESLint } from 'eslint';
 const ROOT = path.resolve(__dirname, '../..');
 
 // The project's own config, handed over as a value (Jest cannot import a config file itself).
-// The cycle rule needs the files on disk; the snippets here exist only as text.
-const eslint = new ESLint({
-  cwd: ROOT,
-  overrideConfigFile: true,
-  overrideConfig: [...require('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
-});
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
 
 const LAYER_RULES = new Set(['import/no-restricted-paths', 'layers/view-draws-only', 'no-restricted-imports']);
 
@@ -45,6 +40,8 @@ describe('layer rules', () => {
     { file: 'app/applicant/login/view.tsx', source: '@/core/store' },
     { file: 'app/payments/invoice/InvoiceView.tsx', source: '@/services/studentServices' },
     { file: 'app/student/profile/view.tsx', source: 'react-redux' },
+    { file: 'app/applicant/login/view.tsx', source: '../../core/store' },
+    { file: 'app/applicant/dashboard/StatusView.tsx', source: '../../services/applicantServices' },
   ])('$file may not import $source', async ({ file, source }) => {
     expect(await layerProblems(file, importing(source))).not.toEqual([]);
   });

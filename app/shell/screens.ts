@@ -55,7 +55,9 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   FormFeeVerification: placeholder,
 };
 
-const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'));
+const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'), {
+  besideError: DrawerLogout,
+});
 
 /** The drawer content component of each drawer. */
 export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {

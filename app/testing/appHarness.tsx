@@ -1,10 +1,10 @@
 /**
- * Component-test harness for the entry screens: the real navigator tree and a real store,
+ * Component-test harness for every feature's screens: the real navigator tree and a real store,
  * with chosen screens shown by their real components and every other route by a probe that
  * names itself and records what the store held when it opened.
  *
  *   jest.mock('@/shell/screens', () =>
- *     require('@/testing/appHarness').screenRegistry({ Home: require('<path>/Welcome').default }),
+ *     require('@/testing/appHarness').screenRegistry({ Home: require('@/applicant/Welcome').default }),
  *   );
  */
 import type { ComponentType } from 'react';

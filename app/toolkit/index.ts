@@ -2,6 +2,20 @@ export * from './validation';
 export * from './theme';
 export * from './metrics';
 export { sharedStyles } from './styles';
+export {
+  domNode,
+  fieldErrorProps,
+  modalBoxProps,
+  moveFocus,
+  useFocusFirstInvalid,
+  useFocusTrap,
+  useFormFocus,
+  useInert,
+  webDialogName,
+  type Focusable,
+  type FocusTrapOptions,
+  type FormFocus,
+} from './a11y';
 export { pictures } from './pictures';
 export { PICTURE_FILES, type PictureKey } from './pictureFiles';
 
@@ -26,6 +40,9 @@ export { AppModal, type AppModalProps } from './widgets/AppModal';
 export { BusyOverlay, type BusyOverlayProps } from './widgets/BusyOverlay';
 export { HeaderBar, type HeaderBarProps } from './widgets/HeaderBar';
 export { ScreenStatusBar, type ScreenStatusBarProps } from './widgets/ScreenStatusBar';
+export { ScreenColumn, COLUMN_MAX_WIDTH, FORM_MAX_WIDTH, type ScreenColumnProps } from './widgets/ScreenColumn';
+export { LiveRegion, type LiveRegionProps } from './widgets/LiveRegion';
+export { WebForm, type WebFormProps } from './widgets/WebForm';
 export { Button, type ButtonProps, type ButtonTone, type ButtonVariant, type IconName } from './widgets/Button';
 
 export { showToast, ToastHost } from '@/platform/toast';

@@ -24,13 +24,18 @@ export const APP_NAME = 'Velmora Student App';
 
 /** Supporting colours of the widgets. */
 export const ERROR_COLOR = '#D50000';
+/** Error texts on white and on the light page: the same red, a shade deeper for 4.5:1. */
+export const ERROR_TEXT_COLOR = '#B71C1C';
 export const INPUT_BORDER_COLOR = '#aaaaaa';
 export const DISABLED_COLOR = '#a9a9a9';
 export const DARK_TEXT_COLOR = '#263238';
-export const MUTED_TEXT_COLOR = '#607D8B';
+/** Secondary texts: a blue grey deep enough for 4.5:1 on the light page. */
+export const MUTED_TEXT_COLOR = '#4F6875';
 export const SURFACE_COLOR = '#FFFFFF';
 export const BACKDROP_COLOR = 'rgba(20, 25, 57, 0.55)';
 export const ACCENT_DARK_COLOR = '#006229';
+/** Green texts and fills behind white text where the accent itself is too light (4.5:1). */
+export const ACCENT_TEXT_COLOR = '#007E33';
 export const PRIMARY_DARK_COLOR = '#141939';
 
 /**

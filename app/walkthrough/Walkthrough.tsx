@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,7 +15,15 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { ACCENT_COLOR, FONT_WEIGHT_BOLD, Loader, pictures, PRIMARY_COLOR, ScreenStatusBar } from '@/toolkit';
+import {
+  ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
+  FONT_WEIGHT_BOLD,
+  Loader,
+  pictures,
+  PRIMARY_COLOR,
+  ScreenStatusBar,
+} from '@/toolkit';
 
 import { markWalkthroughSeen, readWalkthroughSeen } from './firstRunFlag';
 
@@ -61,13 +70,50 @@ export default function Walkthrough() {
 
 type ViewProps = { index: number; onIndexChange(index: number): void; onGoToApp(): void };
 
+const pageAt = (offset: number, width: number) =>
+  Math.max(0, Math.min(PAGES.length - 1, Math.round(offset / Math.max(width, 1))));
+
 function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Page>>(null);
   const [pageHeight, setPageHeight] = useState(0);
+  // Android: the indicator moves once a swipe has come to rest
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onIndexChange(Math.floor(event.nativeEvent.contentOffset.x / width + 0.001));
   };
+  // the browser reports no end of momentum: the indicator follows the page nearest the view
+  const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = pageAt(event.nativeEvent.contentOffset.x, width);
+    if (next !== index) onIndexChange(next);
+  };
+  const goTo = (next: number) => {
+    const page = Math.max(0, Math.min(PAGES.length - 1, next));
+    list.current?.scrollToIndex({ index: page, animated: true });
+    onIndexChange(page);
+  };
+  const goToRef = useRef(goTo);
+  useEffect(() => {
+    goToRef.current = goTo;
+  });
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
+
+  // arrow keys page on a desktop
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return;
+      event.preventDefault();
+      goToRef.current(indexRef.current + step);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   return (
     <LinearGradient colors={['#FFFFFF', '#ECF2F5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
       <ScreenStatusBar hidden color="#FFFFFF" dark />
@@ -79,10 +125,15 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
           data={PAGES}
           keyExtractor={(page) => page.caption}
           horizontal
+          // on the web the pages take focus, so the keyboard can reach and scroll them
+          focusable={Platform.OS === 'web'}
+          role="region"
+          accessibilityLabel="Walkthrough pages"
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={settle}
-          onScrollEndDrag={settle}
+          onScroll={Platform.OS === 'web' ? follow : undefined}
+          scrollEventThrottle={Platform.OS === 'web' ? 64 : undefined}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item, index: i }) => (
             <View style={[styles.page, { width, height: pageHeight || undefined }]} testID={`walkthrough.page${i}`}>
@@ -90,19 +141,32 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
                 source={item.picture}
                 style={styles.picture}
                 resizeMode="contain"
+                accessible={false}
+                aria-hidden
                 accessibilityIgnoresInvertColors
               />
-              <Text style={styles.caption}>{item.caption}</Text>
+              <Text style={styles.caption} role="heading">
+                {item.caption}
+              </Text>
             </View>
           )}
         />
         <View style={styles.indicator} testID="walkthrough.indicator">
           {PAGES.map((page, i) => (
-            <View
+            <Pressable
               key={page.caption}
-              testID={`walkthrough.mark${i}${i === index ? '.active' : ''}`}
-              style={[i === 1 ? styles.bar : styles.dot, i === index && styles.markActive]}
-            />
+              onPress={() => goTo(i)}
+              accessibilityRole="button"
+              accessibilityLabel={`Page ${i + 1} of ${PAGES.length}`}
+              accessibilityState={{ selected: i === index }}
+              aria-current={i === index ? 'step' : undefined}
+              style={styles.markTarget}
+            >
+              <View
+                testID={`walkthrough.mark${i}${i === index ? '.active' : ''}`}
+                style={[i === 1 ? styles.bar : styles.dot, i === index && styles.markActive]}
+              />
+            </Pressable>
           ))}
         </View>
       </View>
@@ -134,11 +198,14 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textAlign: 'center',
   },
-  indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: 16, gap: 8 },
+  indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingBottom: 4 },
+  // the marks stay small; what takes the touch is 44 × 44
+  markTarget: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: ACCENT_COLOR },
   bar: { width: 26, height: 7, borderRadius: 4, borderWidth: 1, borderColor: ACCENT_COLOR },
   markActive: { backgroundColor: ACCENT_COLOR },
   footer: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  goToApp: { width: '25%', alignItems: 'center', paddingVertical: 12 },
-  goToAppText: { color: ACCENT_COLOR, fontWeight: FONT_WEIGHT_BOLD, fontSize: 14 },
+  goToApp: { width: '25%', minWidth: 96, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // the accent itself gives 2:1 on white: a deeper shade of the same green
+  goToAppText: { color: ACCENT_TEXT_COLOR, fontWeight: FONT_WEIGHT_BOLD, fontSize: 14 },
 });

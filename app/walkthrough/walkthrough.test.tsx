@@ -113,3 +113,21 @@ test('the indicator follows the page once a swipe has come to rest', async () =>
   await waitFor(() => expect(activeMark()).toEqual([0]));
   expect(mark('walkthrough.mark0.active')).toMatchObject({ width: 8, height: 8 });
 });
+
+test('the marks are buttons that page; a drag that has not come to rest moves nothing', async () => {
+  const { width } = Dimensions.get('window');
+  await start(null);
+  const page = await screen.findByTestId('walkthrough.page0');
+  const activeMark = () => [0, 1, 2].filter((i) => screen.queryByTestId(`walkthrough.mark${i}.active`) !== null);
+
+  await act(async () => fireEvent(page, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: width, y: 0 } } }));
+  expect(activeMark()).toEqual([0]);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Page 3 of 3' })));
+  expect(activeMark()).toEqual([2]);
+  expect(screen.getByRole('button', { name: 'Page 3 of 3' }).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Page 1 of 3' })));
+  expect(activeMark()).toEqual([0]);
+});

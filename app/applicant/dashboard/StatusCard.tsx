@@ -15,13 +15,18 @@ export function Card({ title, message, picture, onPress, testID }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      focusable={Boolean(onPress)}
+      accessibilityRole={onPress ? 'button' : 'text'}
       accessibilityLabel={`${title}: ${message}`}
       testID={testID}
-      style={({ pressed }) => [styles.card, { width: widthPercentageToDP(95) }, pressed && onPress && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { maxWidth: widthPercentageToDP(95) },
+        pressed && onPress && styles.pressed,
+      ]}
     >
       <View style={styles.pictureBox}>
-        <Image source={picture} style={styles.picture} resizeMode="contain" />
+        <Image source={picture} style={styles.picture} resizeMode="contain" accessible={false} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
@@ -35,6 +40,7 @@ export function Card({ title, message, picture, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: {
+    width: '100%',
     height: 106,
     alignSelf: 'center',
     flexDirection: 'row',

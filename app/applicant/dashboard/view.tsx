@@ -9,6 +9,7 @@ import {
   HeaderBar,
   MUTED_TEXT_COLOR,
   pictures,
+  ScreenColumn,
   ScreenStatusBar,
 } from '@/toolkit';
 
@@ -40,48 +41,54 @@ export default function DashboardView({ name, figures, visible, onMenu, onApplic
       />
       <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="dashboard.busy" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.welcome} testID="dashboard.welcome">
-          {'Welcome  '}
-        </Text>
-        <Text style={styles.name} testID="dashboard.name">
-          {name}
-        </Text>
+        <ScreenColumn>
+          <Text style={styles.welcome} testID="dashboard.welcome">
+            {'Welcome  '}
+          </Text>
+          <Text style={styles.name} testID="dashboard.name">
+            {name}
+          </Text>
 
-        <View style={styles.completion} testID={complete ? 'dashboard.complete' : 'dashboard.incomplete'}>
-          <Image
-            source={complete ? pictures.notificationSuccess : pictures.rrrError}
-            style={styles.completionPicture}
-          />
-          <View style={styles.completionTexts}>
-            <Text style={styles.completionTitle}>{complete ? 'Application Complete' : 'Application Incomplete'}</Text>
-            <Text style={styles.completionText}>
-              {complete
-                ? 'Your student application has been completed'
-                : 'Go to the prospective student application home to complete your application'}
-            </Text>
+          <View style={styles.completion} testID={complete ? 'dashboard.complete' : 'dashboard.incomplete'}>
+            <Image
+              source={complete ? pictures.notificationSuccess : pictures.rrrError}
+              style={styles.completionPicture}
+              accessible={false}
+              aria-hidden
+            />
+            <View style={styles.completionTexts}>
+              <Text style={styles.completionTitle} role="heading">
+                {complete ? 'Application Complete' : 'Application Incomplete'}
+              </Text>
+              <Text style={styles.completionText}>
+                {complete
+                  ? 'Your student application has been completed'
+                  : 'Go to the prospective student application home to complete your application'}
+              </Text>
+            </View>
           </View>
-        </View>
 
-        <Card
-          title="APPLICATIONS"
-          message={texts.applications}
-          picture={pictures.applicationStatus}
-          onPress={onApplications}
-          testID="dashboard.applications"
-        />
-        <Card
-          title="PAYMENTS"
-          message={texts.payments}
-          picture={pictures.paymentStatus}
-          onPress={onPayments}
-          testID="dashboard.payments"
-        />
-        <Card
-          title="ADMISSION"
-          message={texts.admission}
-          picture={pictures.admissionStatus}
-          testID="dashboard.admission"
-        />
+          <Card
+            title="APPLICATIONS"
+            message={texts.applications}
+            picture={pictures.applicationStatus}
+            onPress={onApplications}
+            testID="dashboard.applications"
+          />
+          <Card
+            title="PAYMENTS"
+            message={texts.payments}
+            picture={pictures.paymentStatus}
+            onPress={onPayments}
+            testID="dashboard.payments"
+          />
+          <Card
+            title="ADMISSION"
+            message={texts.admission}
+            picture={pictures.admissionStatus}
+            testID="dashboard.admission"
+          />
+        </ScreenColumn>
       </ScrollView>
     </View>
   );

@@ -57,6 +57,21 @@ describe('the Application group', () => {
     expect(shownRoute()).toBe('Dashboard');
   });
 
+  test.each([
+    [2, []],
+    [3, SUB_ITEMS],
+    [4, []],
+  ])('%i quick taps in a row leave it as that many single taps would', async (taps, shown) => {
+    await showDrawerOn('Dashboard');
+    await act(async () => {
+      // all taps land before the first fold animation has ended
+      for (let i = 0; i < taps; i++) fireEvent.press(item('ApplicationMenu'));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(shownSubItems()).toEqual(shown);
+    expect(item('ApplicationMenu').props.accessibilityState).toEqual({ expanded: shown.length > 0 });
+  });
+
   test('"Home" while the group is open closes it and opens the dashboard', async () => {
     await showDrawerOn('PaymentHome');
     await tap('ApplicationMenu');

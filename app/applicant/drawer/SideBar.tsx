@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -11,15 +11,28 @@ import {
   heightPercentageToDP,
   pictures,
   TEXT_COLOR,
+  useFocusTrap,
+  useInert,
   widthPercentageToDP,
 } from '@/toolkit';
 
 import { APPLICANT_MENU, nextSelection, type MenuEntry } from './menu';
 
 const ACTIVE_COLOR = '#006229';
-const SUB_ITEM_COLOR = '#00a645';
+// a deeper shade of the menu's green, so its white labels reach 4.5:1
+const SUB_ITEM_COLOR = '#007E33';
 const HEADER_COLOR = '#263238';
 const SUB_ITEM_HEIGHT = 54;
+
+type DrawerHistory = { history?: { type?: string; status?: string }[] };
+
+/**
+ * Whether the drawer shows, read from its navigator's state (the menu is drawn again on every
+ * change of it); the drawer library's own hook would pull its code into the start-up chunk.
+ */
+function drawerIsOpen(state: object): boolean {
+  return (state as DrawerHistory).history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false;
+}
 
 /** The applicant's side menu. */
 export default function SideBar({ navigation, activeItemKey }: DrawerContentProps) {
@@ -27,15 +40,20 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
   const user = useAppSelector((state) => state.user.currentUser);
   const [selected, setSelected] = useState('');
   const [reveal] = useState(() => new Animated.Value(0));
+  const isOpen = drawerIsOpen(navigation.getState());
+  const root = useRef<View>(null);
+  const firstItem = useRef<View>(null);
+  // closed: out of the tab order and the accessibility tree; open: focus inside until it closes
+  useInert(root, !isOpen);
+  useFocusTrap(root, isOpen, { initial: firstItem, onEscape: () => navigation.closeDrawer() });
 
   const open = (route: string) => openRouteFrom(navigation.getState().key, route);
 
-  const select = (next: string) => {
-    Animated.timing(reveal, { toValue: 0, duration: 150, useNativeDriver: false }).start(() => setSelected(next));
-  };
-
+  // each tap applies to the selection as it is by then, so quick taps never act on a stale copy
   const onItem = (entry: MenuEntry) => {
-    select(nextSelection(selected, entry));
+    Animated.timing(reveal, { toValue: 0, duration: 150, useNativeDriver: false }).start(() =>
+      setSelected((current) => nextSelection(current, entry)),
+    );
     if (!entry.subItems) open(entry.route);
   };
 
@@ -49,9 +67,9 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
   const email = typeof user.email === 'string' ? user.email : '';
 
   return (
-    <View style={styles.drawer} testID="applicantDrawer">
+    <View ref={root} style={styles.drawer} testID="applicantDrawer" role="navigation" aria-label="Menu">
       <View style={[styles.top, { height: heightPercentageToDP(30) }]}>
-        <Image source={pictures.avatar} style={styles.avatar} accessibilityLabel="Profile picture" />
+        <Image source={pictures.avatar} style={styles.avatar} accessible={false} aria-hidden />
         <Text style={styles.name} testID="applicantDrawer.name">
           {name}
         </Text>
@@ -59,13 +77,14 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
           <Text style={styles.email} testID="applicantDrawer.email">
             {email}
           </Text>
-          <MaterialIcons name="arrow-drop-down" size={22} color={TEXT_COLOR} />
+          <MaterialIcons name="arrow-drop-down" size={22} color={TEXT_COLOR} aria-hidden />
         </View>
       </View>
       <ScrollView style={styles.menu}>
-        {APPLICANT_MENU.map((entry) => (
+        {APPLICANT_MENU.map((entry, index) => (
           <View key={entry.route}>
             <MenuItem
+              ref={index === 0 ? firstItem : undefined}
               entry={entry}
               active={entry.route === activeItemKey}
               expanded={selected === entry.route}
@@ -91,7 +110,7 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
           accessibilityLabel="Logout"
           testID="applicantDrawer.logout"
         >
-          <MaterialIcons name="logout" size={24} color={TEXT_COLOR} style={styles.icon} />
+          <MaterialIcons name="logout" size={24} color={TEXT_COLOR} style={styles.icon} aria-hidden />
           <Text style={styles.itemText}>Logout</Text>
         </Pressable>
       </ScrollView>
@@ -100,19 +119,21 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
 }
 SideBar.displayName = 'SideBar Navigation';
 
-type ItemProps = { entry: MenuEntry; active: boolean; expanded: boolean; onPress(): void };
+type ItemProps = { entry: MenuEntry; active: boolean; expanded: boolean; onPress(): void; ref?: Ref<View> };
 
-function MenuItem({ entry, active, expanded, onPress }: ItemProps) {
+function MenuItem({ entry, active, expanded, onPress, ref }: ItemProps) {
   return (
     <Pressable
+      ref={ref}
       style={[styles.item, { height: heightPercentageToDP(10) }, active && styles.active]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={entry.name}
       accessibilityState={entry.subItems ? { expanded } : { selected: active }}
+      {...(entry.subItems ? { 'aria-expanded': expanded } : { 'aria-current': active ? 'page' : undefined })}
       testID={`applicantDrawer.item.${entry.route}`}
     >
-      <Image source={pictures[entry.icon]} style={styles.iconPicture} />
+      <Image source={pictures[entry.icon]} style={styles.iconPicture} accessible={false} aria-hidden />
       <Text style={styles.itemText}>{entry.name}</Text>
       {entry.subItems ? (
         <MaterialIcons
@@ -120,6 +141,7 @@ function MenuItem({ entry, active, expanded, onPress }: ItemProps) {
           size={28}
           color={TEXT_COLOR}
           style={styles.caret}
+          aria-hidden
         />
       ) : null}
     </Pressable>
@@ -141,9 +163,10 @@ function SubItem({ entry, active, reveal, onPress }: SubItemProps) {
         accessibilityRole="button"
         accessibilityLabel={entry.name}
         accessibilityState={{ selected: active }}
+        aria-current={active ? 'page' : undefined}
         testID={`applicantDrawer.sub.${entry.route}`}
       >
-        <Image source={pictures[entry.icon]} style={styles.subIcon} />
+        <Image source={pictures[entry.icon]} style={styles.subIcon} accessible={false} aria-hidden />
         <Text style={styles.subText}>{entry.name}</Text>
       </Pressable>
     </Animated.View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/navigation';
 import { USER_TOKEN_KEY } from '@/core/store';
-import { getUserData } from '@/services/applicantServices';
+import { getUserData } from '@/services';
 import {
   startRecordingServer,
   html,

@@ -2,15 +2,21 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 
 import {
   ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
   BusyOverlay,
   Button,
   CONTAINER_PADDING,
-  ERROR_COLOR,
+  ERROR_TEXT_COLOR,
   FONT_WEIGHT_BOLD,
   LabeledInput,
+  LiveRegion,
   pictures,
+  ScreenColumn,
   ScreenStatusBar,
   TEXT_COLOR,
+  useFocusFirstInvalid,
+  useFormFocus,
+  WebForm,
 } from '@/toolkit';
 
 export type LoginErrors = { email?: string; password?: string };
@@ -27,8 +33,12 @@ type Props = {
   onForgotPassword(): void;
 };
 
+const FIELD_ORDER = ['email', 'password'] as const;
+
 export default function LoginView(props: Props) {
   const { email, password, errors, errorMessage, visible } = props;
+  const form = useFormFocus(FIELD_ORDER);
+  useFocusFirstInvalid(form, errors);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScreenStatusBar color={ACCENT_COLOR} />
@@ -39,62 +49,80 @@ export default function LoginView(props: Props) {
         keyboardShouldPersistTaps="handled"
         testID="login"
       >
-        <View style={styles.logoRing}>
-          <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Sign in to continue your application
-        </Text>
-        <LabeledInput
-          labelName="User ID"
-          placeholder="Enter email address"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          inverse
-          hasAccent
-          value={email}
-          onChangeText={props.onEmailChange}
-          error={Boolean(errors.email)}
-          inputErrorText={errors.email ?? ''}
-          testID="login.email"
-        />
-        <LabeledInput
-          labelName="Password"
-          placeholder="Enter Password"
-          secureTextEntry
-          autoCapitalize="none"
-          inverse
-          hasAccent
-          value={password}
-          onChangeText={props.onPasswordChange}
-          error={Boolean(errors.password)}
-          inputErrorText={errors.password ?? ''}
-          testID="login.password"
-          onSubmitEditing={props.onLogin}
-        />
-        <View style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
-          <Text style={styles.errorMessage} testID="login.errorMessage" accessibilityLiveRegion="polite">
-            {errorMessage}
+        <ScreenColumn width="form">
+          <View style={styles.logoRing}>
+            <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
+          </View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Sign in to continue your application
           </Text>
-        </View>
-        <Button
-          title="LOGIN"
-          tone="light"
-          labelColor={ACCENT_COLOR}
-          fullWidth
-          onPress={props.onLogin}
-          testID="login.submit"
-        />
-        <Button
-          title="Forgot Password?"
-          variant="text"
-          tone="light"
-          onPress={props.onForgotPassword}
-          style={styles.forgot}
-          textStyle={styles.forgotText}
-          testID="login.forgotPassword"
-        />
+          <WebForm label="Sign in">
+            <LabeledInput
+              ref={form.ref('email')}
+              labelName="User ID"
+              placeholder="Enter email address"
+              keyboardType="email-address"
+              inputMode="email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => form.next('email')}
+              inverse
+              hasAccent
+              value={email}
+              onChangeText={props.onEmailChange}
+              error={Boolean(errors.email)}
+              inputErrorText={errors.email ?? ''}
+              testID="login.email"
+            />
+            <LabeledInput
+              ref={form.ref('password')}
+              labelName="Password"
+              placeholder="Enter Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              inverse
+              hasAccent
+              value={password}
+              onChangeText={props.onPasswordChange}
+              error={Boolean(errors.password)}
+              inputErrorText={errors.password ?? ''}
+              testID="login.password"
+              onSubmitEditing={props.onLogin}
+            />
+            <LiveRegion style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
+              <Text style={styles.errorMessage} testID="login.errorMessage">
+                {errorMessage}
+              </Text>
+            </LiveRegion>
+            <Button
+              title="LOGIN"
+              tone="light"
+              labelColor={ACCENT_TEXT_COLOR}
+              fullWidth
+              onPress={props.onLogin}
+              testID="login.submit"
+            />
+          </WebForm>
+          <Button
+            title="Forgot Password?"
+            variant="text"
+            tone="light"
+            onPress={props.onForgotPassword}
+            style={styles.forgot}
+            textStyle={styles.forgotText}
+            testID="login.forgotPassword"
+          />
+        </ScreenColumn>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -117,7 +145,7 @@ const styles = StyleSheet.create({
   heading: { color: TEXT_COLOR, fontSize: 20, fontWeight: FONT_WEIGHT_BOLD, textAlign: 'center', marginBottom: 28 },
   messageBox: { minHeight: 20, marginBottom: 12, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 2 },
   messageShown: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  errorMessage: { color: ERROR_COLOR, fontWeight: '500', textAlign: 'center' },
+  errorMessage: { color: ERROR_TEXT_COLOR, fontWeight: '500', textAlign: 'center' },
   forgot: { marginTop: 12, alignSelf: 'center' },
   forgotText: { color: TEXT_COLOR },
 });

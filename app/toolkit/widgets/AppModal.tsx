@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import { BACKDROP_COLOR, SURFACE_COLOR } from '../theme';
 
 export interface AppModalProps extends Omit<ModalProps, 'visible' | 'onRequestClose' | 'children'> {
@@ -10,10 +11,12 @@ export interface AppModalProps extends Omit<ModalProps, 'visible' | 'onRequestCl
   modalStyle?: StyleProp<ViewStyle>;
   /** Tapping the dimmed backdrop closes the modal (default: it does not). */
   backdropPressToClose?: boolean;
-  /** The Android back key closes the modal (default: it does not). */
+  /** The Android back key and Escape close the modal (default: they do not). */
   backButtonClose?: boolean;
-  /** Called once the modal has closed itself (backdrop tap or back key). */
+  /** Called once the modal has closed itself (backdrop tap, back key or Escape). */
   onClose?: () => void;
+  /** The dialog's name for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -32,8 +35,10 @@ export function AppModal({
   onClose = noop,
   testID = 'modal',
   animationType = 'fade',
+  accessibilityLabel,
   ...modalProps
 }: AppModalProps) {
+  const box = useRef<View>(null);
   const [closedHere, setClosedHere] = useState(false);
   const [lastIsOpen, setLastIsOpen] = useState(isOpen);
   if (isOpen !== lastIsOpen) {
@@ -46,6 +51,9 @@ export function AppModal({
     setClosedHere(true);
     onClose();
   };
+  const shown = isOpen && !closedHere;
+  // focus moves into the box; the web's modal layer keeps it there and gives it back
+  useFocusTrap(box, shown, { trap: false });
 
   return (
     <Modal
@@ -53,8 +61,9 @@ export function AppModal({
       statusBarTranslucent
       animationType={animationType}
       {...modalProps}
-      visible={isOpen && !closedHere}
+      visible={shown}
       onRequestClose={backButtonClose ? close : noop}
+      {...webDialogName(accessibilityLabel)}
     >
       <View style={styles.layer}>
         <Pressable
@@ -63,7 +72,13 @@ export function AppModal({
           onPress={backdropPressToClose ? close : undefined}
           accessible={false}
         />
-        <View testID={testID} role="dialog" aria-modal style={[styles.box, modalStyle]}>
+        <View
+          ref={box}
+          testID={testID}
+          {...modalBoxProps(accessibilityLabel)}
+          accessibilityViewIsModal
+          style={[styles.box, modalStyle]}
+        >
           {children}
         </View>
       </View>

@@ -1,5 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { useFocusTrap, webDialogName } from '../a11y';
 import { ACCENT_COLOR } from '../theme';
 
 export interface BusyOverlayProps {
@@ -11,14 +13,28 @@ export interface BusyOverlayProps {
 
 const ignore = () => undefined;
 
-/** While `visible`: a large spinner over the whole screen that takes every touch and the back key. */
+/**
+ * While `visible`: a large spinner over the whole screen that takes every touch, key and the
+ * back key. Focus moves onto it, so screen readers say "Loading", and returns when it goes.
+ */
 export function BusyOverlay({ visible, color = ACCENT_COLOR, testID = 'busyOverlay' }: BusyOverlayProps) {
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, visible, { trap: false });
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType="none" onRequestClose={ignore}>
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={ignore}
+      {...webDialogName('Loading')}
+    >
       <View
+        ref={layer}
         testID={testID}
         style={styles.layer}
-        aria-modal
+        // on the web the modal layer around it is the modal dialog
+        aria-modal={Platform.OS === 'web' ? undefined : true}
         aria-busy
         accessibilityViewIsModal
         onStartShouldSetResponder={() => true}

@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { minHeight: 36, paddingHorizontal: 12 },
+  // still a 44-unit touch target
+  compact: { minHeight: 44, paddingHorizontal: 12 },
   fullWidth: { alignSelf: 'stretch' },
   raised: {
     shadowColor: '#000',

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 import { DatePickerField } from '@/platform/datePicker';
 
-import { FONT_STACK, INVERSE_TEXT_COLOR, MUTED_TEXT_COLOR } from '../theme';
+import { FONT_STACK, MUTED_TEXT_COLOR } from '../theme';
 import { FIELD_COLORS, FieldFrame } from './FieldFrame';
 
 export type DateLike = Date | string | number;
@@ -14,7 +14,7 @@ export interface DateInputComponentProps {
   labelName: string;
   /** Red border. */
   error?: boolean;
-  /** Accepted for symmetry with the other fields; the date input shows no error line. */
+  /** No line shows it: screen readers hear it with the field's name. */
   inputErrorText?: string;
   /** Shown until a date is picked. */
   placeholder?: string;
@@ -52,6 +52,7 @@ function clamp(date: Date, min?: Date, max?: Date): Date {
 export function DateInputComponent({
   labelName,
   error = false,
+  inputErrorText = '',
   placeholder = '',
   date,
   value,
@@ -93,14 +94,14 @@ export function DateInputComponent({
         maximumDate={max}
         onPick={onPick}
         disabled={disabled}
-        accessibilityLabel={labelName}
+        accessibilityLabel={error && inputErrorText ? `${labelName}, ${inputErrorText}` : labelName}
         style={styles.field}
       >
         <View style={styles.row}>
           <Text
             testID={testID ? `${testID}.value` : undefined}
             numberOfLines={1}
-            style={[styles.text, { color: shownDate ? FIELD_COLORS.plain.text : INVERSE_TEXT_COLOR }]}
+            style={[styles.text, { color: shownDate ? FIELD_COLORS.plain.text : FIELD_COLORS.plain.placeholder }]}
           >
             {text}
           </Text>

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   ACCENT_COLOR,
   BACKGROUND_COLOR_LIGHT,
   DARK_TEXT_COLOR,
   ERROR_COLOR,
+  ERROR_TEXT_COLOR,
   FONT_STACK,
   FONT_WEIGHT_MEDIUM,
   INPUT_BORDER_COLOR,
   INVERSE_TEXT_COLOR,
   MUTED_TEXT_COLOR,
   PRIMARY_COLOR,
+  SURFACE_COLOR,
   TEXT_COLOR,
 } from '../theme';
 
@@ -22,10 +24,23 @@ export function fieldLook(inverse?: boolean, hasAccent?: boolean): FieldLook {
   return hasAccent ? 'inverseAccent' : 'inverse';
 }
 
-/** Colours of each look: label text and background, box border, typed text, placeholder. */
+/**
+ * Colours of each look: label text and background, box border, typed text, placeholder (never
+ * the typed text's colour, so an empty field does not look filled), error border, error text
+ * and the backing it sits on where the page colour leaves it too little contrast.
+ */
 export const FIELD_COLORS: Record<
   FieldLook,
-  { label: string; labelBackground: string; border: string; text: string; placeholder: string; error: string }
+  {
+    label: string;
+    labelBackground: string;
+    border: string;
+    text: string;
+    placeholder: string;
+    error: string;
+    errorText: string;
+    errorBacking?: string;
+  }
 > = {
   plain: {
     label: DARK_TEXT_COLOR,
@@ -34,24 +49,29 @@ export const FIELD_COLORS: Record<
     text: INVERSE_TEXT_COLOR,
     placeholder: MUTED_TEXT_COLOR,
     error: ERROR_COLOR,
+    errorText: ERROR_TEXT_COLOR,
   },
   inverse: {
     label: TEXT_COLOR,
     labelBackground: PRIMARY_COLOR,
     border: TEXT_COLOR,
     text: TEXT_COLOR,
-    placeholder: TEXT_COLOR,
+    placeholder: '#E8EAF6',
     // a light red that stays legible on the indigo
     error: '#FF8A80',
+    errorText: '#FFCDD2',
   },
   inverseAccent: {
     label: TEXT_COLOR,
     labelBackground: ACCENT_COLOR,
     border: TEXT_COLOR,
     text: TEXT_COLOR,
-    placeholder: TEXT_COLOR,
-    // a deep red that stays legible on the green
+    // a deep green of the page's own hue
+    placeholder: '#003D19',
     error: '#B71C1C',
+    // red on the bright green stays below 3:1 whatever the shade: the text gets a white backing
+    errorText: ERROR_TEXT_COLOR,
+    errorBacking: SURFACE_COLOR,
   },
 };
 
@@ -59,8 +79,15 @@ export interface FieldFrameProps {
   labelName: string;
   look: FieldLook;
   error?: boolean;
-  /** Shown in the error line; `undefined` leaves the line out (pickers and date inputs). */
+  /** The error's text: the control's description (see `fieldErrorProps`). */
   errorText?: string;
+  /**
+   * Draws the error line under the box (text inputs). Without it the text is the control's hint
+   * on native and an undrawn description on the web.
+   */
+  errorLine?: boolean;
+  /** Id of the element holding the error text, for the control's `aria-describedby`. */
+  errorId?: string;
   labelStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -72,7 +99,9 @@ export function FieldFrame({
   labelName,
   look,
   error,
-  errorText,
+  errorText = '',
+  errorLine = false,
+  errorId,
   labelStyle,
   containerStyle,
   testID,
@@ -94,8 +123,24 @@ export function FieldFrame({
       >
         {labelName}
       </Text>
-      {errorText !== undefined ? (
-        <Text testID={testID ? `${testID}.error` : undefined} style={[styles.errorLine, { color: colors.error }]}>
+      {errorLine ? (
+        <View style={styles.errorRow}>
+          <Text
+            testID={testID ? `${testID}.error` : undefined}
+            nativeID={errorId}
+            style={[
+              styles.errorLine,
+              { color: colors.errorText },
+              errorText !== '' && colors.errorBacking
+                ? [styles.backed, { backgroundColor: colors.errorBacking }]
+                : null,
+            ]}
+          >
+            {errorText}
+          </Text>
+        </View>
+      ) : errorText !== '' && Platform.OS === 'web' ? (
+        <Text nativeID={errorId} style={styles.readerOnly}>
           {errorText}
         </Text>
       ) : null}
@@ -130,6 +175,7 @@ const styles = StyleSheet.create({
     lineHeight: 16,
     fontWeight: FONT_WEIGHT_MEDIUM,
   },
+  errorRow: { flexDirection: 'row' },
   errorLine: {
     minHeight: 14,
     marginTop: 3,
@@ -138,5 +184,14 @@ const styles = StyleSheet.create({
     fontSize: 10,
     lineHeight: 14,
     fontWeight: FONT_WEIGHT_MEDIUM,
+  },
+  backed: { paddingHorizontal: 4, borderRadius: 3, overflow: 'hidden' },
+  // present for screen readers, drawn nowhere
+  readerOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
 });

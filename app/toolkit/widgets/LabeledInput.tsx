@@ -1,3 +1,4 @@
+import { useId, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -8,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldErrorProps } from '../a11y';
 import { FONT_STACK } from '../theme';
 import { FIELD_COLORS, FieldFrame, fieldLook } from './FieldFrame';
 
@@ -22,9 +24,14 @@ export interface LabeledInputProps extends TextInputProps {
   /** With `inverse`: the label sits on the accent colour instead. */
   hasAccent?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The text input, for moving focus to it (see `useFormFocus`). */
+  ref?: Ref<TextInput>;
 }
 
-/** A text input with its label over the top edge of its box and an error line under it. */
+/**
+ * A text input with its label over the top edge of its box and an error line under it. With an
+ * error the input is invalid and the error text is its description.
+ */
 export function LabeledInput({
   labelName,
   error = false,
@@ -35,19 +42,31 @@ export function LabeledInput({
   testID,
   style,
   placeholderTextColor,
+  ref,
   ...inputProps
 }: LabeledInputProps) {
   const look = fieldLook(inverse, hasAccent);
   const colors = FIELD_COLORS[look];
+  const errorId = `${testID ?? 'field'}.error-${useId()}`;
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={[styles.avoider, containerStyle]}
     >
-      <FieldFrame labelName={labelName} look={look} error={error} errorText={inputErrorText} testID={testID}>
+      <FieldFrame
+        labelName={labelName}
+        look={look}
+        error={error}
+        errorText={inputErrorText}
+        errorLine
+        errorId={errorId}
+        testID={testID}
+      >
         <TextInput
+          ref={ref}
           testID={testID}
           accessibilityLabel={labelName}
+          {...fieldErrorProps(inputErrorText, error, errorId)}
           placeholderTextColor={placeholderTextColor ?? colors.placeholder}
           underlineColorAndroid="transparent"
           {...inputProps}

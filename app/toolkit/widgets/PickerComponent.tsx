@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Children, isValidElement, useState, type ReactNode } from 'react';
+import { Children, isValidElement, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldErrorProps, modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import {
   BACKDROP_COLOR,
   DARK_TEXT_COLOR,
@@ -52,7 +54,7 @@ export interface PickerComponentProps {
   labelStyle?: StyleProp<TextStyle>;
   /** Red border. */
   error?: boolean;
-  /** Accepted for symmetry with the other fields; the picker shows no error line. */
+  /** No line shows it: it is the field's description for screen readers. */
   inputErrorText?: string;
   /** False: the box shows the choice but does not open. */
   enabled?: boolean;
@@ -62,6 +64,8 @@ export interface PickerComponentProps {
   branch?: BranchColor;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The box that opens the list, for moving focus to it (see `useFormFocus`). */
+  ref?: Ref<View>;
 }
 
 export function pickerItems(placeholder: string, children: ReactNode): PickerItemProps[] {
@@ -89,14 +93,23 @@ export function PickerComponent({
   children,
   labelStyle,
   error = false,
+  inputErrorText = '',
   enabled = true,
   inverse = false,
   hasAccent = false,
   branch = 'accent',
   containerStyle,
   testID,
+  ref,
 }: PickerComponentProps) {
   const [open, setOpen] = useState(false);
+  const generatedId = `${testID ?? 'picker'}.error-${useId()}`;
+  // only the web draws an element for the error (unseen); native gives the text as the hint
+  const errorId = Platform.OS === 'web' ? generatedId : undefined;
+  const dialog = useRef<View>(null);
+  const chosenRow = useRef<View>(null);
+  // the web's modal layer keeps focus inside and gives it back; Escape and back close it
+  useFocusTrap(dialog, open, { initial: chosenRow, trap: false });
   const items = pickerItems(placeholder, children);
   const selectedIndex = findSelectedIndex(items, selected);
   const shown = items[selectedIndex];
@@ -114,11 +127,14 @@ export function PickerComponent({
       labelName={labelName}
       look={look}
       error={error}
+      errorText={inputErrorText}
+      errorId={errorId}
       labelStyle={labelStyle}
       containerStyle={containerStyle}
       testID={testID}
     >
       <Pressable
+        ref={ref}
         testID={testID}
         onPress={() => setOpen(true)}
         disabled={!enabled}
@@ -126,6 +142,9 @@ export function PickerComponent({
         accessibilityLabel={labelName}
         accessibilityValue={{ text: shown.label }}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="dialog"
+        {...fieldErrorProps(inputErrorText, error, errorId)}
         style={styles.trigger}
       >
         <Text
@@ -139,7 +158,14 @@ export function PickerComponent({
           <MaterialIcons name="arrow-drop-down" size={24} color={isPlaceholder ? colors.placeholder : colors.text} />
         ) : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setOpen(false)}
+        {...webDialogName(labelName)}
+      >
         <View style={styles.dialogLayer}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -148,13 +174,14 @@ export function PickerComponent({
             testID={testID ? `${testID}.backdrop` : undefined}
           />
           <View
+            ref={dialog}
             testID={testID ? `${testID}.dialog` : undefined}
-            role="dialog"
-            aria-modal
-            aria-label={labelName}
+            {...modalBoxProps(labelName)}
             style={styles.dialog}
           >
-            <Text style={styles.dialogTitle}>{labelName}</Text>
+            <Text style={styles.dialogTitle} role="heading">
+              {labelName}
+            </Text>
             <FlatList
               data={items}
               keyExtractor={(item, index) => `${index}:${String(item.value)}`}
@@ -164,11 +191,13 @@ export function PickerComponent({
                 const chosen = index === selectedIndex;
                 return (
                   <Pressable
+                    ref={chosen ? chosenRow : undefined}
                     testID={testID ? `${testID}.option.${index}` : undefined}
                     onPress={() => choose(index)}
                     accessibilityRole="radio"
                     accessibilityLabel={item.label || '—'}
                     accessibilityState={{ checked: chosen, selected: chosen }}
+                    aria-checked={chosen}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
                     <MaterialIcons
