@@ -1,27 +1,29 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
+import { keepScreenshot, seriousFindings, VIEWPORTS } from './support/a11y';
 import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 const account = (email: string) => accounts.find((a) => a.email === email)!;
 const STATE4 = account('applicant.state4@velmora.test');
 
-const SHOTS = 'test-results/screenshots';
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-];
+/** White text on the accent green: the palette's own pairing, kept as it stands. */
+const WHITE_ON_ACCENT = '#ffffff on #00c853';
 
-/** The screen at a phone's and a desktop's size, then back to the phone. */
+/**
+ * The screen at a phone's and a desktop's size, kept as screenshots, with no serious finding
+ * of the accessibility scan at either size other than white on the accent; then back to the phone.
+ */
 async function screenshots(page: Page, name: string) {
-  await mkdir(SHOTS, { recursive: true });
   for (const viewport of VIEWPORTS) {
     await page.setViewportSize(viewport);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    await page.screenshot({ path: `${SHOTS}/forms-${name}-${viewport.name}.png` });
+    await keepScreenshot(page, `forms-${name}`);
+    const findings = (await seriousFindings(page)).filter((f) => f.pair !== WHITE_ON_ACCENT);
+    expect(findings, `${name} at ${viewport.name} size`).toEqual([]);
   }
   await page.setViewportSize(VIEWPORTS[0]);
 }
@@ -238,6 +240,7 @@ test('a paid applicant fills in the whole application form and downloads it', as
   await expect(page.getByText('Check Information')).toBeVisible();
   await page.getByTestId('review.check.continue').click();
   await expect(page.getByText('Application Complete')).toBeVisible();
+  await expect(page.getByText('Check Information')).toHaveCount(0);
   await screenshots(page, 'review-complete');
 
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('review.download').click()]);

@@ -5,7 +5,7 @@ import type { LookupElement } from '../lookups';
 import { Button, DateInputComponent, LabeledInput, PickerComponent, PickerItem } from '@/toolkit';
 
 import { DATE_BOUNDS, localYear } from '../dates';
-import { Cell, Row, StepFrame } from '../frame/StepFrame';
+import { accentLabel, Cell, Row, StepFrame } from '../frame/StepFrame';
 import { EMPTY_DEGREE_INPUTS, withResult, type DegreeInputs } from './degree';
 
 type Props = {
@@ -96,7 +96,14 @@ export default function DegreeView(props: Props) {
       />
       <Row>
         <Cell>
-          <Button title="SKIP" variant="outlined" fullWidth onPress={props.onSkip} testID="degree.skip" />
+          <Button
+            title="SKIP"
+            variant="outlined"
+            textStyle={accentLabel}
+            fullWidth
+            onPress={props.onSkip}
+            testID="degree.skip"
+          />
         </Cell>
         <Cell>
           <Button

@@ -15,7 +15,7 @@ import {
   SURFACE_COLOR,
 } from '@/toolkit';
 
-import { Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
+import { accentLabel, Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
 import { ProgressBar } from '../frame/ProgressBar';
 import { DOCUMENT_TYPES, isDocumentType, withoutDocument, type PickedDocument } from './documents';
 
@@ -92,7 +92,7 @@ export default function DocumentUploadView(props: Props) {
             fullWidth
             disabled={!canAdd}
             style={!canAdd && styles.addDisabled}
-            textStyle={!canAdd && styles.addDisabledText}
+            textStyle={canAdd ? accentLabel : styles.addDisabledText}
             onPress={() => void add()}
             testID="documents.add"
           />

@@ -3,13 +3,16 @@ import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 're
 
 import {
   ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
   BACKGROUND_COLOR_LIGHT,
   BusyOverlay,
   DARK_TEXT_COLOR,
-  ERROR_COLOR,
+  ERROR_TEXT_COLOR,
   FONT_STACK,
   FONT_WEIGHT_BOLD,
   HeaderBar,
+  LiveRegion,
+  ScreenColumn,
 } from '@/toolkit';
 
 export interface StepFrameProps {
@@ -59,30 +62,26 @@ export function StepFrame({
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
       >
-        <View style={styles.column}>
+        <ScreenColumn width="form" style={styles.column}>
           <Text role="heading" aria-level={2} style={styles.section} testID={`${testID}.section`}>
             {section}
           </Text>
           {messageBelow ? null : <MessageLine testID={`${testID}.message`} message={message} />}
           {children}
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );
 }
 
-/** The red line that reports a step's failure; screen readers read it out when it changes. */
+/** The red line that reports a step's failure; screen readers read out each new message. */
 export function MessageLine({ message, testID, centred }: { message: string; testID: string; centred?: boolean }) {
   return (
-    <Text
-      testID={testID}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      role={message ? 'alert' : undefined}
-      style={[styles.message, centred && styles.centred]}
-    >
-      {message}
-    </Text>
+    <LiveRegion>
+      <Text testID={testID} style={[styles.message, centred && styles.centred]}>
+        {message}
+      </Text>
+    </LiveRegion>
   );
 }
 
@@ -96,10 +95,13 @@ export function Cell({ children }: { children: ReactNode }) {
   return <View style={styles.cell}>{children}</View>;
 }
 
+/** The label of a bordered or plain accent button: the accent a shade deeper, readable on the page. */
+export const accentLabel = { color: ACCENT_TEXT_COLOR };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 16, paddingHorizontal: 16, flexGrow: 1 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center', gap: 14 },
+  column: { gap: 14 },
   section: {
     fontFamily: FONT_STACK,
     fontSize: 15,
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     color: DARK_TEXT_COLOR,
     marginTop: 4,
   },
-  message: { fontFamily: FONT_STACK, fontSize: 14, color: ERROR_COLOR, minHeight: 18 },
+  message: { fontFamily: FONT_STACK, fontSize: 14, color: ERROR_TEXT_COLOR, minHeight: 18 },
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, minWidth: 0 },

@@ -9,6 +9,7 @@ import {
   HeaderBar,
   MUTED_TEXT_COLOR,
   pictures,
+  ScreenColumn,
   SURFACE_COLOR,
 } from '@/toolkit';
 
@@ -50,7 +51,7 @@ export default function ApplicationHomeView({ complete, name, onMenu, onAction }
         testID="applicationHome.header"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.column}>
+        <ScreenColumn style={styles.column}>
           <Text role="heading" aria-level={2} style={styles.section}>
             APPLICATION STATUS
           </Text>
@@ -63,20 +64,22 @@ export default function ApplicationHomeView({ complete, name, onMenu, onAction }
               <Text style={styles.statusText}>{texts.text}</Text>
             </View>
           </View>
-        </View>
+        </ScreenColumn>
         <View style={styles.band}>
           <Text role="heading" aria-level={2} style={styles.bandCaption}>
             APPLICATION FORM
           </Text>
-          <ActionCard
-            title={name}
-            message={texts.message}
-            buttonText={texts.button}
-            icon={texts.icon}
-            picture={texts.cardPicture}
-            onPress={onAction}
-            testID="applicationHome.card"
-          />
+          <ScreenColumn>
+            <ActionCard
+              title={name}
+              message={texts.message}
+              buttonText={texts.button}
+              icon={texts.icon}
+              picture={texts.cardPicture}
+              onPress={onAction}
+              testID="applicationHome.card"
+            />
+          </ScreenColumn>
         </View>
       </ScrollView>
     </View>
@@ -86,7 +89,7 @@ export default function ApplicationHomeView({ complete, name, onMenu, onAction }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 16, gap: 16 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: 16, gap: 12 },
+  column: { paddingHorizontal: 16, gap: 12 },
   section: { fontFamily: FONT_STACK, fontSize: 15, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },
   status: {
     flexDirection: 'row',

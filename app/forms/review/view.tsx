@@ -8,7 +8,7 @@ import {
   BACKGROUND_COLOR_LIGHT,
   Button,
   DARK_TEXT_COLOR,
-  ERROR_COLOR,
+  ERROR_TEXT_COLOR,
   FONT_STACK,
   FONT_WEIGHT_BOLD,
   HeaderBar,
@@ -16,8 +16,10 @@ import {
   LabeledInput,
   Loader,
   MUTED_TEXT_COLOR,
+  ScreenColumn,
 } from '@/toolkit';
 
+import { accentLabel } from '../frame/StepFrame';
 import type { ReviewRow } from './fields';
 
 type Props = {
@@ -43,7 +45,7 @@ function Body({ rows, errorMessage, onSubmit }: { rows: ReviewRow[] | null; erro
   if (!rows) return <Loader testID="review.loading" />;
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-      <View style={[styles.column, { gap: heightPercentageToDP(5) }]}>
+      <ScreenColumn width="form" style={{ gap: heightPercentageToDP(5) }}>
         {rows.map((row) => (
           <LabeledInput
             key={row.field}
@@ -61,7 +63,7 @@ function Body({ rows, errorMessage, onSubmit }: { rows: ReviewRow[] | null; erro
           onPress={onSubmit}
           testID="review.submit"
         />
-      </View>
+      </ScreenColumn>
     </ScrollView>
   );
 }
@@ -80,10 +82,10 @@ export default function ReviewView(props: Props) {
       />
       <Body rows={props.rows} errorMessage={props.errorMessage} onSubmit={() => setConfirmationModalVisibility(true)} />
 
-      <AppModal isOpen={confirmationModalVisibility} testID="review.check" aria-labelledby="review.check.title">
+      <AppModal isOpen={confirmationModalVisibility} testID="review.check" accessibilityLabel="Check Information">
         <View style={styles.checkTitleRow}>
           <MaterialIcons name="info-outline" size={20} color={MUTED_TEXT_COLOR} />
-          <Text role="heading" nativeID="review.check.title" style={styles.checkTitle}>
+          <Text role="heading" style={styles.checkTitle}>
             Check Information
           </Text>
         </View>
@@ -92,6 +94,7 @@ export default function ReviewView(props: Props) {
           <Button
             title="GO BACK"
             variant="outlined"
+            textStyle={accentLabel}
             fullWidth
             onPress={() => setConfirmationModalVisibility(false)}
             testID="review.check.goBack"
@@ -108,7 +111,7 @@ export default function ReviewView(props: Props) {
         </View>
       </AppModal>
 
-      <AppModal isOpen={props.completed} testID="review.complete">
+      <AppModal isOpen={props.completed} testID="review.complete" accessibilityLabel="Application Complete">
         <View style={styles.centre}>
           <MaterialIcons name="check-circle" size={72} color={ACCENT_COLOR} />
           <Text role="heading" style={styles.completeTitle}>
@@ -121,6 +124,7 @@ export default function ReviewView(props: Props) {
           <Button
             title="GO TO DASHBOARD"
             variant="text"
+            textStyle={accentLabel}
             fullWidth
             onPress={props.onDashboard}
             testID="review.dashboard"
@@ -134,8 +138,7 @@ export default function ReviewView(props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { padding: 16, paddingTop: 24 },
-  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  failure: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_COLOR, textAlign: 'center', marginTop: 40 },
+  failure: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_TEXT_COLOR, textAlign: 'center', marginTop: 40 },
   checkTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkTitle: { fontFamily: FONT_STACK, fontSize: 18, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },
   text: { fontFamily: FONT_STACK, fontSize: 15, color: DARK_TEXT_COLOR, marginTop: 10 },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { Button, DateInputComponent, LabeledInput } from '@/toolkit';
+import { Button, DateInputComponent, LabeledInput, useFocusFirstInvalid, useFormFocus } from '@/toolkit';
 
 import { DATE_BOUNDS } from '../dates';
-import { Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
+import { accentLabel, Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
 import type { WorkInputs } from './work';
 
 type Props = {
@@ -16,6 +16,7 @@ type Props = {
 };
 
 type TextField = 'employerName' | 'position' | 'jobDescription';
+const TEXT_FIELDS: readonly TextField[] = ['employerName', 'position', 'jobDescription'];
 
 export default function WorkExperienceView(props: Props) {
   // Both dates start at the moment the step opened; that is what goes out unless another is picked.
@@ -28,22 +29,31 @@ export default function WorkExperienceView(props: Props) {
   }));
   const [picked, setPicked] = useState<{ start?: Date; end?: Date }>({});
   const [tried, setTried] = useState(false);
+  // A fresh record after each refused CONTINUE: its first missing field takes focus.
+  const [missingFields, setMissingFields] = useState<Partial<Record<TextField, true>>>({});
+  const form = useFormFocus(TEXT_FIELDS);
+  useFocusFirstInvalid(form, missingFields);
   const set = (change: Partial<WorkInputs>) => setInputs((current) => ({ ...current, ...change }));
   const missing = (field: TextField) => tried && inputs[field] === '';
 
   const onContinue = () => {
-    setTried(!props.onContinue(inputs));
+    const refused = !props.onContinue(inputs);
+    setTried(refused);
+    if (refused)
+      setMissingFields(Object.fromEntries(TEXT_FIELDS.filter((f) => inputs[f] === '').map((f) => [f, true])));
   };
 
   const text = (field: TextField, labelName: string, placeholder: string, testID: string) => (
     <LabeledInput
+      ref={form.ref(field)}
       labelName={labelName}
       placeholder={placeholder}
       value={inputs[field]}
       onChangeText={(value) => set({ [field]: value })}
       error={missing(field)}
-      aria-invalid={missing(field)}
-      accessibilityHint={missing(field) ? 'Required' : undefined}
+      inputErrorText={missing(field) ? 'Required' : ''}
+      returnKeyType="next"
+      onSubmitEditing={() => form.next(field)}
       testID={testID}
     />
   );
@@ -96,7 +106,14 @@ export default function WorkExperienceView(props: Props) {
       <MessageLine testID="work.message" message={props.errorMessage} centred />
       <Row>
         <Cell>
-          <Button title="SKIP" variant="outlined" fullWidth onPress={props.onSkip} testID="work.skip" />
+          <Button
+            title="SKIP"
+            variant="outlined"
+            textStyle={accentLabel}
+            fullWidth
+            onPress={props.onSkip}
+            testID="work.skip"
+          />
         </Cell>
         <Cell>
           <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onContinue} testID="work.continue" />
