@@ -14,24 +14,24 @@ test.describe('navigation map in the browser', () => {
     await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
     await openRouteByName(page, 'SelectProgramme');
     await expect(page.getByTestId('placeholder.SelectProgramme')).toBeVisible();
-    await openRouteByName(page, 'PersonalInformation');
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
-    await openRouteByName(page, 'CertificateObtained');
-    await expect(page.getByTestId('placeholder.CertificateObtained')).toBeVisible();
-    await page.getByTestId('placeholder.CertificateObtained').getByTestId('placeholder.back').click();
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+    await openRouteByName(page, 'InvoiceDetails');
+    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
+    await openRouteByName(page, 'StudentRemitaWebView');
+    await expect(page.getByTestId('placeholder.StudentRemitaWebView')).toBeVisible();
+    await page.getByTestId('placeholder.StudentRemitaWebView').getByTestId('placeholder.back').click();
+    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
 
     // An unknown name changes nothing.
     await openRouteByName(page, 'NoSuchScreen');
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
 
     expect(await analytics()).toEqual([
       { event: 'Navigated to Home screen', properties: { PrevScreen: 'WalkthroughNavigator' } },
       { event: 'Navigated to StudentSplashScreen screen', properties: { PrevScreen: 'Home' } },
       { event: 'Navigated to SelectProgramme screen', properties: { PrevScreen: 'StudentSplashScreen' } },
-      { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'SelectProgramme' } },
-      { event: 'Navigated to CertificateObtained screen', properties: { PrevScreen: 'PersonalInformation' } },
-      { event: 'Navigated to PersonalInformation screen', properties: { PrevScreen: 'CertificateObtained' } },
+      { event: 'Navigated to InvoiceDetails screen', properties: { PrevScreen: 'SelectProgramme' } },
+      { event: 'Navigated to StudentRemitaWebView screen', properties: { PrevScreen: 'InvoiceDetails' } },
+      { event: 'Navigated to InvoiceDetails screen', properties: { PrevScreen: 'StudentRemitaWebView' } },
     ]);
   });
 
@@ -57,10 +57,10 @@ test.describe("the browser's back button", () => {
     await expect(page.getByTestId('welcome')).toBeVisible();
 
     await page.getByTestId('welcome.continueRegistration').click();
-    await openRouteByName(page, 'PersonalInformation');
-    await openRouteByName(page, 'CertificateObtained');
-    await expect(page.getByTestId('placeholder.CertificateObtained')).toBeVisible();
+    await openRouteByName(page, 'InvoiceDetails');
+    await openRouteByName(page, 'StudentRemitaWebView');
+    await expect(page.getByTestId('placeholder.StudentRemitaWebView')).toBeVisible();
     await page.goBack();
-    await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
+    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
   });
 });
