@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { documentPicker } from '@/platform/documentPicker';
+import { pickDocument } from '@/platform/documentPicker';
 import { uploadDocument, type PickedDocument } from '@/services/fileTransfer';
 import { showToast } from '@/toolkit';
 
@@ -16,7 +16,7 @@ export default function DocumentUpload() {
   const [uploadProgress, setUploadProgress] = useState(0);
 
   const pick = async (): Promise<PickedDocument | null> => {
-    const result = await documentPicker.pickDocument({ type: '*/*' });
+    const result = await pickDocument({ type: '*/*' });
     return result.kind === 'picked' ? documentEntry(result.file) : null;
   };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { imagePicker } from '@/platform/imagePicker';
+import { pickImage } from '@/platform/imagePicker';
 import type { PickedImageFile } from '@/platform/types/devices';
 import { uploadPhoto } from '@/services/fileTransfer';
 import { showToast } from '@/toolkit';
@@ -30,7 +30,7 @@ export default function PhotoUpload() {
   const [visible, setVisible] = useState(false);
   const [uploadProgress, setUploadProgress] = useState(0);
 
-  const pick = async (): Promise<PhotoVerdict> => photoVerdict(await imagePicker.pickImage(PICKER_OPTIONS));
+  const pick = async (): Promise<PhotoVerdict> => photoVerdict(await pickImage(PICKER_OPTIONS));
 
   /** Resolves with the failure message, or the empty text once the photo is uploaded. */
   const upload = async (photo: PickedImageFile): Promise<string> => {
