@@ -12,8 +12,8 @@ test.describe('navigation map in the browser', () => {
     // route opener reaches leaf screens in other branches by name.
     await page.getByTestId('welcome.continueRegistration').click();
     await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
-    await openRouteByName(page, 'SelectProgramme');
-    await expect(page.getByTestId('placeholder.SelectProgramme')).toBeVisible();
+    await openRouteByName(page, 'StudentDashboard');
+    await expect(page.getByTestId('placeholder.StudentDashboard')).toBeVisible();
     await openRouteByName(page, 'InvoiceDetails');
     await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
     await openRouteByName(page, 'StudentRemitaWebView');
@@ -28,8 +28,8 @@ test.describe('navigation map in the browser', () => {
     expect(await analytics()).toEqual([
       { event: 'Navigated to Home screen', properties: { PrevScreen: 'WalkthroughNavigator' } },
       { event: 'Navigated to StudentSplashScreen screen', properties: { PrevScreen: 'Home' } },
-      { event: 'Navigated to SelectProgramme screen', properties: { PrevScreen: 'StudentSplashScreen' } },
-      { event: 'Navigated to InvoiceDetails screen', properties: { PrevScreen: 'SelectProgramme' } },
+      { event: 'Navigated to StudentDashboard screen', properties: { PrevScreen: 'StudentSplashScreen' } },
+      { event: 'Navigated to InvoiceDetails screen', properties: { PrevScreen: 'StudentDashboard' } },
       { event: 'Navigated to StudentRemitaWebView screen', properties: { PrevScreen: 'InvoiceDetails' } },
       { event: 'Navigated to InvoiceDetails screen', properties: { PrevScreen: 'StudentRemitaWebView' } },
     ]);

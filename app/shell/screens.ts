@@ -37,13 +37,13 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   StudentLogin: placeholder,
   StudentSplashScreen: placeholder,
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
-  SelectProgramme: placeholder,
-  PaymentInvoice: placeholder,
-  RemitaPayment: placeholder,
+  SelectProgramme: lazyScreen(() => import('@/payments/selectProgramme')),
+  PaymentInvoice: lazyScreen(() => import('@/payments/invoice')),
+  RemitaPayment: lazyScreen(() => import('@/payments/remitaPayment')),
   Dashboard: lazyScreen(() => import('@/applicant/dashboard')),
   ApplicationForm: lazyScreen(() => import('@/forms/home')),
-  PaymentHome: placeholder,
-  RRRVerification: placeholder,
+  PaymentHome: lazyScreen(() => import('@/payments/paymentHome')),
+  RRRVerification: lazyScreen(() => import('@/payments/verification/DrawerVerification')),
   UploadPhoto: lazyScreen(() => import('@/forms/photo')),
   PersonalInformation: lazyScreen(() => import('@/forms/personal')),
   CertificateObtained: lazyScreen(() => import('@/forms/sittings')),
@@ -52,7 +52,7 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   WorkExperience: lazyScreen(() => import('@/forms/work')),
   DocumentUpload: lazyScreen(() => import('@/forms/documents')),
   ApplicantsReview: lazyScreen(() => import('@/forms/review')),
-  FormFeeVerification: placeholder,
+  FormFeeVerification: lazyScreen(() => import('@/payments/verification')),
 };
 
 const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'), {

@@ -1,0 +1,223 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppNavigation } from '@/core/navigation/navigation';
+import { getSettings } from '@/core/settings';
+import { useMounted } from '@/core/useMounted';
+import {
+  saveFormFee,
+  saveProgrammes,
+  saveRemitaResponse,
+  saveSpecialization,
+  saveStates,
+  setCurrentUser,
+  useAppDispatch,
+  useAppSelector,
+  type LookupElement,
+  type RootState,
+} from '@/core/store';
+import {
+  getAllProgrammes,
+  getApplicationFormFee,
+  getRemitaResponse,
+  getSpecialization,
+  getStates,
+  getStudyCentre,
+  updateTransactionDatabase,
+} from '@/services/applicantServices';
+import type { Outcome } from '@/services/outcome';
+import { showToast } from '@/toolkit';
+
+import {
+  missingRequired,
+  replySteps,
+  REQUIRED_MESSAGE,
+  submitBody,
+  transactionBody,
+  type SelectionInputs,
+} from './selection';
+import SelectProgrammeView from './view';
+
+type Lists = {
+  programmes: LookupElement[] | null;
+  specializations: LookupElement[] | null;
+  states: LookupElement[] | null;
+  studyCentres: LookupElement[] | null;
+};
+
+/** What a failed look-up says of itself; a reply of another shape has nothing to tell the applicant. */
+function failureMessage(outcome: Outcome<unknown>): string {
+  return outcome.ok || outcome.error.kind === 'bad-data' ? '' : outcome.error.message;
+}
+
+const NO_LISTS: Lists = { programmes: null, specializations: null, states: null, studyCentres: null };
+
+/** The first step of the applicant's road: programme, courses, state and centre, then the form fee. */
+export default function SelectProgramme() {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const token = useAppSelector((state) => state.user.access_token) ?? '';
+  const mounted = useMounted();
+  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const [applicationFormFee, setApplicationFormFee] = useState('');
+  const [errorMessage, setErrorMessage] = useState('');
+  const [isFetchingSpecialization, setFetchingSpecialization] = useState(false);
+  const [isFetchingStudyCentre, setFetchingStudyCentre] = useState(false);
+  const [isFetchingApplicationFormFee, setFetchingApplicationFormFee] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
+  const [visible, setVisible] = useState(false);
+
+  const list = (key: keyof Lists, value: LookupElement[] | null) =>
+    mounted.current && setLists((current) => ({ ...current, [key]: value }));
+
+  const loadProgrammes = async () => {
+    const outcome = await getAllProgrammes(token);
+    if (!mounted.current) return;
+    const programmes = outcome.ok ? outcome.value : null;
+    if (programmes) {
+      dispatch(saveProgrammes(programmes));
+      list('programmes', programmes);
+    } else {
+      setErrorMessage('Unable to fetch Programmes');
+    }
+    setRefreshing(false);
+  };
+
+  const fetchStates = async () => {
+    const outcome = await getStates(token);
+    if (!mounted.current) return;
+    const states = outcome.ok ? outcome.value : null;
+    if (states) {
+      dispatch(saveStates(states));
+      list('states', states);
+    } else {
+      setErrorMessage('Unable to fetch States');
+    }
+  };
+
+  // Programmes and states are asked for together as the screen opens (`refreshing` starts set).
+  useEffect(() => {
+    // Both change state only once their answers are in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadProgrammes();
+    void fetchStates();
+    // Opening steps run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fetchProgrammes = () => {
+    setLists(NO_LISTS);
+    setApplicationFormFee('');
+    setRefreshing(true);
+    return loadProgrammes();
+  };
+
+  const refresh = async () => {
+    await fetchProgrammes();
+    await fetchStates();
+  };
+
+  const fetchCourses = async (programme: string) => {
+    setFetchingSpecialization(true);
+    setErrorMessage('');
+    const outcome = await getSpecialization(programme, token);
+    if (!mounted.current) return;
+    setFetchingSpecialization(false);
+    const courses = outcome.ok ? outcome.value : null;
+    if (courses) {
+      dispatch(saveSpecialization(courses));
+      list('specializations', courses);
+    } else {
+      setErrorMessage(failureMessage(outcome) || 'Unable to get Specialization');
+    }
+  };
+
+  const fetchStudyCentres = async (programme: string, state: string) => {
+    setFetchingStudyCentre(true);
+    setErrorMessage('');
+    const outcome = await getStudyCentre(token, programme, state);
+    if (!mounted.current) return;
+    setFetchingStudyCentre(false);
+    const centres = outcome.ok ? outcome.value : null;
+    if (centres) {
+      if (centres.length === 0) showToast('No study center available for the selected programme!');
+      list('studyCentres', centres);
+    } else {
+      setErrorMessage(failureMessage(outcome) || 'Unable to get Study Centre');
+    }
+  };
+
+  const fetchFee = async (entryLevel: string, programme: string, firstChoice: string) => {
+    setFetchingApplicationFormFee(true);
+    setErrorMessage('');
+    const outcome = await getApplicationFormFee(token, entryLevel, programme, firstChoice);
+    if (!mounted.current) return;
+    setFetchingApplicationFormFee(false);
+    const fee = outcome.ok ? outcome.value[0] : undefined;
+    const amount = fee?.amount;
+    if (fee && amount !== null && amount !== undefined) {
+      setApplicationFormFee(String(amount));
+      dispatch(saveFormFee({ ...fee, amount }));
+    } else {
+      setErrorMessage('Unable to get form fee');
+    }
+  };
+
+  const recordTransaction = async (reference: Record<string, unknown>) => {
+    const { user, programme } = store.getState();
+    const outcome = await updateTransactionDatabase(
+      token,
+      transactionBody(user.currentUser, programme.form_fee, reference),
+    );
+    if (!mounted.current) return;
+    setVisible(false);
+    if (outcome.ok) navigation.openRoute('PaymentInvoice');
+  };
+
+  const submit = async (inputs: SelectionInputs) => {
+    setVisible(true);
+    if (missingRequired(inputs)) {
+      setVisible(false);
+      setErrorMessage(REQUIRED_MESSAGE);
+      return;
+    }
+    const { user, programme } = store.getState();
+    const body = submitBody(inputs, user.currentUser, programme.form_fee, getSettings().REMITA_RESPONSE_URL);
+    const outcome = await getRemitaResponse(token, body);
+    if (!mounted.current) return;
+    const steps = outcome.ok ? replySteps(outcome.value) : [];
+    let reference: Record<string, unknown> | null = null;
+    for (const step of steps) {
+      if (step.kind === 'applicant') dispatch(setCurrentUser(step.record));
+      else if (!reference) {
+        reference = step.record;
+        dispatch(saveRemitaResponse(step.record));
+      }
+    }
+    if (!reference) {
+      setVisible(false);
+      setErrorMessage('Unable to Submit');
+      return;
+    }
+    await recordTransaction(reference);
+  };
+
+  return (
+    <SelectProgrammeView
+      {...lists}
+      applicationFormFee={applicationFormFee}
+      errorMessage={errorMessage}
+      isFetchingSpecialization={isFetchingSpecialization}
+      isFetchingStudyCentre={isFetchingStudyCentre}
+      isFetchingApplicationFormFee={isFetchingApplicationFormFee}
+      refreshing={refreshing}
+      visible={visible}
+      onRefresh={refresh}
+      onCourses={fetchCourses}
+      onStudyCentres={fetchStudyCentres}
+      onFee={fetchFee}
+      onSubmit={submit}
+    />
+  );
+}

@@ -1,0 +1,227 @@
+import { mkdir, readFile } from 'node:fs/promises';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
+import { accounts, expect, openRouteByName, test } from './support/fixtures';
+
+const applicant = (state: number, paid: boolean) =>
+  accounts.find((a) => a.role === 'applicant' && a.application_state === state && a.paid === paid)!;
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+/** Pictures of the screen at a phone's and a desktop's size, for a person to look at; and an accessibility scan. */
+async function screenshots(page: Page, name: string) {
+  // The gateway's own page inside the web view is not the app's.
+  const scan = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .exclude('iframe')
+    .analyze();
+  expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const before = page.viewportSize();
+  await mkdir('test-results/screenshots', { recursive: true });
+  for (const size of SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `test-results/screenshots/payments-${name}-${size.name}.png` });
+  }
+  if (before) await page.setViewportSize(before);
+}
+
+async function choose(page: Page, picker: string, option: number) {
+  await page.getByTestId(`selectProgramme.${picker}`).first().click();
+  await page.getByTestId(`selectProgramme.${picker}.option.${option}`).click();
+  await expect(page.getByTestId(`selectProgramme.${picker}.dialog`)).toHaveCount(0);
+}
+
+async function downloadOf(page: Page, button: string) {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId(button).click()]);
+  const bytes = await readFile((await download.path())!);
+  return { name: download.suggestedFilename(), bytes };
+}
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+async function addFault(baseURL: string | undefined, fault: object) {
+  const response = await fetch(`${baseURL}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(response.status).toBe(201);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await skipWalkthrough(page);
+  await openWelcome(page);
+  await signInAsApplicant(page, email, password);
+}
+
+test.describe('the applicant pays the form fee', () => {
+  test('programme to paid: invoice, gateway in the web view, verification, receipt, dashboard', async ({ page }) => {
+    const account = applicant(1, false);
+    await signIn(page, account.email, account.password);
+
+    await expect(page.getByTestId('selectProgramme')).toBeVisible();
+    await expect(page.getByTestId('selectProgramme.submit')).toBeDisabled();
+    await choose(page, 'programme', 1);
+    await expect(page.getByTestId('selectProgramme.entryLevel').first()).toBeVisible();
+    await choose(page, 'entryLevel', 2);
+    await choose(page, 'firstSpecialization', 1);
+    await choose(page, 'secondSpecialization', 2);
+    await choose(page, 'stateOfResidence', 1);
+    await choose(page, 'studyCentre', 1);
+    await expect(page.getByTestId('selectProgramme.fee')).toHaveValue(/^\d+(\.\d+)?$/);
+    await expect(page.getByTestId('selectProgramme.submit')).toBeEnabled();
+    await screenshots(page, 'select-programme');
+    await page.getByTestId('selectProgramme.submit').click();
+
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
+    const rrr = await page.getByTestId('invoice.rrr').inputValue();
+    await expect(page.getByTestId('invoice.email')).toHaveValue(account.email);
+    await expect(page.getByTestId('invoice.orderId')).not.toHaveValue('');
+    await screenshots(page, 'invoice');
+
+    const invoice = await downloadOf(page, 'invoice.save');
+    expect(invoice.name).toBe('RemitaPaymentInvoice.pdf');
+    expect(invoice.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await expect(toast(page, 'Download Completed!!!')).toBeVisible();
+
+    await page.getByTestId('invoice.pay').click();
+    const gateway = page.frameLocator('[data-testid="remitaPayment.webView"] iframe');
+    await expect(gateway.locator('#rrr')).toHaveText(rrr);
+    await screenshots(page, 'remita-payment');
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page.getByTestId('verification')).toBeVisible();
+    await expect(page.getByTestId('verification.rrr')).toHaveValue(rrr);
+    await page.getByTestId('verification.verify').click();
+    await expect(page.getByTestId('verification.status.heading')).toHaveText('RRR Verified');
+    await expect(page.getByTestId('verification.statusButton')).toHaveAccessibleName('GO TO DASHBOARD');
+    await screenshots(page, 'verification-paid');
+
+    const receipt = await downloadOf(page, 'verification.statusButton');
+    expect(receipt.name).toBe('RemitaPaymentReceipt.pdf');
+    expect(receipt.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('dashboard.payments.message')).toHaveText('ALL FEES PAID');
+
+    await page.getByTestId('dashboard.payments').click();
+    await expect(page.getByTestId('paymentHome.paid')).toContainText('All fees have been paid');
+    await expect(page.getByTestId('paymentHome.pending')).toHaveCount(0);
+    await screenshots(page, 'payment-home-paid');
+    const again = await downloadOf(page, 'paymentHome.receipt.application.download');
+    expect(again.name).toBe('RemitaPaymentReceipt.pdf');
+    expect(again.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  test('an unknown RRR is refused and leads to the invoice', async ({ page }) => {
+    const account = applicant(3, false);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('verification')).toBeVisible();
+    await expect(page.getByTestId('verification.rrr')).toHaveValue('');
+    await page.getByTestId('verification.rrr').fill('123412341234');
+    await page.getByTestId('verification.verify').click();
+    await expect(toast(page, 'RRR is invalid! Go to Invoice Page!')).toBeVisible();
+    await expect(page.getByTestId('verification.invoice')).toHaveAccessibleName('Invoice');
+    await expect(page.getByTestId('verification.status')).toHaveCount(0);
+    await screenshots(page, 'verification-invalid');
+    await page.getByTestId('verification.invoice').click();
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
+  });
+
+  test('an unpaid RRR offers the way back to payment', async ({ page }) => {
+    const account = applicant(3, false);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('verification')).toBeVisible();
+    await page.getByTestId('verification.verify').click();
+    // The empty field is left out of the form: the portal refuses it without "paid"/"unpaid".
+    await expect(toast(page, 'RRR is invalid! Go to Invoice Page!')).toBeVisible();
+    await page.getByTestId('verification.invoice').click();
+    const rrr = await page.getByTestId('invoice.rrr').inputValue();
+    await page.getByTestId('invoice.verify').click();
+    await page.getByTestId('verification.rrr').fill(rrr);
+    await page.getByTestId('verification.verify').click();
+    await expect(page.getByTestId('verification.status.heading')).toHaveText('RRR Not Verified.');
+    await expect(page.getByTestId('verification.statusButton')).toHaveAccessibleName('GO TO PAYMENT');
+    await page.getByTestId('verification.statusButton').click();
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(rrr);
+  });
+
+  test('payment home shows the pending application fee while the figures say it is unpaid', async ({ page }) => {
+    const account = applicant(9, false);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('selectProgramme')).toBeVisible();
+    // The applicant drawer is reached here by name, from a screen not built yet.
+    await page.goBack();
+    await expect(page.getByTestId('welcome')).toBeVisible();
+    await page.getByTestId('welcome.continueRegistration').click();
+    await openRouteByName(page, 'Dashboard');
+    await expect(page.getByTestId('dashboard.payments.message')).toHaveText('SOME FEES UNPAID');
+    await expect(page.getByTestId('dashboard.busy')).toHaveCount(0);
+    await page.getByTestId('dashboard.payments').click();
+
+    await expect(page.getByTestId('paymentHome.unpaid')).toContainText('Application fees not paid');
+    await expect(page.getByTestId('paymentHome.pending')).toContainText('APPLICATION FEE');
+    await expect(page.getByTestId('paymentHome.pending')).toContainText('Pay your tuition fee');
+    await screenshots(page, 'payment-home-unpaid');
+    // The row is offered while unpaid too; the portal has no receipt to give yet.
+    let downloaded = false;
+    page.on('download', () => (downloaded = true));
+    await page.getByTestId('paymentHome.receipt.application.download').click();
+    await expect(toast(page, 'Download Failed!!!')).toBeVisible();
+    expect(downloaded).toBe(false);
+  });
+
+  test('look-ups show their spinners; a failed submit says so, keeps the choices and can be sent again', async ({
+    page,
+    baseURL,
+  }) => {
+    const account = applicant(1, false);
+    await addFault(baseURL, { method: 'GET', path: '/api/get-specializations/*', mode: 'hang', times: 1 });
+    await signIn(page, account.email, account.password);
+    await choose(page, 'programme', 1);
+    await expect(page.getByLabel('Loading Course 1st Choice')).toBeVisible();
+    await expect(page.getByLabel('Loading Course 2nd Choice')).toBeVisible();
+    await screenshots(page, 'select-programme-loading');
+
+    // A later pick's answer is drawn; the hanging one never comes.
+    await choose(page, 'programme', 2);
+    await expect(page.getByTestId('selectProgramme.entryLevel')).toHaveCount(0);
+    await choose(page, 'firstSpecialization', 1);
+    await choose(page, 'stateOfResidence', 1);
+    await choose(page, 'studyCentre', 1);
+    await expect(page.getByTestId('selectProgramme.submit')).toBeEnabled();
+
+    await addFault(baseURL, {
+      method: 'POST',
+      path: '/api/v1/transactions/remita-response',
+      mode: 'html500',
+      times: 1,
+    });
+    await page.getByTestId('selectProgramme.submit').click();
+    await expect(page.getByTestId('selectProgramme.error')).toHaveText('Unable to Submit');
+    await expect(page.getByTestId('selectProgramme.busy')).toHaveCount(0);
+    await expect(page.getByTestId('selectProgramme.studyCentre.value')).not.toHaveText('Select Study Center');
+    await screenshots(page, 'select-programme-failed');
+
+    await page.getByTestId('selectProgramme.submit').click();
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
+  });
+
+  test('the back key leaves the payment page when the gateway page fails to load', async ({ page, baseURL }) => {
+    const account = applicant(2, false);
+    await addFault(baseURL, { method: 'POST', path: '/gateway/pay', mode: 'drop' });
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
+    await page.getByTestId('invoice.pay').click();
+    await expect(page.locator('[data-testid="remitaPayment.webView"] iframe')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('invoice')).toBeVisible();
+    await expect(page.getByTestId('remitaPayment')).toHaveCount(0);
+  });
+});
