@@ -95,7 +95,12 @@ test('a result type picked in the second sitting replaces the grades offered in 
   // Another state keeps the city already chosen.
   await pick('ssce.sitting1.state', 'Oyo');
   await idle('ssce');
-  expect(requestedPaths(recorder).slice(-1)).toEqual(['/api/lgas/31']);
+  await waitFor(() =>
+    expect(requestedPaths(recorder).filter((path) => path.startsWith('/api/lgas/'))).toEqual([
+      '/api/lgas/25',
+      '/api/lgas/31',
+    ]),
+  );
 
   await press('ssce.addSitting');
   await pick('ssce.sitting2.resultType', 'NABTEB');
