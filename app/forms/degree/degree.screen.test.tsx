@@ -3,12 +3,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { initStore } from '@/core/store';
 import { datePickerDouble } from '@/platform/datePickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
-import { json, startRecordingServer, type Answer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json, type Answer } from '@/services/testing/recordingServer';
 
 import { expectRoute, open, renderApp, shownRoute } from '@/testing/appHarness';
-import { pointClientAt } from '@/testing/sandbox';
 
-import { fieldsOf, idle, pick, press, signedIn } from '../testing/steps';
+import { fieldsOf, idle, pick, press, recordingPortal, signedIn } from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -24,18 +23,12 @@ const DEGREE = [
   { id: 32, name: 'Second Class Upper' },
 ];
 
-let recorder: RecordingServer;
+const recorder = recordingPortal();
 let release: ((answer: Answer) => void) | null;
 let submit: Answer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
 beforeEach(() => {
-  recorder.reset();
   toastDouble.reset();
   datePickerDouble.reset();
-  pointClientAt(recorder.base);
   release = null;
   submit = json({ message: 'Qualifications saved' }, 201);
   recorder.answer((request) => {

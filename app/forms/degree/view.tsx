@@ -2,10 +2,10 @@ import { useState, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import type { LookupElement } from '../lookups';
-import { Button, DateInputComponent, LabeledInput, PickerComponent, PickerItem } from '@/toolkit';
+import { DateInputComponent, LabeledInput, PickerComponent, PickerItem } from '@/toolkit';
 
 import { DATE_BOUNDS, localYear } from '../dates';
-import { accentLabel, Cell, Row, StepFrame } from '../frame/StepFrame';
+import { Cell, Row, SkipAndContinue, StepFrame } from '../frame/StepFrame';
 import { EMPTY_DEGREE_INPUTS, withResult, type DegreeInputs } from './degree';
 
 type Props = {
@@ -94,27 +94,7 @@ export default function DegreeView(props: Props) {
         onChangeText={(major) => set({ major })}
         testID="degree.major"
       />
-      <Row>
-        <Cell>
-          <Button
-            title="SKIP"
-            variant="outlined"
-            textStyle={accentLabel}
-            fullWidth
-            onPress={props.onSkip}
-            testID="degree.skip"
-          />
-        </Cell>
-        <Cell>
-          <Button
-            title="CONTINUE"
-            icon="arrow-forward"
-            fullWidth
-            onPress={() => props.onContinue(inputs)}
-            testID="degree.continue"
-          />
-        </Cell>
-      </Row>
+      <SkipAndContinue onSkip={props.onSkip} onContinue={() => props.onContinue(inputs)} testID="degree" />
     </StepFrame>
   );
 }

@@ -5,12 +5,11 @@ import { documentPickerDouble as picker } from '@/platform/documentPickerDouble'
 import { toastDouble } from '@/platform/toastDouble';
 import { setTransferFacilities } from '@/services/fileTransfer';
 import { nodeUploadClient } from '@/services/testing/harness';
-import { json, startRecordingServer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json } from '@/services/testing/recordingServer';
 
 import { expectRoute, open, renderApp } from '@/testing/appHarness';
-import { pointClientAt } from '@/testing/sandbox';
 
-import { pick, press, signedIn } from '../testing/steps';
+import { pick, press, recordingPortal, signedIn } from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -21,17 +20,13 @@ jest.mock('@/shell/screens', () =>
 
 jest.setTimeout(60_000);
 
-let recorder: RecordingServer;
+const recorder = recordingPortal();
 beforeAll(async () => {
-  recorder = await startRecordingServer();
   setTransferFacilities({ uploadClient: nodeUploadClient() });
 });
-afterAll(() => recorder.close());
 beforeEach(() => {
-  recorder.reset();
   picker.reset();
   toastDouble.reset();
-  pointClientAt(recorder.base);
   recorder.answer((request) =>
     request.method === 'POST' ? json({ message: 'Document uploaded' }, 201) : { body: '%PDF-1.4 file' },
   );

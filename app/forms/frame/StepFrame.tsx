@@ -6,6 +6,7 @@ import {
   ACCENT_TEXT_COLOR,
   BACKGROUND_COLOR_LIGHT,
   BusyOverlay,
+  Button,
   DARK_TEXT_COLOR,
   ERROR_TEXT_COLOR,
   FONT_STACK,
@@ -82,6 +83,35 @@ export function MessageLine({ message, testID, centred }: { message: string; tes
         {message}
       </Text>
     </LiveRegion>
+  );
+}
+
+/** The bordered SKIP beside the accent CONTINUE with its forward arrow. */
+export function SkipAndContinue({
+  onSkip,
+  onContinue,
+  testID,
+}: {
+  onSkip(): void;
+  onContinue(): void;
+  testID: string;
+}) {
+  return (
+    <Row>
+      <Cell>
+        <Button
+          title="SKIP"
+          variant="outlined"
+          textStyle={accentLabel}
+          fullWidth
+          onPress={onSkip}
+          testID={`${testID}.skip`}
+        />
+      </Cell>
+      <Cell>
+        <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onContinue} testID={`${testID}.continue`} />
+      </Cell>
+    </Row>
   );
 }
 

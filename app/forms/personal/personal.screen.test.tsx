@@ -1,12 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { initStore } from '@/core/store';
-import { json, startRecordingServer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json } from '@/services/testing/recordingServer';
 
 import { expectRoute, open, renderApp, shownRoute, stateOf } from '@/testing/appHarness';
-import { pointClientAt } from '@/testing/sandbox';
 
-import { answerFrom, fieldsOf, idle, pick, press, requestedPaths, signedIn } from '../testing/steps';
+import { answerFrom, fieldsOf, idle, pick, press, recordingPortal, requestedPaths, signedIn } from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/shell/screens', () =>
@@ -25,15 +24,7 @@ const LOOKUPS = {
   '/api/lgas/31': [{ id: 410, name: 'Ibadan North' }],
 };
 
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => {
-  recorder.reset();
-  pointClientAt(recorder.base);
-});
+const recorder = recordingPortal();
 
 async function showStep(update: unknown) {
   answerFrom(recorder, { ...LOOKUPS, '/api/personal-info': update });

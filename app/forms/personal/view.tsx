@@ -21,6 +21,49 @@ type Props = {
 const items = (list: LookupElement[]) =>
   list.map((item) => <PickerItem key={String(item.id)} label={item.name} value={String(item.id)} />);
 
+type StateAndLgaProps = {
+  stateLabel: string;
+  lgaPlaceholder: string;
+  state: string;
+  lga: string;
+  states: LookupElement[];
+  lgas: LookupElement[];
+  onState(value: PickerValue): void;
+  onLga(value: PickerValue): void;
+  testID: string;
+  lgaTestID: string;
+};
+
+/** A state picker with the picker of its local government areas beside it. */
+function StateAndLga(props: StateAndLgaProps) {
+  return (
+    <Row>
+      <Cell>
+        <PickerComponent
+          labelName={props.stateLabel}
+          placeholder="Select State"
+          selected={props.state}
+          onValueChange={props.onState}
+          testID={props.testID}
+        >
+          {items(props.states)}
+        </PickerComponent>
+      </Cell>
+      <Cell>
+        <PickerComponent
+          labelName="Local Government"
+          placeholder={props.lgaPlaceholder}
+          selected={props.lga}
+          onValueChange={props.onLga}
+          testID={props.lgaTestID}
+        >
+          {items(props.lgas)}
+        </PickerComponent>
+      </Cell>
+    </Row>
+  );
+}
+
 export default function PersonalInformationView(props: Props) {
   const [inputs, setInputs] = useState<PersonalInputs>(EMPTY_PERSONAL_INPUTS);
   const set = (name: keyof PersonalInputs) => (value: PickerValue) => {
@@ -41,30 +84,18 @@ export default function PersonalInformationView(props: Props) {
       busy={props.visible}
       onMenu={props.onMenu}
     >
-      <Row>
-        <Cell>
-          <PickerComponent
-            labelName="State of Origin"
-            placeholder="Select State"
-            selected={inputs.stateOfOrigin}
-            onValueChange={set('stateOfOrigin')}
-            testID="personal.stateOfOrigin"
-          >
-            {items(props.states)}
-          </PickerComponent>
-        </Cell>
-        <Cell>
-          <PickerComponent
-            labelName="Local Government"
-            placeholder="Select LGA"
-            selected={inputs.stateOfOrigin_LocalGovernmentArea}
-            onValueChange={set('stateOfOrigin_LocalGovernmentArea')}
-            testID="personal.originLga"
-          >
-            {items(props.lgas)}
-          </PickerComponent>
-        </Cell>
-      </Row>
+      <StateAndLga
+        stateLabel="State of Origin"
+        lgaPlaceholder="Select LGA"
+        state={inputs.stateOfOrigin}
+        lga={inputs.stateOfOrigin_LocalGovernmentArea}
+        states={props.states}
+        lgas={props.lgas}
+        onState={set('stateOfOrigin')}
+        onLga={set('stateOfOrigin_LocalGovernmentArea')}
+        testID="personal.stateOfOrigin"
+        lgaTestID="personal.originLga"
+      />
       <LabeledInput
         labelName="Contact Address"
         placeholder="Enter Address"
@@ -74,30 +105,18 @@ export default function PersonalInformationView(props: Props) {
         textContentType="fullStreetAddress"
         testID="personal.address"
       />
-      <Row>
-        <Cell>
-          <PickerComponent
-            labelName="State of Residence"
-            placeholder="Select State"
-            selected={inputs.stateOfResidence}
-            onValueChange={set('stateOfResidence')}
-            testID="personal.stateOfResidence"
-          >
-            {items(props.states)}
-          </PickerComponent>
-        </Cell>
-        <Cell>
-          <PickerComponent
-            labelName="Local Government"
-            placeholder="Select"
-            selected={inputs.stateOfResidence_LocalGovernmentArea}
-            onValueChange={set('stateOfResidence_LocalGovernmentArea')}
-            testID="personal.residenceLga"
-          >
-            {items(props.lgasForSOR)}
-          </PickerComponent>
-        </Cell>
-      </Row>
+      <StateAndLga
+        stateLabel="State of Residence"
+        lgaPlaceholder="Select"
+        state={inputs.stateOfResidence}
+        lga={inputs.stateOfResidence_LocalGovernmentArea}
+        states={props.states}
+        lgas={props.lgasForSOR}
+        onState={set('stateOfResidence')}
+        onLga={set('stateOfResidence_LocalGovernmentArea')}
+        testID="personal.stateOfResidence"
+        lgaTestID="personal.residenceLga"
+      />
       <Button
         title="CONTINUE"
         icon="arrow-forward"

@@ -5,12 +5,11 @@ import { imagePickerDouble as picker } from '@/platform/imagePickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { setTransferFacilities } from '@/services/fileTransfer';
 import { nodeUploadClient } from '@/services/testing/harness';
-import { json, startRecordingServer, type Answer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json, type Answer } from '@/services/testing/recordingServer';
 
 import { open, renderApp, shownRoute } from '@/testing/appHarness';
-import { pointClientAt } from '@/testing/sandbox';
 
-import { press, signedIn } from '../testing/steps';
+import { press, recordingPortal, signedIn } from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -23,18 +22,14 @@ jest.setTimeout(60_000);
 
 const FAILED = 'Unable to Upload Photo. Please try to upload a photo from your Gallery';
 
-let recorder: RecordingServer;
+const recorder = recordingPortal();
 let uploadAnswer: Answer;
 beforeAll(async () => {
-  recorder = await startRecordingServer();
   setTransferFacilities({ uploadClient: nodeUploadClient() });
 });
-afterAll(() => recorder.close());
 beforeEach(() => {
-  recorder.reset();
   picker.reset();
   toastDouble.reset();
-  pointClientAt(recorder.base);
   uploadAnswer = json({ message: 'Photo uploaded' });
   recorder.answer((request) => (request.method === 'POST' ? uploadAnswer : { body: 'PNG bytes' }));
 });

@@ -3,12 +3,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { initStore } from '@/core/store';
 import { toastDouble } from '@/platform/toastDouble';
 import { installDoubles } from '@/services/testing/harness';
-import { json, startRecordingServer, type Answer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json, type Answer } from '@/services/testing/recordingServer';
 
 import { expectRoute, open, renderApp } from '@/testing/appHarness';
-import { pointClientAt } from '@/testing/sandbox';
 
-import { press, requestedPaths, signedIn } from '../testing/steps';
+import { press, recordingPortal, requestedPaths, signedIn } from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -30,16 +29,10 @@ const RECORD = {
   study_center: 'Ikeja Study Centre',
 };
 
-let recorder: RecordingServer;
+const recorder = recordingPortal();
 let review: Answer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
 beforeEach(() => {
-  recorder.reset();
   toastDouble.reset();
-  pointClientAt(recorder.base);
   review = json(RECORD);
   recorder.answer((request) =>
     request.path.startsWith('/api/review/')

@@ -4,9 +4,9 @@
  * an earlier failure's message in place.
  */
 import { getGrades, initStore, loginUser } from '@/core/store';
-import { json, startRecordingServer, type Answer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json, type Answer } from '@/services/testing/recordingServer';
 
-import { pointClientAt } from '@/testing/sandbox';
+import { recordingPortal } from '../testing/steps';
 
 jest.setTimeout(15_000);
 
@@ -14,15 +14,7 @@ const WAEC = [{ id: 1, name: 'A1' }];
 const NABTEB = [{ id: 20, name: 'A2' }];
 const FAILED = 'Unable to Process Request';
 
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
-beforeEach(() => {
-  recorder.reset();
-  pointClientAt(recorder.base);
-});
+const recorder = recordingPortal();
 
 type Outcome = 'WAEC' | 'NABTEB' | 'fail';
 const ANSWERS: Record<Outcome, Answer> = {

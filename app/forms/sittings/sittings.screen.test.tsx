@@ -3,12 +3,20 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { initStore } from '@/core/store';
 import { datePickerDouble } from '@/platform/datePickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
-import { startRecordingServer, type RecordingServer } from '@/services/testing/recordingServer';
 
 import { expectRoute, open, renderApp, shownRoute, stateOf } from '@/testing/appHarness';
-import { pointClientAt } from '@/testing/sandbox';
 
-import { answerFrom, fieldsOf, idle, optionsOf, pick, press, requestedPaths, signedIn } from '../testing/steps';
+import {
+  answerFrom,
+  fieldsOf,
+  idle,
+  optionsOf,
+  pick,
+  press,
+  recordingPortal,
+  requestedPaths,
+  signedIn,
+} from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -44,16 +52,10 @@ const PORTAL = {
   '/api/educational-qualifications/ssce': { message: 'Qualifications saved' },
 };
 
-let recorder: RecordingServer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
+const recorder = recordingPortal();
 beforeEach(() => {
-  recorder.reset();
   toastDouble.reset();
   datePickerDouble.reset();
-  pointClientAt(recorder.base);
   answerFrom(recorder, PORTAL);
 });
 

@@ -2,7 +2,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loginUser, setCurrentUser, type AppStore } from '@/core/store';
-import { json, type RecordedRequest, type RecordingServer } from '@/services/testing/recordingServer';
+import { configureSettings } from '@/core/settings';
+import {
+  json,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '@/services/testing/recordingServer';
 
 /** Opens a picker and chooses the entry labelled `label`. */
 export async function pick(testID: string, label: string) {
@@ -56,3 +62,37 @@ export function answerFrom(recorder: RecordingServer, routes: Routes) {
 
 /** The paths requested so far, decoded. */
 export const requestedPaths = (recorder: RecordingServer) => recorder.requests.map((r) => decodeURIComponent(r.path));
+
+/**
+ * A recording server for the whole file, emptied before each test, with the client's base
+ * addresses pointed at it. Register it before the file's own `beforeEach`, which then runs after it.
+ */
+export function recordingPortal(): RecordingServer {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    const origin = server.base;
+    configureSettings({
+      ROOT: `${origin}/api`,
+      EXTERNAL_ROOT: origin,
+      REMITA_RESPONSE_URL: `${origin}/payment/response`,
+      STORAGE_BASE_URL: `${origin}/storage`,
+    });
+  });
+  return {
+    get base() {
+      return server.base;
+    },
+    get requests() {
+      return server.requests;
+    },
+    answer: (script) => server.answer(script),
+    reset: () => server.reset(),
+    last: () => server.last(),
+    close: () => server.close(),
+  };
+}

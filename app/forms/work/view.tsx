@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { Button, DateInputComponent, LabeledInput, useFocusFirstInvalid, useFormFocus } from '@/toolkit';
+import { DateInputComponent, LabeledInput, useFocusFirstInvalid, useFormFocus } from '@/toolkit';
 
 import { DATE_BOUNDS } from '../dates';
-import { accentLabel, Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
+import { Cell, MessageLine, Row, SkipAndContinue, StepFrame } from '../frame/StepFrame';
 import type { WorkInputs } from './work';
 
 type Props = {
@@ -104,21 +104,7 @@ export default function WorkExperienceView(props: Props) {
       </Row>
       {text('jobDescription', 'Job Description', 'Add Description', 'work.description')}
       <MessageLine testID="work.message" message={props.errorMessage} centred />
-      <Row>
-        <Cell>
-          <Button
-            title="SKIP"
-            variant="outlined"
-            textStyle={accentLabel}
-            fullWidth
-            onPress={props.onSkip}
-            testID="work.skip"
-          />
-        </Cell>
-        <Cell>
-          <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onContinue} testID="work.continue" />
-        </Cell>
-      </Row>
+      <SkipAndContinue onSkip={props.onSkip} onContinue={onContinue} testID="work" />
     </StepFrame>
   );
 }

@@ -2,13 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 
 import { initStore } from '@/core/store';
 import { datePickerDouble } from '@/platform/datePickerDouble';
-import { json, startRecordingServer, type Answer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json, type Answer } from '@/services/testing/recordingServer';
 
 import { expectRoute, open, renderApp, shownRoute } from '@/testing/appHarness';
-import { pointClientAt } from '@/testing/sandbox';
 
 import { localDate } from '../dates';
-import { fieldsOf, idle, press, signedIn } from '../testing/steps';
+import { fieldsOf, idle, press, recordingPortal, signedIn } from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/datePicker', () => require('@/platform/datePickerDouble').datePickerDouble);
@@ -18,16 +17,10 @@ jest.mock('@/shell/screens', () =>
 
 jest.setTimeout(60_000);
 
-let recorder: RecordingServer;
+const recorder = recordingPortal();
 let answer: Answer;
-beforeAll(async () => {
-  recorder = await startRecordingServer();
-});
-afterAll(() => recorder.close());
 beforeEach(() => {
-  recorder.reset();
   datePickerDouble.reset();
-  pointClientAt(recorder.base);
   answer = json({ message: 'Work experience saved' }, 201);
   recorder.answer(() => answer);
 });
