@@ -40,7 +40,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: /(gallery|downloads|platform)\.spec\.ts/ },
-    { name: 'gallery', testMatch: /(gallery|downloads|platform)\.spec\.ts/, use: { webDir: 'dist-gallery' } as never },
+    { name: 'app', testIgnore: /(gallery|downloads|platform|navigation)\.spec\.ts/ },
+    {
+      name: 'gallery',
+      testMatch: /(gallery|downloads|platform|navigation)\.spec\.ts/,
+      use: { webDir: 'dist-gallery' } as never,
+    },
   ],
 });

@@ -1,66 +1,69 @@
-import { openWelcome, skipWalkthrough } from './support/app';
-import { expect, openRouteByName, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { skipWalkthrough } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The development page holds the whole app and a panel that opens any route by name from the
+// focused screen; which screen shows is read from the route-change reports.
+const HARNESS = '/navigation-harness';
+
+async function openRouteByName(page: Page, name: string) {
+  await page.getByTestId('navHarness.route').fill(name);
+  await page.getByTestId('navHarness.open').click();
+}
+
+type Report = { event: string; properties: Record<string, string> };
+const shown = (screen: string, prev: string): Report => ({
+  event: `Navigated to ${screen} screen`,
+  properties: { PrevScreen: prev },
+});
 
 test.describe('navigation map in the browser', () => {
   test('opens routes by name across branches and reports each leaf change', async ({ page, analytics }) => {
-    await page.goto('/');
+    await page.goto(HARNESS);
     await expect(page.getByTestId('walkthrough')).toBeVisible();
     await page.getByTestId('walkthrough.goToApp').click();
     await expect(page.getByTestId('welcome')).toBeVisible();
 
-    // The welcome screen opens the sign-in branch; from a screen not built yet, the placeholder's
-    // route opener reaches leaf screens in other branches by name.
-    await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
-    await openRouteByName(page, 'StudentDashboard');
-    await expect(page.getByTestId('placeholder.StudentDashboard')).toBeVisible();
-    await openRouteByName(page, 'InvoiceDetails');
-    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
-    await openRouteByName(page, 'StudentRemitaWebView');
-    await expect(page.getByTestId('placeholder.StudentRemitaWebView')).toBeVisible();
-    await page.getByTestId('placeholder.StudentRemitaWebView').getByTestId('placeholder.back').click();
-    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
+    // From the welcome screen into the programme stack of the signed-in branch, from there into
+    // the qualification stack inside the applicant drawer, then one screen up that stack.
+    await openRouteByName(page, 'SelectProgramme');
+    await expect.poll(analytics).toContainEqual(shown('SelectProgramme', 'Home'));
+    await openRouteByName(page, 'PersonalInformation');
+    await expect.poll(analytics).toContainEqual(shown('PersonalInformation', 'SelectProgramme'));
+    await openRouteByName(page, 'CertificateObtained');
+    await expect.poll(analytics).toContainEqual(shown('CertificateObtained', 'PersonalInformation'));
+    // The back key leaves the pushed copy for the screen under it in the same stack.
+    await page.goBack();
+    await expect.poll(analytics).toContainEqual(shown('PersonalInformation', 'CertificateObtained'));
 
-    // An unknown name changes nothing.
+    // An unknown name changes nothing: the next change still starts from PersonalInformation.
     await openRouteByName(page, 'NoSuchScreen');
-    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
+    await openRouteByName(page, 'PaymentHome');
+    await expect.poll(analytics).toContainEqual(shown('PaymentHome', 'PersonalInformation'));
 
     expect(await analytics()).toEqual([
-      { event: 'Navigated to Home screen', properties: { PrevScreen: 'WalkthroughNavigator' } },
-      { event: 'Navigated to StudentSplashScreen screen', properties: { PrevScreen: 'Home' } },
-      { event: 'Navigated to StudentDashboard screen', properties: { PrevScreen: 'StudentSplashScreen' } },
-      { event: 'Navigated to InvoiceDetails screen', properties: { PrevScreen: 'StudentDashboard' } },
-      { event: 'Navigated to StudentRemitaWebView screen', properties: { PrevScreen: 'InvoiceDetails' } },
-      { event: 'Navigated to InvoiceDetails screen', properties: { PrevScreen: 'StudentRemitaWebView' } },
+      shown('Home', 'WalkthroughNavigator'),
+      shown('SelectProgramme', 'Home'),
+      shown('PersonalInformation', 'SelectProgramme'),
+      shown('CertificateObtained', 'PersonalInformation'),
+      shown('PersonalInformation', 'CertificateObtained'),
+      shown('PaymentHome', 'PersonalInformation'),
     ]);
   });
 
-  test('going back from the sign-in branch returns to the welcome screen', async ({ page }) => {
+  test('the back key returns from the sign-in branch to the welcome screen', async ({ page, analytics }) => {
     await skipWalkthrough(page);
-    await openWelcome(page);
-    // The student sign-in branch sits beside the applicant sign-in in the same switch: the back
-    // action leaves the whole branch, back to the welcome screen under it.
-    await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
-    await page.getByTestId('placeholder.back').click();
+    await page.goto(HARNESS);
     await expect(page.getByTestId('welcome')).toBeVisible();
-  });
-});
-
-test.describe("the browser's back button", () => {
-  test('acts like the back key: out of the sign-in branch, then back through a stack', async ({ page }) => {
-    await skipWalkthrough(page);
-    await openWelcome(page);
-    await page.getByTestId('welcome.continueRegistration').click();
-    await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
+    // The applicant sign-in sits in the signed-in branch's switch, pushed over the welcome screen.
+    await page.getByTestId('welcome.continueApplication').click();
+    await expect(page.getByTestId('login.email')).toBeVisible();
+    await openRouteByName(page, 'PasswordReset');
+    await expect.poll(analytics).toContainEqual(shown('PasswordReset', 'NewStudentLogin'));
+    // A switch keeps no history: back leaves the whole branch.
     await page.goBack();
     await expect(page.getByTestId('welcome')).toBeVisible();
-
-    await page.getByTestId('welcome.continueRegistration').click();
-    await openRouteByName(page, 'InvoiceDetails');
-    await openRouteByName(page, 'StudentRemitaWebView');
-    await expect(page.getByTestId('placeholder.StudentRemitaWebView')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('placeholder.InvoiceDetails')).toBeVisible();
+    await expect.poll(analytics).toContainEqual(shown('Home', 'PasswordReset'));
   });
 });

@@ -64,6 +64,11 @@ async function signIn(page: Page, email: string, password: string) {
 test.describe('the applicant pays the form fee', () => {
   test('programme to paid: invoice, gateway in the web view, verification, receipt, dashboard', async ({ page }) => {
     const account = applicant(1, false);
+    // The payment form page runs in a frame of the app's page, under the page's security policy.
+    const policyReports: string[] = [];
+    page.on('console', (message) => {
+      if (/content security policy/i.test(message.text())) policyReports.push(message.text());
+    });
     await signIn(page, account.email, account.password);
 
     await expect(page.getByTestId('selectProgramme')).toBeVisible();
@@ -117,6 +122,7 @@ test.describe('the applicant pays the form fee', () => {
     const again = await downloadOf(page, 'paymentHome.receipt.application.download');
     expect(again.name).toBe('RemitaPaymentReceipt.pdf');
     expect(again.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(policyReports).toEqual([]);
   });
 
   test('an unknown RRR is refused and leads to the invoice', async ({ page }) => {

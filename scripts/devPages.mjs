@@ -11,6 +11,7 @@ export const DEV_PAGE_MARKERS = [
   { page: 'widget gallery', marker: 'gallery.openModal' },
   { page: 'download harness', marker: 'downloads.email' },
   { page: 'platform harness', marker: 'platform.loadAddress' },
+  { page: 'navigation harness', marker: 'navHarness.route' },
 ];
 
 function javaScriptFiles(dir) {

@@ -22,6 +22,15 @@ export function inlineScripts(html: string): string[] {
 }
 
 /**
+ * The app's payment form page (an HTML text shown in a frame of the app's page, so under this
+ * policy) submits its form with one constant script; a host serving the app lists its hash.
+ */
+export const PAYMENT_PAGE_SCRIPT_HASHES = [
+  // window.addEventListener('load',function(){document.getElementById('remitaForm').submit();});
+  "'sha256-QFIErDcWEosf4VI8eIZOwVGxsv6Iv/LiTy3jAxVMP8Q='",
+];
+
+/**
  * The policy of the app's page: code and connections from this origin only, the payment page framed
  * from this origin, inline scripts of the export only by hash. react-native-web writes its styles
  * into the page at run time, so styles keep 'unsafe-inline'.
@@ -31,7 +40,7 @@ export function appPagePolicy(webDir: string): string {
   const hashes = [...new Set(inlineScripts(html).map((s) => `'${sha256Base64(s)}'`))];
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...hashes].join(' '),
+    ["script-src 'self'", ...hashes, ...PAYMENT_PAGE_SCRIPT_HASHES].join(' '),
     "connect-src 'self'",
     "frame-src 'self'",
     "img-src 'self' data: blob:",

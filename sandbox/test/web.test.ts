@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { startSandbox } from '../src/index';
+import { PAYMENT_PAGE_SCRIPT_HASHES } from '../src/webpolicy';
 
 const get = (url: string, accept = 'text/html') =>
   fetch(url, { headers: { Accept: accept }, signal: AbortSignal.timeout(5000) });
@@ -44,11 +45,15 @@ describe('one origin for the web build, the API and the gateway', () => {
       return new Map(header.split(';').map((d) => [d.trim().split(' ')[0]!, d.trim().split(' ').slice(1)] as const));
     };
     const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    // the app's payment form page submits itself with this one script, and nothing else runs inline
+    assert.deepEqual(PAYMENT_PAGE_SCRIPT_HASHES, [
+      hashOf("window.addEventListener('load',function(){document.getElementById('remitaForm').submit();});"),
+    ]);
     try {
       for (const path of ['/', '/Dashboard/deep/link']) {
         const r = await get(`${sb.url}${path}`);
         const csp = policyOf(r);
-        assert.deepEqual(csp.get('script-src'), ["'self'", hashOf(inline)], path);
+        assert.deepEqual(csp.get('script-src'), ["'self'", hashOf(inline), ...PAYMENT_PAGE_SCRIPT_HASHES], path);
         for (const d of ['connect-src', 'frame-src', 'default-src'])
           assert.deepEqual(csp.get(d), ["'self'"], `${path} ${d}`);
         assert.deepEqual(csp.get('img-src'), ["'self'", 'data:', 'blob:']);

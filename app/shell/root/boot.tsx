@@ -7,11 +7,13 @@ import { SettingsProblem } from './SettingsProblem';
 /** What the entry registers: the app, or a clear message when the build's settings are unusable. */
 export function bootComponent(): ComponentType {
   if (process.env.EXPO_PUBLIC_WIDGET_GALLERY === '1') {
-    // Development build: the widget gallery, and a page that drives the real downloads.
+    // Development build: the widget gallery, and pages that drive the real downloads, the
+    // device facilities and the navigator tree.
     const harness = typeof window !== 'undefined' && window.location?.pathname === '/download-harness';
     /* eslint-disable @typescript-eslint/no-require-imports */
-    if (typeof window !== 'undefined' && window.location?.pathname === '/platform-harness')
-      return require('@/toolkit/gallery/PlatformHarness').default;
+    const page = typeof window !== 'undefined' ? window.location?.pathname : undefined;
+    if (page === '/platform-harness') return require('@/toolkit/gallery/PlatformHarness').default;
+    if (page === '/navigation-harness') return require('@/shell/dev/NavigationHarness').default;
     return harness ? require('@/shell/dev/DownloadHarness').default : require('@/toolkit/gallery/GalleryRoot').default;
     /* eslint-enable @typescript-eslint/no-require-imports */
   }
