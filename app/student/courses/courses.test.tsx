@@ -47,9 +47,9 @@ async function portalGet<T>(token: string, path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-async function showTab(route: 'Register' | 'CarryOvers' | 'History', email = EMAIL.paid) {
+async function showTab(route: 'Register' | 'CarryOvers' | 'History', email = EMAIL.paid, granted = true) {
   const token = await sandboxToken(sandbox, email);
-  const doubles = installDoubles();
+  const doubles = installDoubles(granted);
   const store = initStore();
   store.dispatch(loginUser(token));
   await renderApp(store);
@@ -292,5 +292,22 @@ describe('course history', () => {
     expect(downloads.saved.map((f) => [f.fileName, f.bytes.subarray(0, 5).toString('latin1')])).toEqual([
       ['studentCourseForm.pdf', '%PDF-'],
     ]);
+  });
+
+  test.each([
+    ['storage permission refused', false, null],
+    [
+      'an error page instead of the form',
+      true,
+      { method: 'GET', path: '/api/students/courses/form/*', mode: 'html500' },
+    ],
+  ])('%s: "Download Failed!!!", nothing saved, the rows stay', async (_case, granted, fault) => {
+    if (fault) await addFault(sandbox, fault);
+    const { downloads } = await showTab('History', EMAIL.paid, granted);
+    await screen.findByTestId('history.list');
+    await press('history.row.0.download');
+    await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Download Failed!!!']));
+    expect(downloads.saved).toEqual([]);
+    expect(screen.getByTestId('history.row.0.title')).toBeTruthy();
   });
 });
