@@ -3,8 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { getStudentCarryOver, type CarryOverCourses } from '@/services';
 
 import CourseTabView from './CourseTabView';
-import { OUTSTANDING_FEES } from './RegisterCourses';
-import { calculateTotalCourseUnit, coursesOfSemester, findSemester, isSet, type CourseLike } from './selection';
+import {
+  calculateTotalCourseUnit,
+  coursesOfSemester,
+  findSemester,
+  isSet,
+  OUTSTANDING_FEES,
+  type CourseLike,
+} from './selection';
 import { tabPhase, useCourseFetch, useRegistration, useSelection } from './useCourseTab';
 
 const fetchCarryOvers = (token: string) => getStudentCarryOver(token, '');

@@ -3,20 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { getStudentCourses, type SemesterCourses } from '@/services';
 
 import CourseTabView from './CourseTabView';
-import { calculateTotalCourseUnit, compulsoryIds, isSet, semesterParameter } from './selection';
+import { calculateTotalCourseUnit, compulsoryIds, gateOf, semesterParameter } from './selection';
 import { tabPhase, useCourseFetch, useRegistration, useSelection } from './useCourseTab';
 
-export const OUTSTANDING_FEES = 'You have outstanding fees';
-export const LATE_REGISTRATION = 'You MUST pay the Late Registration Penalty Fee to continue.😒';
-
 const fetchCourses = (token: string, parameter: string) => getStudentCourses(token, parameter);
-
-/** What the reply lets the student do: nothing while fees are owed or the late penalty is due. */
-export function gateOf(reply: Pick<SemesterCourses, 'paid' | 'lateReg'>): string | null {
-  if (!isSet(reply.paid)) return OUTSTANDING_FEES;
-  if (isSet(reply.lateReg)) return LATE_REGISTRATION;
-  return null;
-}
 
 /**
  * The semester's courses: compulsory ones ticked and locked, electives ticked by the student,

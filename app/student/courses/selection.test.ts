@@ -3,6 +3,9 @@ import {
   calculateTotalCourseUnit,
   compulsoryIds,
   coursesOfSemester,
+  gateOf,
+  LATE_REGISTRATION,
+  OUTSTANDING_FEES,
   registrationTitle,
   semesterLabel,
   semesterParameter,
@@ -100,4 +103,16 @@ describe('the semester parameter', () => {
       expect(base64(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
     }
   });
+});
+
+test.each<[string, { paid?: unknown; lateReg?: unknown }, string | null]>([
+  ['fees owed, whatever the penalty says', { paid: false, lateReg: true }, OUTSTANDING_FEES],
+  ['fees owed, no penalty', { paid: false, lateReg: false }, OUTSTANDING_FEES],
+  ['no paid flag at all counts as owing', {}, OUTSTANDING_FEES],
+  ['paid, penalty due', { paid: true, lateReg: true }, LATE_REGISTRATION],
+  ['paid sent as 1, penalty as "0"', { paid: 1, lateReg: '0' }, null],
+  ['paid as "0" is not paid', { paid: '0', lateReg: false }, OUTSTANDING_FEES],
+  ['paid, no penalty', { paid: true, lateReg: false }, null],
+])('gate: %s', (_case, reply, gate) => {
+  expect(gateOf(reply)).toBe(gate);
 });

@@ -115,3 +115,13 @@ export function isSet(flag: unknown): boolean {
   if (typeof flag === 'string') return flag !== '' && flag !== '0' && flag.toLowerCase() !== 'false';
   return Boolean(flag);
 }
+
+export const OUTSTANDING_FEES = 'You have outstanding fees';
+export const LATE_REGISTRATION = 'You MUST pay the Late Registration Penalty Fee to continue.😒';
+
+/** What stands between the student and the registration: fees owed first, then the late penalty. */
+export function gateOf(reply: { paid?: unknown; lateReg?: unknown }): string | null {
+  if (!isSet(reply.paid)) return OUTSTANDING_FEES;
+  if (isSet(reply.lateReg)) return LATE_REGISTRATION;
+  return null;
+}
