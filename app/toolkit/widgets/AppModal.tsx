@@ -1,5 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import { BACKDROP_COLOR, SURFACE_COLOR } from '../theme';
