@@ -43,13 +43,7 @@ const RESULT = {
 export function CourseResultModal({ isOpen, failed, onPrimary, onClose, testID }: CourseResultModalProps) {
   const result = failed ? RESULT.failure : RESULT.success;
   return (
-    <AppModal
-      isOpen={isOpen}
-      accessibilityLabel={result.title}
-      // without the fade the browser's modal layer, which carries the name, is the dialog itself
-      animationType="none"
-      testID={testID}
-    >
+    <AppModal isOpen={isOpen} accessibilityLabel={result.title} testID={testID}>
       <View style={styles.content}>
         <MaterialIcons name={result.icon} size={64} color={result.color} aria-hidden />
         <Text style={styles.title} role="heading" testID={`${testID}.title`}>
