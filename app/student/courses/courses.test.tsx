@@ -202,6 +202,31 @@ describe('course registration', () => {
   });
 });
 
+test('the tabs are kept once shown: ticks on both survive moving between them', async () => {
+  const { token } = await showTab('Register');
+  const reply = await portalGet<{ courses: Course[] }>(token, '/students/courses');
+  await screen.findByTestId('register.list');
+  const elective = reply.courses.find((c) => c.type !== 'Compulsory')!;
+  await act(async () => fireEvent.press(check('register', elective.id)));
+
+  await open('CarryOvers');
+  await screen.findByTestId('carryOvers.list');
+  const carryOvers = await portalGet<{ allCourses: Course[]; semestersInfo: Semester[] }>(
+    token,
+    '/students/courses/carryover',
+  );
+  const course = carryOvers.allCourses[0];
+  const index = carryOvers.semestersInfo.findIndex((s) => s.semester === course.semester && s.level === course.level);
+  await pickFilter('carryOvers', index + 1);
+  await act(async () => fireEvent.press(check('carryOvers', course.id)));
+
+  await open('Register');
+  expect(isTicked('register', elective.id)).toBe(true);
+  await open('CarryOvers');
+  expect(isTicked('carryOvers', course.id)).toBe(true);
+  expect(total('carryOvers')).toHaveTextContent(`TOTAL UNITS: ${course.credit_unit}`);
+});
+
 describe('carry-over courses', () => {
   test('the current semester shows unticked; ticks on two semesters both count and are sent', async () => {
     const { token } = await showTab('CarryOvers');
