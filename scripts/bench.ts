@@ -247,6 +247,8 @@ async function main() {
   try {
     // one warm-up load each, so the host has compressed every file before the first timed load
     for (const build of BUILDS) await coldLoad(browser, servers.get(build.name)!.url, build.text, PROFILES[0]!);
+    // and the time to swap in its best brotli compression
+    await new Promise((resolve) => setTimeout(resolve, 6000));
     for (const profile of PROFILES) {
       for (let i = 0; i < RUNS; i += 1) {
         // alternate the order, so no build always goes first or last

@@ -57,7 +57,7 @@ interface Entry {
 }
 
 /**
- * Text files of the web build, compressed once per version of a file (brotli 11 and gzip 9) and
+ * Text files of the web build, compressed once per version of a file (brotli and gzip 9) and
  * kept in memory; the host compresses the whole build when it starts.
  */
 export class WebHost {
@@ -117,7 +117,8 @@ export class WebHost {
     if (!type || !encoding) return false;
     const entry = await this.entry(file);
     if (!entry) return false;
-    const etag = `"${entry.etag}-${encoding}"`;
+    // weak: the brotli bytes of one version may be the quick or the best compression
+    const etag = `W/"${entry.etag}-${encoding}"`;
     reply
       .header('Content-Type', type)
       .header('Cache-Control', cacheControlFor(urlPath))
@@ -147,19 +148,26 @@ export class WebHost {
       etag: createHash('sha256').update(content).digest('base64url').slice(0, 22),
       variants: {},
     };
-    const raw = Promise.resolve(content);
-    entry.variants.br = raw.then((c) =>
-      brotli(c, {
+    const brotliAt = (quality: number) =>
+      brotli(content, {
         params: {
-          [zlib.BROTLI_PARAM_QUALITY]: 11,
-          [zlib.BROTLI_PARAM_SIZE_HINT]: c.length,
+          [zlib.BROTLI_PARAM_QUALITY]: quality,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
           [zlib.BROTLI_PARAM_MODE]: TYPES[extname(file)]!.startsWith('font')
             ? zlib.BROTLI_MODE_FONT
             : zlib.BROTLI_MODE_TEXT,
         },
-      }),
-    );
-    entry.variants.gzip = raw.then((c) => gzipAsync(c, { level: 9 }));
+      });
+    // brotli 9 is ready in a tenth of a second; the best setting (about 8% smaller, 2 s for the
+    // start-up bundle) replaces it once done
+    entry.variants.br = brotliAt(9);
+    entry.variants.br
+      .then(() => brotliAt(11))
+      .then((best) => {
+        if (this.entries.get(file) === entry) entry.variants.br = Promise.resolve(best);
+      })
+      .catch(() => undefined);
+    entry.variants.gzip = gzipAsync(content, { level: 9 });
     // a failed compression is retried on the next request instead of being kept
     for (const e of ['br', 'gzip'] as const) entry.variants[e]!.catch(() => this.entries.delete(file));
     this.entries.set(file, entry);

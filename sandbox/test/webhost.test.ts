@@ -86,7 +86,7 @@ describe('the web build is served as a production static host serves it', () => 
       assert.match(String(r.headers['content-security-policy']), /script-src 'self'/, path);
       assert.equal(decode(r).toString(), html, path);
       const etag = String(r.headers.etag);
-      assert.match(etag, /^"/);
+      assert.match(etag, /^W\/"/);
       const again = await raw(`${sb.url}${path}`, {
         'Accept-Encoding': 'br',
         Accept: 'text/html',
