@@ -93,24 +93,3 @@ test('RETRY in the drawer loads its menu once the file is served again', async (
   await expect(page.getByTestId('applicantDrawer.logout')).toBeVisible();
   await expect(page.getByTestId('drawer.logout')).toHaveCount(0);
 });
-
-test('a top-tab route opened by name loads the tabs on first use and shows that tab', async ({ page }) => {
-  const tabChunks: string[] = [];
-  page.on('request', (r) => {
-    if (/tabsNavigator-/.test(r.url())) tabChunks.push(r.url());
-  });
-  await openWelcome(page);
-  await page.getByTestId('welcome.continueRegistration').click();
-  await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
-  expect(tabChunks).toEqual([]);
-
-  await page.getByTestId('placeholder.route').fill('Receipts');
-  await page.getByTestId('placeholder.open').click();
-  await expect(page.getByTestId('placeholder.Receipts')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'OTHER FEES' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Receipts', selected: true })).toBeVisible();
-  expect(tabChunks).toHaveLength(1);
-
-  await page.getByRole('tab', { name: 'OTHER FEES' }).click();
-  await expect(page.getByTestId('placeholder.OtherFees')).toBeVisible();
-});

@@ -26,6 +26,10 @@ function takesFileReferences(form: FormData): boolean {
 }
 
 async function readFile(ref: FileReference): Promise<Blob> {
+  // A browser's picker hands over the file itself: no fetch of its address, which a page's
+  // content policy may forbid.
+  if (typeof Blob !== 'undefined' && ref.file instanceof Blob)
+    return new Blob([ref.file], { type: ref.type || ref.file.type });
   let bytes: Blob;
   try {
     const response = await fetch(ref.uri);
@@ -40,8 +44,8 @@ async function readFile(ref: FileReference): Promise<Blob> {
 
 /**
  * Adds one field. A file reference becomes a file part: handed over as it is where the
- * platform's FormData reads files by `uri` (Android), otherwise fetched (blob:, data:, http)
- * into a Blob (web, Node).
+ * platform's FormData reads files by `uri` (Android); otherwise read into a Blob: a browser's
+ * picked file from the file itself, anything else fetched (data:, http; Node).
  */
 export async function appendField(form: FormData, name: string, value: FieldValue): Promise<void> {
   if (isFileReference(value)) {

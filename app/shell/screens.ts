@@ -21,10 +21,10 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Home: eagerScreen(Welcome),
   CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
   NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
-  StudentDashboard: placeholder,
-  Profile: placeholder,
-  Documents: placeholder,
-  Account: placeholder,
+  StudentDashboard: lazyScreen(() => import('@/student/dashboard')),
+  Profile: lazyScreen(() => import('@/student/profile')),
+  Documents: lazyScreen(() => import('@/student/documents')),
+  Account: lazyScreen(() => import('@/student/account')),
   Invoices: placeholder,
   Receipts: placeholder,
   OtherFees: placeholder,
@@ -34,44 +34,42 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Register: placeholder,
   CarryOvers: placeholder,
   History: placeholder,
-  StudentLogin: placeholder,
-  StudentSplashScreen: placeholder,
+  StudentLogin: lazyScreen(() => import('@/student/login')),
+  StudentSplashScreen: lazyScreen(() => import('@/student/splash/StudentSplashScreen')),
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
   SelectProgramme: lazyScreen(() => import('@/payments/selectProgramme')),
   PaymentInvoice: lazyScreen(() => import('@/payments/invoice')),
   RemitaPayment: lazyScreen(() => import('@/payments/remitaPayment')),
   Dashboard: lazyScreen(() => import('@/applicant/dashboard')),
-  ApplicationForm: placeholder,
+  ApplicationForm: lazyScreen(() => import('@/forms/home')),
   PaymentHome: lazyScreen(() => import('@/payments/paymentHome')),
   RRRVerification: lazyScreen(() => import('@/payments/verification/DrawerVerification')),
-  UploadPhoto: placeholder,
-  PersonalInformation: placeholder,
-  CertificateObtained: placeholder,
-  PTCQualification: placeholder,
-  EducationalQualification: placeholder,
-  WorkExperience: placeholder,
-  DocumentUpload: placeholder,
-  ApplicantsReview: placeholder,
+  UploadPhoto: lazyScreen(() => import('@/forms/photo')),
+  PersonalInformation: lazyScreen(() => import('@/forms/personal')),
+  CertificateObtained: lazyScreen(() => import('@/forms/sittings')),
+  PTCQualification: lazyScreen(() => import('@/forms/sittings/PTCQualification')),
+  EducationalQualification: lazyScreen(() => import('@/forms/degree')),
+  WorkExperience: lazyScreen(() => import('@/forms/work')),
+  DocumentUpload: lazyScreen(() => import('@/forms/documents')),
+  ApplicantsReview: lazyScreen(() => import('@/forms/review')),
   FormFeeVerification: lazyScreen(() => import('@/payments/verification')),
 };
-
-const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'), {
-  besideError: DrawerLogout,
-});
 
 /** The drawer content component of each drawer. */
 export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {
   DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar'), {
     besideError: DrawerLogout,
   }),
-  ExistingStudentDashboard: drawerPlaceholder,
+  ExistingStudentDashboard: lazyScreen<DrawerContentProps>(() => import('@/student/drawer/SideBar'), {
+    besideError: DrawerLogout,
+  }),
 };
 
 const tabsFramePlaceholder = lazyScreen<TabsFrameProps>(() => import('./TabsFramePlaceholder'));
 
 /** What each top-tab screen draws around its tabs (its header above the tab bar). */
 export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
-  ProfileTabs: tabsFramePlaceholder,
+  ProfileTabs: lazyScreen<TabsFrameProps>(() => import('@/student/profile/ProfileTabsFrame')),
   Invoice: tabsFramePlaceholder,
   RegisterCoursesTab: tabsFramePlaceholder,
 };
