@@ -110,6 +110,22 @@ test.describe('request budget', () => {
     checkBudget(requests.portal(), [...SIGN_IN, ...DASHBOARD_OPENING]);
   });
 
+  test('student sign-in to the student dashboard', async ({ page, baseURL }) => {
+    await skipWalkthrough(page);
+    const requests = record(page, new URL(baseURL!).origin);
+    await openWelcome(page);
+    await page.getByTestId('welcome.continueRegistration').click();
+    await expect(page.getByTestId('studentLogin')).toBeVisible({ timeout: 8000 });
+    expect(requests.portal()).toEqual([]);
+    const student = accounts.find((a) => a.email === 'student.paid@velmora.test')!;
+    await page.getByTestId('studentLogin.email').fill(student.email);
+    await page.getByTestId('studentLogin.password').fill(student.password);
+    await page.getByTestId('studentLogin.submit').click();
+    await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
+    await idle(page);
+    checkBudget(requests.portal(), STUDENT_SIGN_IN);
+  });
+
   test('the check itself fails on a duplicate request added on purpose', () => {
     const named = [...SIGN_IN, ...DASHBOARD_OPENING];
     expect(() => checkBudget([...named, named[1]!], named)).toThrow(/more than once/);
@@ -124,3 +140,9 @@ test.describe('request budget', () => {
 const SIGN_IN = ['POST /api/auth/login', 'POST /api/auth/me', 'GET /api/applicant/:id', 'GET /api/confirm-payment/:id'];
 // The dashboard loads the signed-in applicant for itself, then its figures.
 const DASHBOARD_OPENING = ['POST /api/auth/me', 'GET /api/applicant/:id', 'GET /api/dashboard-info/:id'];
+// The student sign-in signs in; the student dashboard loads the profile, then shows its photo.
+const STUDENT_SIGN_IN = [
+  'POST /api/auth/login',
+  'GET /api/students/profile',
+  'GET /storage/avatars/vlm-2021-bed-0077.png',
+];
