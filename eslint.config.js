@@ -108,7 +108,17 @@ const deviceRule = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-gallery/*', 'sandbox/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-gallery/*',
+      'sandbox/*',
+      'bench/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
   {
     files: ['app/**/*.{ts,tsx}'],
     rules: {

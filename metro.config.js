@@ -15,6 +15,13 @@ const variant = withGallery ? 'gallery' : 'app';
 config.cacheVersion = `velmora-${variant}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', variant) })];
 
+// the benchmark fixtures under bench/ are apps of their own, with their own node_modules
+const benchDir = path.join(__dirname, 'bench') + path.sep;
+config.resolver.blockList = [
+  ...[].concat(config.resolver.blockList ?? []),
+  new RegExp(`^${benchDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+];
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!withGallery && /(^|\/)(toolkit\/gallery|core\/dev|shell\/dev)\//.test(moduleName)) return { type: 'empty' };

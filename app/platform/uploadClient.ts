@@ -1,4 +1,3 @@
-import { create } from 'apisauce';
 import type { AxiosAdapter, AxiosProgressEvent } from 'axios';
 
 import type { UploadClient, UploadProblem, UploadRequest, UploadResponse } from './types/transfer';
@@ -27,6 +26,8 @@ export function createUploadClient(options: UploadClientOptions = {}) {
   return {
     async post(request: UploadRequest): Promise<UploadResponse> {
       try {
+        // apisauce and axios (about 20 KB compressed) load with the first upload, not at start
+        const { create } = await import('apisauce');
         const api = create({
           baseURL: request.baseUrl,
           headers: request.headers,

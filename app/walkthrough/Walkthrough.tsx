@@ -77,6 +77,18 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList<Page>>(null);
   const [pageHeight, setPageHeight] = useState(0);
+  // the pages not shown fetch their pictures once the first page has been drawn
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRestDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   // Android: the indicator moves once a swipe has come to rest
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onIndexChange(Math.floor(event.nativeEvent.contentOffset.x / width + 0.001));
@@ -137,14 +149,18 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item, index: i }) => (
             <View style={[styles.page, { width, height: pageHeight || undefined }]} testID={`walkthrough.page${i}`}>
-              <Image
-                source={item.picture}
-                style={styles.picture}
-                resizeMode="contain"
-                accessible={false}
-                aria-hidden
-                accessibilityIgnoresInvertColors
-              />
+              {i === 0 || restDrawn ? (
+                <Image
+                  source={item.picture}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  accessible={false}
+                  aria-hidden
+                  accessibilityIgnoresInvertColors
+                />
+              ) : (
+                <View style={styles.picture} />
+              )}
               <Text style={styles.caption} role="heading">
                 {item.caption}
               </Text>

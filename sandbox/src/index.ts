@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -19,6 +19,7 @@ import { HttpError, escapeHtml, fail, isLoopback, isLoopbackHost, sendHtml } fro
 import { gradesFor } from './lookups';
 import { storageRoutes } from './storage';
 import { testApiRoutes } from './testapi';
+import { WebHost, cacheControlFor } from './webhost';
 import { appPagePolicy, SECURITY_HEADERS } from './webpolicy';
 
 export interface SandboxOptions {
@@ -136,14 +137,26 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
+  let web: WebHost | undefined;
   if (hasWeb) {
     const policy = appPagePolicy(webDir!);
+    web = new WebHost(webDir!, policy);
+    web.warm();
+    app.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0]!;
+      if (RESERVED.test(path)) return;
+      const file = web!.fileFor(path);
+      if (file && (await web!.tryServe(req, reply, file, path))) return reply;
+    });
     await app.register(fastifyStatic, {
       root: webDir!,
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      cacheControl: false,
       setHeaders: (res, file: string) => {
+        const path = `/${relative(webDir!, file).split(sep).join('/')}`;
+        res.header('Cache-Control', cacheControlFor(path));
         if (file.endsWith('.html')) res.header('Content-Security-Policy', policy);
       },
     });
@@ -155,7 +168,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const path = req.url.split('?')[0]!;
     const wantsHtml = (req.headers.accept ?? '').includes('text/html');
     if ((req.method === 'GET' || req.method === 'HEAD') && wantsHtml && !RESERVED.test(path)) {
-      if (hasWeb) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      if (hasWeb) {
+        if (await web!.tryServe(req, reply, join(webDir!, 'index.html'), '/index.html')) return reply;
+        return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      }
       return missingWebBuild(reply, webDir);
     }
     return reply.code(404).send({ error: `No route for ${req.method} ${path}` });

@@ -1,8 +1,15 @@
 import { Resvg } from '@resvg/resvg-js';
 
+import { encodePalettePng } from './palette';
 import { svg, type Drawing } from './svg';
 
-/** Renders a drawing to PNG bytes at its own size; no system fonts are read, so output is reproducible. */
+/** Icons this small keep full colour: a palette saves them a few hundred bytes at most. */
+const PALETTE_FROM_PIXELS = 200 * 200;
+
+/**
+ * Renders a drawing to PNG bytes at its own size, pictures as palette PNG; no system fonts are
+ * read, so output is reproducible.
+ */
 export function renderPng(drawing: Drawing): Buffer {
   const resvg = new Resvg(svg(drawing), {
     fitTo: { mode: 'original' },
@@ -10,5 +17,7 @@ export function renderPng(drawing: Drawing): Buffer {
     shapeRendering: 2,
     background: 'rgba(0,0,0,0)',
   });
-  return Buffer.from(resvg.render().asPng());
+  const image = resvg.render();
+  if (image.width * image.height < PALETTE_FROM_PIXELS) return Buffer.from(image.asPng());
+  return encodePalettePng(image.pixels, image.width, image.height);
 }

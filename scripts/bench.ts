@@ -1,0 +1,333 @@
+// Start-up of the app side by side with a blank Expo app (one text) and the bare navigation shell
+// (drawer, stack, top tabs), the two fixtures in bench/. Builds all three for the web and for
+// Android (Hermes), serves the three web builds from the same static host, and times the first
+// text of each in alternating cold loads in headless Chromium, plain and under a slow mobile
+// profile. Prints the sizes (gzip), the times, the ratios to the blank app and the shell, and the
+// packages that make up the app's start-up chunk.
+//   npm run bench               (BENCH_RUNS=7 loads per build and profile)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumExecutable } from '../e2e/support/chromium';
+import { startSandbox, type Sandbox } from '../sandbox/src/index';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const OUT = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+
+interface Build {
+  name: string;
+  dir: string;
+  /** the first meaningful text of its first screen */
+  text: string;
+}
+
+const BUILDS: Build[] = [
+  { name: 'blank', dir: path.join(ROOT, 'bench', 'blank'), text: 'BLANK APP READY' },
+  { name: 'app', dir: ROOT, text: 'EASY APPLICATIONS' },
+  { name: 'shell', dir: path.join(ROOT, 'bench', 'shell'), text: 'SHELL APP READY' },
+];
+
+interface Profile {
+  name: string;
+  cpu: number;
+  /** bytes per second down, or undefined for no network emulation */
+  down?: number;
+  latency?: number;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'plain', cpu: 1 },
+  { name: 'slow mobile', cpu: 4, down: (1.6 * 1024 * 1024) / 8, latency: 150 },
+];
+
+function sh(cwd: string, command: string, args: string[]): void {
+  const r = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: process.env });
+  if (r.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+function installFixture(build: Build): void {
+  if (build.dir === ROOT || existsSync(path.join(build.dir, 'node_modules', 'expo'))) return;
+  console.log(`installing the ${build.name} fixture's packages (once)`);
+  sh(build.dir, 'npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund']);
+}
+
+function exportBuild(build: Build, platform: 'web' | 'android'): string {
+  const out = path.join(OUT, `${build.name}-${platform}`);
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  if (build.name === 'app' && platform === 'web') args.push('--source-maps');
+  sh(build.dir, 'npx', args);
+  return out;
+}
+
+const gzip = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function filesUnder(dir: string, ext: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+}
+
+function startupScripts(webOut: string): string[] {
+  const html = readFileSync(path.join(webOut, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => path.join(webOut, src!));
+}
+
+interface Sizes {
+  startupGzip: number;
+  allWebGzip: number;
+  hermes: number;
+  hermesGzip: number;
+}
+
+function sizesOf(webOut: string, androidOut: string): Sizes {
+  const hbc = filesUnder(path.join(androidOut, '_expo', 'static', 'js', 'android'), '.hbc');
+  return {
+    startupGzip: startupScripts(webOut).reduce((s, f) => s + gzip(f), 0),
+    allWebGzip: filesUnder(path.join(webOut, '_expo', 'static', 'js', 'web'), '.js').reduce((s, f) => s + gzip(f), 0),
+    hermes: hbc.reduce((s, f) => s + readFileSync(f).length, 0),
+    hermesGzip: hbc.reduce((s, f) => s + gzip(f), 0),
+  };
+}
+
+// --- where the start-up chunk's bytes come from, by package (from its source map) ---
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(segment: string): number[] {
+  const out: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = B64.indexOf(ch);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+export function packageOf(source: string): string {
+  const parts = source.replace(/\\/g, '/').split('/');
+  const nm = parts.lastIndexOf('node_modules');
+  if (nm >= 0) return parts[nm + 1]!.startsWith('@') ? `${parts[nm + 1]}/${parts[nm + 2]}` : parts[nm + 1]!;
+  const app = parts.indexOf('app');
+  if (app >= 0 && parts[app + 1]) return `app/${parts[app + 1]}`;
+  return parts.at(-1) ?? source;
+}
+
+/** Generated bytes per package of one bundle, from its source map. */
+export function bytesByPackage(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const totals = new Map<string, number>();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, i) => {
+    const text = lines[i] ?? '';
+    let column = 0;
+    const segments: { column: number; source: number }[] = [];
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const v = decodeVlq(seg);
+      column += v[0]!;
+      if (v.length >= 4) source += v[1]!;
+      segments.push({ column, source: v.length >= 4 ? source : -1 });
+    }
+    segments.forEach((s, j) => {
+      const end = j + 1 < segments.length ? segments[j + 1]!.column : text.length + 1;
+      const name = s.source >= 0 ? packageOf(map.sources[s.source]!) : '(unmapped)';
+      totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - s.column));
+    });
+  });
+  return totals;
+}
+
+function startupBreakdown(webOut: string): [string, number][] {
+  const totals = new Map<string, number>();
+  for (const file of startupScripts(webOut)) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const byPackage = bytesByPackage(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
+    for (const [k, v] of byPackage) totals.set(k, (totals.get(k) ?? 0) + v);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+// --- cold loads ---
+
+declare global {
+  interface Window {
+    __firstText?: number;
+  }
+}
+
+/** Milliseconds from navigation start to the first frame showing `text`, in a fresh context. */
+async function coldLoad(browser: Browser, url: string, text: string, profile: Profile) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // a string, not a function: tsx would wrap named functions in a helper the page does not have
+    await page.addInitScript(`(() => {
+      const wanted = ${JSON.stringify(text)};
+      const observer = new MutationObserver(() => {
+        if (window.__firstText === undefined && document.body && document.body.textContent.includes(wanted)) {
+          window.__firstText = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    })();`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    if (profile.down) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.latency!,
+        downloadThroughput: profile.down,
+        uploadThroughput: profile.down / 2,
+      });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstText !== undefined, undefined, { timeout: 120_000, polling: 100 });
+    const ms = await page.evaluate(() => window.__firstText!);
+    const before = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.startTime <= window.__firstText!).length + 1,
+    );
+    return { ms, requestsBeforeText: before };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const ms = (n: number) => (n >= 2000 ? `${(n / 1000).toFixed(2)} s` : `${n.toFixed(0)} ms`);
+
+function table(head: string[], rows: string[][]): string {
+  const lines = [head, head.map(() => '---'), ...rows].map((r) => `| ${r.join(' | ')} |`);
+  return lines.join('\n');
+}
+
+async function main() {
+  const started = Date.now();
+  const sizes = new Map<string, Sizes>();
+  const webOuts = new Map<string, string>();
+  for (const build of BUILDS) {
+    installFixture(build);
+    console.log(`building ${build.name} (web, android)`);
+    const web = exportBuild(build, 'web');
+    webOuts.set(build.name, web);
+    sizes.set(build.name, sizesOf(web, exportBuild(build, 'android')));
+  }
+
+  const servers = new Map<string, Sandbox>();
+  for (const build of BUILDS) {
+    servers.set(build.name, await startSandbox({ host: '127.0.0.1', port: 0, webDir: webOuts.get(build.name)! }));
+  }
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const times = new Map<string, number[]>();
+  const requests = new Map<string, number>();
+  try {
+    // one warm-up load each, so the host has compressed every file before the first timed load
+    for (const build of BUILDS) await coldLoad(browser, servers.get(build.name)!.url, build.text, PROFILES[0]!);
+    // and the time to swap in its best brotli compression
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    for (const profile of PROFILES) {
+      for (let i = 0; i < RUNS; i += 1) {
+        // alternate the order, so no build always goes first or last
+        const order = i % 2 ? [...BUILDS].reverse() : BUILDS;
+        for (const build of order) {
+          const r = await coldLoad(browser, servers.get(build.name)!.url, build.text, profile);
+          const key = `${build.name}/${profile.name}`;
+          times.set(key, [...(times.get(key) ?? []), r.ms]);
+          if (profile.cpu === 1) requests.set(build.name, r.requestsBeforeText);
+        }
+      }
+      console.log(`timed ${profile.name}`);
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers.values()) await s.close();
+  }
+
+  const t = (name: string, profile: string) => median(times.get(`${name}/${profile}`)!);
+  const blank = sizes.get('blank')!;
+  const shell = sizes.get('shell')!;
+  const app = sizes.get('app')!;
+  console.log(`\n${RUNS} cold loads per build and profile, medians; gzip -9; the same static host for all three\n`);
+  console.log(
+    table(
+      [
+        'Build',
+        'Start-up JS (gzip)',
+        'All web JS (gzip)',
+        'Hermes bundle (gzip)',
+        'Requests before text',
+        ...PROFILES.map((p) => `First text, ${p.name}`),
+      ],
+      BUILDS.map((b) => {
+        const s = sizes.get(b.name)!;
+        return [
+          b.name,
+          kb(s.startupGzip),
+          kb(s.allWebGzip),
+          `${kb(s.hermes)} (${kb(s.hermesGzip)})`,
+          String(requests.get(b.name)),
+          ...PROFILES.map((p) => ms(t(b.name, p.name))),
+        ];
+      }),
+    ),
+  );
+  console.log('');
+  console.log(
+    table(
+      ['Metric', 'App', 'Goal'],
+      [
+        ['Web start-up JS (gzip) vs the blank app', ratio(app.startupGzip, blank.startupGzip), '≤ 2.0×'],
+        ['Web start-up JS (gzip) vs the shell', ratio(app.startupGzip, shell.startupGzip), ''],
+        ['First text vs the blank app, plain load', ratio(t('app', 'plain'), t('blank', 'plain')), '≤ 1.3×'],
+        [
+          'First text vs the blank app, slow mobile',
+          ratio(t('app', 'slow mobile'), t('blank', 'slow mobile')),
+          '≤ 1.5×',
+        ],
+        ['First text vs the shell, slow mobile', ratio(t('app', 'slow mobile'), t('shell', 'slow mobile')), ''],
+        ['All web JS vs the shell', ratio(app.allWebGzip, shell.allWebGzip), '≤ 1.5×'],
+        ['Android Hermes bundle vs the shell', ratio(app.hermes, shell.hermes), '≤ 1.2×'],
+      ],
+    ),
+  );
+  console.log("\nThe app's start-up chunk by package (bytes of minified code, from the source map):");
+  for (const [name, bytes] of startupBreakdown(webOuts.get('app')!).slice(0, 25)) {
+    console.log(`  ${kb(bytes).padStart(8)}  ${name}`);
+  }
+  console.log(
+    `\nall timings (ms): ${[...times].map(([k, v]) => `${k}: ${v.map((x) => x.toFixed(0)).join(' ')}`).join('; ')}`,
+  );
+  console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  rmSync(OUT, { recursive: true, force: true });
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}
