@@ -192,4 +192,34 @@ test.describe('courses in the browser', () => {
     await page.getByTestId('register.result.later').click();
     await expect(list.getByRole('checkbox', { checked: true, disabled: false })).toHaveCount(1);
   });
+
+  test('each tab asks once when first shown; ticks ask nothing; a semester is asked for by its Base64 id', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/students/courses')) asked.push(`${r.method()} ${url.pathname}`);
+    });
+    await toCourses(page, 'student.paid@velmora.test');
+    const list = page.getByTestId('register.list');
+    await expect(list).toBeVisible();
+    await list.getByRole('checkbox', { checked: false }).first().click();
+    await page.getByRole('tab', { name: 'CARRY OVERS' }).click();
+    await expect(page.getByTestId('carryOvers.list')).toBeVisible();
+    await pick(page, 'carryOvers.filter', 5);
+    await page.getByRole('tab', { name: 'HISTORY' }).click();
+    await expect(page.getByTestId('history.list')).toBeVisible();
+    await page.getByRole('tab', { name: 'REGISTER' }).click();
+    // the fourth semester, 200 Level second: "4" in Base64
+    await pick(page, 'register.filter', 4);
+    await expect(page.getByTestId('register.filter').first()).toContainText('Second Semester (200 Level)');
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([
+      'GET /api/students/courses/',
+      'GET /api/students/courses/carryover/',
+      'GET /api/students/courses/history',
+      'GET /api/students/courses/NA==',
+    ]);
+  });
 });
