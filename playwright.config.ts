@@ -40,10 +40,10 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: /(gallery|downloads|platform|navigation)\.spec\.ts/ },
+    { name: 'app', testIgnore: /(gallery|downloads|platform|navigation|paymentHome)\.spec\.ts/ },
     {
       name: 'gallery',
-      testMatch: /(gallery|downloads|platform|navigation)\.spec\.ts/,
+      testMatch: /(gallery|downloads|platform|navigation|paymentHome)\.spec\.ts/,
       use: { webDir: 'dist-gallery' } as never,
     },
   ],

@@ -100,8 +100,12 @@ test('a top-tab route opened by name loads the tabs on first use and shows that 
     if (/tabsNavigator-/.test(r.url())) tabChunks.push(r.url());
   });
   await openWelcome(page);
-  await page.getByTestId('welcome.continueRegistration').click();
-  await expect(page.getByTestId('placeholder.StudentSplashScreen')).toBeVisible();
+  // a screen not built yet, reached without any top tabs on the way, offers the route opener
+  await page.getByTestId('welcome.continueApplication').click();
+  await page.getByTestId('login.email').fill('applicant.state4@velmora.test');
+  await page.getByTestId('login.password').fill('sandbox123');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
   expect(tabChunks).toEqual([]);
 
   await page.getByTestId('placeholder.route').fill('Receipts');

@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
-import { accounts, expect, openRouteByName, test } from './support/fixtures';
+import { accounts, expect, test } from './support/fixtures';
 
 const applicant = (state: number, paid: boolean) =>
   accounts.find((a) => a.role === 'applicant' && a.application_state === state && a.paid === paid)!;
@@ -156,31 +156,6 @@ test.describe('the applicant pays the form fee', () => {
     await expect(page.getByTestId('verification.statusButton')).toHaveAccessibleName('GO TO PAYMENT');
     await page.getByTestId('verification.statusButton').click();
     await expect(page.getByTestId('invoice.rrr')).toHaveValue(rrr);
-  });
-
-  test('payment home shows the pending application fee while the figures say it is unpaid', async ({ page }) => {
-    const account = applicant(9, false);
-    await signIn(page, account.email, account.password);
-    await expect(page.getByTestId('selectProgramme')).toBeVisible();
-    // The applicant drawer is reached here by name, from a screen not built yet.
-    await page.goBack();
-    await expect(page.getByTestId('welcome')).toBeVisible();
-    await page.getByTestId('welcome.continueRegistration').click();
-    await openRouteByName(page, 'Dashboard');
-    await expect(page.getByTestId('dashboard.payments.message')).toHaveText('SOME FEES UNPAID');
-    await expect(page.getByTestId('dashboard.busy')).toHaveCount(0);
-    await page.getByTestId('dashboard.payments').click();
-
-    await expect(page.getByTestId('paymentHome.unpaid')).toContainText('Application fees not paid');
-    await expect(page.getByTestId('paymentHome.pending')).toContainText('APPLICATION FEE');
-    await expect(page.getByTestId('paymentHome.pending')).toContainText('Pay your tuition fee');
-    await screenshots(page, 'payment-home-unpaid');
-    // The row is offered while unpaid too; the portal has no receipt to give yet.
-    let downloaded = false;
-    page.on('download', () => (downloaded = true));
-    await page.getByTestId('paymentHome.receipt.application.download').click();
-    await expect(toast(page, 'Download Failed!!!')).toBeVisible();
-    expect(downloaded).toBe(false);
   });
 
   test('look-ups show their spinners; a failed submit says so, keeps the choices and can be sent again', async ({

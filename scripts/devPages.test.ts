@@ -26,7 +26,7 @@ function check(kind: 'app' | 'gallery', dir: string) {
 }
 
 const APP = 'var a={testID:"welcome.continueApplication"};';
-const GALLERY_PAGES = 'x("gallery.openModal");y("downloads.email");z("platform.loadAddress");';
+const GALLERY_PAGES = 'x("gallery.openModal");y("downloads.email");z("platform.loadAddress");w("navHarness.route");';
 
 beforeAll(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'velmora-devpages-'));

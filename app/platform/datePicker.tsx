@@ -12,6 +12,8 @@ function DatePickerField({
   disabled,
   testID,
   accessibilityLabel,
+  errorText,
+  ref,
   style,
   children,
 }: DatePickerFieldProps) {
@@ -38,7 +40,9 @@ function DatePickerField({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={errorText || undefined}
       accessibilityState={{ disabled: Boolean(disabled) }}
+      ref={ref as never}
       style={style}
     >
       {children}

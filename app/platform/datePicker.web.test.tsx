@@ -26,6 +26,28 @@ function renderField(onPick = jest.fn(), picked?: Date) {
 }
 
 describe('web date picker', () => {
+  it('describes the input by its error, marks it invalid, and hands its input to a ref', () => {
+    const ref = { current: null as unknown };
+    render(
+      <DatePickerField
+        value={new Date(2018, 4, 4)}
+        onPick={jest.fn()}
+        accessibilityLabel="Start Date"
+        errorText="Please complete field"
+        ref={ref as never}
+      >
+        <Text>DD/MM/YYYY</Text>
+      </DatePickerField>,
+    );
+    const input = screen.UNSAFE_getByType('input' as never);
+    expect(input.props).toMatchObject({
+      'aria-label': 'Start Date',
+      'aria-description': 'Please complete field',
+      'aria-invalid': true,
+    });
+    expect(input.props.ref).toBe(ref);
+  });
+
   it('speaks local calendar days, not UTC ones', () => {
     expect(toDayText(new Date(1945, 1, 1))).toBe('1945-02-01');
     expect(fromDayText('1990-05-17')).toEqual(new Date(1990, 4, 17));

@@ -38,6 +38,8 @@ function DatePickerField({
   disabled,
   testID,
   accessibilityLabel,
+  errorText,
+  ref,
   style,
   children,
 }: DatePickerFieldProps) {
@@ -62,6 +64,10 @@ function DatePickerField({
       {createElement('input', {
         type: 'date',
         'aria-label': accessibilityLabel,
+        // The field shows no error line of its own, so the error is the input's description.
+        'aria-description': errorText || undefined,
+        'aria-invalid': errorText ? true : undefined,
+        ref,
         'data-testid': testID ? `${testID}.input` : undefined,
         min: toDayText(minimumDate),
         max: toDayText(maximumDate),

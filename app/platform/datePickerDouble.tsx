@@ -9,13 +9,15 @@ import type { DatePickerFacility, DatePickerFieldProps } from './types/toolkit';
 
 const opened: DatePickerFieldProps[] = [];
 
-function DatePickerField(props: DatePickerFieldProps) {
+function DatePickerField({ ref, ...props }: DatePickerFieldProps) {
   return (
     <Pressable
       testID={props.testID}
       disabled={props.disabled}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
+      accessibilityHint={props.errorText || undefined}
+      ref={ref as never}
       onPress={() => opened.push(props)}
     >
       {props.children}

@@ -183,6 +183,8 @@ export type PickedDocument = {
   name: string;
   uri: string;
   size?: number | null;
+  /** In a browser: the picked file itself. */
+  file?: Blob;
 };
 
 /** Called with the fraction sent (0 to 1), the bytes sent and the total. */
@@ -193,7 +195,7 @@ function lastSegment(uri: string): string {
 }
 
 function documentPart(document: PickedDocument): FileReference {
-  return { uri: document.uri, name: document.name, type: document.mime, size: document.size };
+  return { uri: document.uri, name: document.name, type: document.mime, size: document.size, file: document.file };
 }
 
 function upload<E extends EndpointEntry>(

@@ -48,6 +48,18 @@ describe('multipart rule', () => {
         { name: 'applicant_id', value: '5' },
       ],
     },
+    {
+      name: "a browser's picked file is sent from the file itself, its address never read",
+      fields: {
+        document: {
+          uri: 'blob:http://localhost/never-read',
+          name: 'cv.pdf',
+          type: 'application/pdf',
+          file: new Blob(['%PDF-1.4 picked']),
+        },
+      },
+      parts: [{ name: 'document', value: '%PDF-1.4 picked', filename: 'cv.pdf', contentType: 'application/pdf' }],
+    },
   ])('$name', async ({ fields, parts }) => {
     expect(await partsFor(fields)).toEqual(parts);
   });

@@ -26,6 +26,10 @@ function takesFileReferences(form: FormData): boolean {
 }
 
 async function readFile(ref: FileReference): Promise<Blob> {
+  // A browser's picker hands over the file itself: no fetch of its address, which a page's
+  // content policy may forbid.
+  if (typeof Blob !== 'undefined' && ref.file instanceof Blob)
+    return new Blob([ref.file], { type: ref.type || ref.file.type });
   let bytes: Blob;
   try {
     const response = await fetch(ref.uri);

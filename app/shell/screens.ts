@@ -21,10 +21,10 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Home: eagerScreen(Welcome),
   CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
   NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
-  StudentDashboard: placeholder,
-  Profile: placeholder,
-  Documents: placeholder,
-  Account: placeholder,
+  StudentDashboard: lazyScreen(() => import('@/student/dashboard')),
+  Profile: lazyScreen(() => import('@/student/profile')),
+  Documents: lazyScreen(() => import('@/student/documents')),
+  Account: lazyScreen(() => import('@/student/account')),
   Invoices: lazyScreen(() => import('@/payments/fees/Invoices')),
   Receipts: lazyScreen(() => import('@/payments/fees/Receipts')),
   OtherFees: lazyScreen(() => import('@/payments/fees/OtherFees')),
@@ -34,8 +34,8 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Register: placeholder,
   CarryOvers: placeholder,
   History: placeholder,
-  StudentLogin: placeholder,
-  StudentSplashScreen: placeholder,
+  StudentLogin: lazyScreen(() => import('@/student/login')),
+  StudentSplashScreen: lazyScreen(() => import('@/student/splash/StudentSplashScreen')),
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
   SelectProgramme: lazyScreen(() => import('@/payments/selectProgramme')),
   PaymentInvoice: lazyScreen(() => import('@/payments/invoice')),
@@ -55,23 +55,21 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   FormFeeVerification: lazyScreen(() => import('@/payments/verification')),
 };
 
-const drawerPlaceholder = lazyScreen<DrawerContentProps>(() => import('./DrawerPlaceholder'), {
-  besideError: DrawerLogout,
-});
-
 /** The drawer content component of each drawer. */
 export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {
   DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar'), {
     besideError: DrawerLogout,
   }),
-  ExistingStudentDashboard: drawerPlaceholder,
+  ExistingStudentDashboard: lazyScreen<DrawerContentProps>(() => import('@/student/drawer/SideBar'), {
+    besideError: DrawerLogout,
+  }),
 };
 
 const tabsFramePlaceholder = lazyScreen<TabsFrameProps>(() => import('./TabsFramePlaceholder'));
 
 /** What each top-tab screen draws around its tabs (its header above the tab bar). */
 export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
-  ProfileTabs: tabsFramePlaceholder,
+  ProfileTabs: lazyScreen<TabsFrameProps>(() => import('@/student/profile/ProfileTabsFrame')),
   Invoice: lazyScreen<TabsFrameProps>(() => import('@/payments/fees/InvoiceTab')),
   RegisterCoursesTab: tabsFramePlaceholder,
 };

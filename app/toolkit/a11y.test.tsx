@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { render, screen } from '@testing-library/react-native';
 
 import { useFocusFirstInvalid, useFormFocus, type Focusable } from './a11y';
@@ -60,9 +61,23 @@ describe('a field with an error', () => {
     expect(clean.props['aria-describedby']).toBeUndefined();
   });
 
-  it('a date input names its error with the field', () => {
-    render(<DateInputComponent labelName="Date of Birth" error inputErrorText="Please complete field" testID="d" />);
-    expect(screen.getByLabelText('Date of Birth, Please complete field')).toBeTruthy();
+  it('a date input keeps its name, its error is its description, and a form can focus it', () => {
+    const ref = createRef<{ focus(): void }>();
+    const view = render(
+      <DateInputComponent
+        labelName="Date of Birth"
+        error
+        inputErrorText="Please complete field"
+        testID="d"
+        ref={ref}
+      />,
+    );
+    const field = screen.getByLabelText('Date of Birth');
+    expect(field.props.accessibilityHint).toBe('Please complete field');
+    expect(typeof ref.current?.focus).toBe('function');
+
+    view.rerender(<DateInputComponent labelName="Date of Birth" testID="d" ref={ref} />);
+    expect(screen.getByLabelText('Date of Birth').props.accessibilityHint).toBeUndefined();
   });
 
   it('a red border alone (no text) makes the control invalid without a description', () => {

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface ToastOptions {
@@ -36,6 +36,10 @@ export interface DatePickerFieldProps {
   disabled?: boolean;
   testID?: string;
   accessibilityLabel: string;
+  /** The field's error: read as its description, and the field is marked invalid. */
+  errorText?: string;
+  /** What focus moves to when the field takes focus (a failed check puts it on the first invalid field). */
+  ref?: Ref<{ focus(): void }>;
   style?: StyleProp<ViewStyle>;
   /** What the field shows; pressing anywhere on it opens the picker. */
   children: ReactNode;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DatePickerField } from '@/platform/datePicker';
@@ -14,8 +14,10 @@ export interface DateInputComponentProps {
   labelName: string;
   /** Red border. */
   error?: boolean;
-  /** No line shows it: screen readers hear it with the field's name. */
+  /** No line shows it: it is the field's description, and the field is marked invalid. */
   inputErrorText?: string;
+  /** Lets a form move focus to the field (the first invalid one after a failed check). */
+  ref?: Ref<{ focus(): void }>;
   /** Shown until a date is picked. */
   placeholder?: string;
   /** Where the dialog opens (default: today). Does not count as a picked date. */
@@ -64,6 +66,7 @@ export function DateInputComponent({
   labelStyle,
   containerStyle,
   testID,
+  ref,
 }: DateInputComponentProps) {
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   const shownDate = value === undefined ? picked : toDate(value);
@@ -94,7 +97,9 @@ export function DateInputComponent({
         maximumDate={max}
         onPick={onPick}
         disabled={disabled}
-        accessibilityLabel={error && inputErrorText ? `${labelName}, ${inputErrorText}` : labelName}
+        accessibilityLabel={labelName}
+        errorText={error && inputErrorText ? inputErrorText : undefined}
+        ref={ref}
         style={styles.field}
       >
         <View style={styles.row}>

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { initStore, loginUser } from '@/core/store';
+import { toastDouble } from '@/platform/toastDouble';
+import { open, renderApp } from '@/testing/appHarness';
+import { pointClientAt, SANDBOX_PASSWORD, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+
+import { changedMessage, passwordRequest } from './request';
+
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({ Account: require('./index').default }),
+);
+
+jest.setTimeout(20_000);
+
+type Sandbox = Awaited<ReturnType<typeof startPortalSandbox>>;
+let sandbox: Sandbox;
+let token: string;
+const EMAIL = 'student.latefee@velmora.test';
+
+beforeAll(async () => {
+  sandbox = await startPortalSandbox();
+  pointClientAt(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.reset();
+  toastDouble.reset();
+  token = await sandboxToken(sandbox, EMAIL);
+});
+
+async function showAccount() {
+  const store = initStore();
+  store.dispatch(loginUser(token));
+  await renderApp(store);
+  await open('Account');
+  await screen.findByTestId('account');
+}
+
+function type(oldPassword: string, password: string, password2: string) {
+  fireEvent.changeText(screen.getByTestId('account.oldPassword'), oldPassword);
+  fireEvent.changeText(screen.getByTestId('account.password'), password);
+  fireEvent.changeText(screen.getByTestId('account.password2'), password2);
+}
+
+const values = () =>
+  ['oldPassword', 'password', 'password2'].map((f) => screen.getByTestId(`account.${f}`).props.value);
+const message = () => screen.getByTestId('account.errorMessage');
+const submit = () => act(async () => fireEvent.press(screen.getByTestId('account.submit')));
+
+async function signsIn(password: string) {
+  const body = new FormData();
+  body.append('email', EMAIL);
+  body.append('password', password);
+  const answer = (await (await fetch(`${sandbox.url}/api/auth/login`, { method: 'POST', body })).json()) as {
+    token?: string;
+  };
+  return typeof answer.token === 'string';
+}
+
+test("the server's message answers a change; the old password no longer signs in, the new one does", async () => {
+  await showAccount();
+  type(SANDBOX_PASSWORD, 'brand-new-pass', 'brand-new-pass');
+  await submit();
+  await waitFor(() =>
+    expect(toastDouble.shown).toEqual([{ message: 'Password changed successfully', options: { bottomOffset: 50 } }]),
+  );
+  expect(values()).toEqual(['', '', '']);
+  expect(message()).toHaveTextContent('', { exact: true });
+  expect(await signsIn(SANDBOX_PASSWORD)).toBe(false);
+  expect(await signsIn('brand-new-pass')).toBe(true);
+});
+
+test.each([
+  ['a wrong old password', ['not-the-password', 'brand-new-pass', 'brand-new-pass']],
+  ['a confirmation that differs', [SANDBOX_PASSWORD, 'brand-new-pass', 'other-new-pass']],
+])('%s is refused: "Could not connect to the server", the form emptied', async (_case, [a, b, c]) => {
+  await showAccount();
+  type(a, b, c);
+  await submit();
+  await waitFor(() => expect(message()).toHaveTextContent('Could not connect to the server', { exact: true }));
+  expect(values()).toEqual(['', '', '']);
+  expect(screen.queryByTestId('account.spinner')).toBeNull();
+  expect(toastDouble.shown).toEqual([]);
+  expect(await signsIn(SANDBOX_PASSWORD)).toBe(true);
+});
+
+test('an empty field: "Please complete all fields", nothing sent, what was typed kept', async () => {
+  await showAccount();
+  type(SANDBOX_PASSWORD, 'brand-new-pass', '');
+  await submit();
+  expect(message()).toHaveTextContent('Please complete all fields', { exact: true });
+  expect(values()).toEqual([SANDBOX_PASSWORD, 'brand-new-pass', '']);
+  expect(await signsIn(SANDBOX_PASSWORD)).toBe(true);
+});
+
+test('the request names and the shown answer', () => {
+  expect(passwordRequest({ oldPassword: 'a', password: 'b', password2: 'c' })).toEqual({
+    old_password: 'a',
+    new_password: 'b',
+    new_password_confirmation: 'c',
+  });
+  expect([changedMessage('Done'), changedMessage({ message: 'x' }), changedMessage('  ')]).toEqual([
+    'Done',
+    'Password changed',
+    'Password changed',
+  ]);
+});

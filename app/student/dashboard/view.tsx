@@ -1,0 +1,116 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BACKGROUND_COLOR_LIGHT,
+  DARK_TEXT_COLOR,
+  FONT_WEIGHT_BOLD,
+  HeaderBar,
+  pictures,
+  PRIMARY_COLOR,
+} from '@/toolkit';
+
+import { Card } from './Card';
+
+type Props = {
+  fullname: string;
+  onMenu(): void;
+  onCourses(): void;
+  onFees(): void;
+  onWebOnly(): void;
+};
+
+export default function DashboardView({ fullname, onMenu, onCourses, onFees, onWebOnly }: Props) {
+  return (
+    <View style={styles.screen} testID="studentDashboard">
+      <HeaderBar
+        variant="primary"
+        leading="menu"
+        onLeadingPress={onMenu}
+        title="Dashboard"
+        actions
+        testID="studentDashboard.header"
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.column}>
+          <Text style={styles.welcome} role="heading" testID="studentDashboard.welcome">
+            {fullname ? `WELCOME ${fullname}` : 'WELCOME'}
+          </Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.cards}
+            testID="studentDashboard.cards"
+          >
+            <Card
+              header="Course Registration"
+              body="View and register your first Semester Courses."
+              buttonText="REGISTER"
+              icon={pictures.courseRegIcon}
+              hasDropdown
+              onPress={onCourses}
+              testID="studentDashboard.courses"
+            />
+            <Card
+              header="FEES & PAYMENTS"
+              body="2018/19 session Please Complete school tuition Payment"
+              buttonText="Pay Fees"
+              icon={pictures.fees}
+              hasPartnerIcon
+              partnerIcon={pictures.alert}
+              onPress={onFees}
+              testID="studentDashboard.fees"
+            />
+            <Card
+              header="Examination Results"
+              body="2019/2020 session exam results have been posted"
+              buttonText="View Results"
+              icon={pictures.examResult}
+              onPress={onWebOnly}
+              testID="studentDashboard.results"
+            />
+            <Card
+              header="Other Services"
+              body="Transcripts, letters and other requests"
+              buttonText="Request"
+              icon={pictures.otherServices}
+              onPress={onWebOnly}
+              testID="studentDashboard.services"
+            />
+          </ScrollView>
+          <Text style={styles.events} role="heading">
+            EVENTS
+          </Text>
+          <Image
+            source={pictures.calendar}
+            style={styles.calendar}
+            resizeMode="contain"
+            accessibilityLabel="Events calendar"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
+  content: { paddingVertical: 20 },
+  column: { width: '100%', maxWidth: 1140, alignSelf: 'center' },
+  welcome: {
+    color: PRIMARY_COLOR,
+    fontSize: 20,
+    fontWeight: FONT_WEIGHT_BOLD,
+    marginHorizontal: 16,
+    marginBottom: 16,
+  },
+  cards: { paddingHorizontal: 16, paddingBottom: 8 },
+  events: {
+    color: DARK_TEXT_COLOR,
+    fontSize: 16,
+    fontWeight: FONT_WEIGHT_BOLD,
+    marginHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 10,
+  },
+  calendar: { alignSelf: 'center', width: '92%', maxWidth: 520, height: 220 },
+});

@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { DARK_TEXT_COLOR, FONT_WEIGHT_MEDIUM, MUTED_TEXT_COLOR, pictures, PRIMARY_COLOR } from '@/toolkit';
+
+import type { StudentDocument } from './rows';
+
+type Props = { document: StudentDocument; onDownload(src: string): void };
+
+type OptionProps = {
+  onSelect(): void;
+  /** Escape: the menu closes without a choice. */
+  onDismiss(): void;
+  testID?: string;
+};
+
+/** Escape, on a keyboard; the key events exist only in a browser. */
+const escapeKey = (onEscape: () => void) =>
+  ({ onKeyDown: (event: { key?: string }) => event.key === 'Escape' && onEscape() }) as object;
+
+/** The pop-up menu's one option; it takes the focus when the menu opens. */
+export function OptionMenu({ onSelect, onDismiss, testID }: OptionProps) {
+  const option = useRef<View>(null);
+  useEffect(() => {
+    option.current?.focus();
+  }, []);
+  return (
+    <MenuOption disableTouchable customStyles={{ optionWrapper: styles.optionWrapper }}>
+      <Pressable
+        ref={option}
+        onPress={onSelect}
+        role="menuitem"
+        aria-label="Download"
+        style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+        testID={testID}
+        {...escapeKey(onDismiss)}
+      >
+        <MaterialIcons name="file-download" size={22} color={PRIMARY_COLOR} />
+        <Text style={styles.optionText}>Download</Text>
+      </Pressable>
+    </MenuOption>
+  );
+}
+
+/** One listed document with its pop-up menu; closing the menu gives the focus back to its button. */
+export function MenuItem({ document, onDownload }: Props) {
+  const testID = `documents.row.${document.id}`;
+  const [opened, setOpened] = useState(false);
+  const more = useRef<View>(null);
+  const close = () => {
+    setOpened(false);
+    more.current?.focus();
+  };
+  return (
+    <View style={styles.row} testID={testID}>
+      <Image source={pictures.documentIcon} style={styles.icon} resizeMode="contain" />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} testID={`${testID}.title`}>
+          {document.object_name}
+        </Text>
+        <Text style={styles.date}>{document.created_at}</Text>
+      </View>
+      <Menu opened={opened} onBackdropPress={close}>
+        {/* The host measures the trigger to place the options; the button inside opens them. */}
+        <MenuTrigger disabled customStyles={{ triggerTouchable: { accessible: false } }}>
+          <Pressable
+            ref={more}
+            onPress={() => setOpened(true)}
+            role="button"
+            aria-label={`More options for ${document.object_name}`}
+            aria-haspopup="menu"
+            aria-expanded={opened}
+            style={styles.trigger}
+            testID={`${testID}.more`}
+          >
+            <MaterialIcons name="more-vert" size={24} color={MUTED_TEXT_COLOR} />
+          </Pressable>
+        </MenuTrigger>
+        <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+          <View role="menu" aria-label={`Options for ${document.object_name}`}>
+            <OptionMenu
+              onSelect={() => {
+                close();
+                onDownload(document.src);
+              }}
+              onDismiss={close}
+              testID={`${testID}.download`}
+            />
+          </View>
+        </MenuOptions>
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 16, paddingRight: 4 },
+  icon: { width: 36, height: 36, marginRight: 14 },
+  texts: { flex: 1 },
+  title: { color: DARK_TEXT_COLOR, fontSize: 15, fontWeight: FONT_WEIGHT_MEDIUM },
+  date: { color: MUTED_TEXT_COLOR, fontSize: 12, marginTop: 2 },
+  trigger: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: 180, borderRadius: 6, paddingVertical: 4 },
+  optionWrapper: { padding: 0 },
+  option: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  pressed: { backgroundColor: 'rgba(63, 81, 181, 0.08)' },
+  optionText: { marginLeft: 12, fontSize: 15, color: DARK_TEXT_COLOR },
+});

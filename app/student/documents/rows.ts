@@ -1,0 +1,42 @@
+import type { PickedFile } from '@/platform/types/devices';
+import type { PickedDocument } from '@/services/fileTransfer';
+import type { StudentDocuments } from '@/services/replies';
+
+/** A listed document: `src` is its path within the document storage. */
+export type StudentDocument = { id: number | string; object_name: string; created_at: string; src: string };
+
+/** The rows of the list reply, in its order. */
+export function documentRows(reply: StudentDocuments): StudentDocument[] {
+  return reply.documents.map((record) => ({
+    id: record.id,
+    object_name: record.object_name ?? '',
+    created_at: record.created_at ?? '',
+    src: record.src,
+  }));
+}
+
+/** Where a document is fetched from: the storage base, "/" and the document's path. */
+export function downloadAddress(storageBaseUrl: string, src: string): string {
+  return `${storageBaseUrl}/${src}`;
+}
+
+/** The form's record of a picked file. */
+export function pickedFile(file: PickedFile): PickedDocument {
+  return {
+    id: `${file.name}${file.size ?? ''}`,
+    type: 'PDF',
+    mime: file.type,
+    name: file.name,
+    uri: file.uri,
+    size: file.size,
+    file: file.file,
+  };
+}
+
+/** The document types, in picker order, with the values sent. */
+export const DOCUMENT_TYPES = [
+  { label: 'Degree', value: 'degree' },
+  { label: 'NYSC', value: 'nysc' },
+  { label: 'Change Of Name', value: 'change of name' },
+  { label: 'Marraige Certificate', value: 'marraige cert' },
+] as const;

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { USER_TOKEN_KEY } from '@/core/store';
+import { secretStore } from '@/platform/secretStorageDouble';
+import { json, startRecordingServer, type RecordingServer } from '@/services/testing/recordingServer';
+import { expectRoute, open, openings, renderApp, shownRoute, stateOf } from '@/testing/appHarness';
+import { pointClientAt, SANDBOX_PASSWORD, startPortalSandbox } from '@/testing/sandbox';
+
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({
+    StudentLogin: require('./index').default,
+    StudentSplashScreen: require('../splash/StudentSplashScreen').default,
+  }),
+);
+
+jest.setTimeout(20_000);
+
+type Sandbox = Awaited<ReturnType<typeof startPortalSandbox>>;
+let sandbox: Sandbox;
+let recorder: RecordingServer;
+
+beforeAll(async () => {
+  [sandbox, recorder] = await Promise.all([startPortalSandbox(), startRecordingServer()]);
+});
+afterAll(async () => {
+  await Promise.all([sandbox.close(), recorder.close()]);
+});
+beforeEach(() => {
+  secretStore.reset();
+  sandbox.reset();
+  recorder.reset();
+});
+
+async function showSignIn() {
+  const app = await renderApp();
+  await open('StudentLogin');
+  await screen.findByTestId('studentLogin');
+  return app;
+}
+
+async function signIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('studentLogin.email'), email);
+  fireEvent.changeText(screen.getByTestId('studentLogin.password'), password);
+  await act(async () => fireEvent.press(screen.getByTestId('studentLogin.submit')));
+}
+
+const message = () => screen.getByTestId('studentLogin.errorMessage');
+
+describe('the splash', () => {
+  test('opens the sign-in three seconds after it shows', async () => {
+    await renderApp();
+    await open('ExistingStudentLogin');
+    expect(shownRoute()).toBe('StudentSplashScreen');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+    expect(shownRoute()).toBe('StudentSplashScreen');
+    await expectRoute('StudentLogin', 2000);
+    expect(screen.getByTestId('studentLogin.email').props.value).toBe('');
+  });
+
+  test('left within three seconds, it opens nothing afterwards', async () => {
+    await renderApp();
+    await open('ExistingStudentLogin');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await open('Home');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2600)));
+    expect(shownRoute()).toBe('Home');
+  });
+});
+
+describe('signing in against the sandbox portal', () => {
+  beforeEach(() => pointClientAt(sandbox.url));
+
+  test.each([
+    ['student.paid@velmora.test', 'ExistingStudentDashboard'],
+    ['applicant.state5@velmora.test', 'CaseNavigator'],
+  ])('%s opens %s, with the token kept first', async (email, route) => {
+    const { store } = await showSignIn();
+    await signIn(email, SANDBOX_PASSWORD);
+    // The drawer shows its first screen; the router is a screen of its own.
+    const shown = route === 'CaseNavigator' ? 'CaseNavigator' : 'StudentDashboard';
+    await expectRoute(shown);
+    const opened = openings.find((o) => o.name === shown)!;
+    const token = stateOf(store).user.access_token;
+    expect(opened.state.user.access_token).toBe(token);
+    expect(secretStore.values.get(USER_TOKEN_KEY)).toBe(JSON.stringify(token));
+  });
+
+  test('a wrong password is refused with the portal message, and what was typed stays', async () => {
+    await showSignIn();
+    await signIn('student.paid@velmora.test', 'wrong-password');
+    await waitFor(() => expect(message()).toHaveTextContent('Invalid email or password', { exact: true }));
+    expect(screen.getByTestId('studentLogin.email').props.value).toBe('student.paid@velmora.test');
+    expect(screen.getByTestId('studentLogin.password').props.value).toBe('wrong-password');
+    expect(screen.queryByTestId('studentLogin.busy')).toBeNull();
+    expect(secretStore.writes).toHaveLength(0);
+  });
+});
+
+describe('answers of other shapes', () => {
+  beforeEach(() => pointClientAt(recorder.base));
+
+  test('a token without a known role is kept, and the screen stays without a message', async () => {
+    recorder.answer(json({ token: 'T0k3n' }));
+    const { store } = await showSignIn();
+    await signIn('someone@velmora.test', 'password1');
+    await waitFor(() => expect(stateOf(store).user.access_token).toBe('T0k3n'));
+    expect(secretStore.values.get(USER_TOKEN_KEY)).toBe(JSON.stringify('T0k3n'));
+    expect(message()).toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId('studentLogin.busy')).toBeNull();
+    expect(shownRoute()).toBe('StudentLogin');
+  });
+
+  test.each([
+    ['a role without a token', json({ role: 'student' }), 'Invalid email or password'],
+    ['a refusal with its reason', json({ error: 'Account locked' }, 403), 'Account locked'],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'Could not connect to the server'],
+  ])('%s: %p', async (_case, answer, text) => {
+    recorder.answer(answer);
+    await showSignIn();
+    await signIn('student.paid@velmora.test', 'password1');
+    await waitFor(() => expect(message()).toHaveTextContent(text, { exact: true }));
+    expect(shownRoute()).toBe('StudentLogin');
+  });
+
+  test.each([
+    ['VLM/2019/001', 'sandbox123', 'Invalid email', ''],
+    ['student.paid@velmora.test', 'seven77', '', 'Password not strong enough'],
+    ['', '', 'Please complete field', 'Please complete field'],
+  ])('%p / %p is refused before anything is sent', async (email, password, emailError, passwordError) => {
+    await showSignIn();
+    await signIn(email, password);
+    expect(screen.getByTestId('studentLogin.email.error')).toHaveTextContent(emailError, { exact: true });
+    expect(screen.getByTestId('studentLogin.password.error')).toHaveTextContent(passwordError, { exact: true });
+    expect(recorder.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@/core/navigation/navigation';
+import { pictures, PRIMARY_COLOR, ScreenStatusBar } from '@/toolkit';
+
+export const SPLASH_DURATION_MS = 3000;
+
+/** The returning student's way in: a full-window picture, then the sign-in. */
+export default function StudentSplashScreen() {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.openRoute('StudentLogin'), SPLASH_DURATION_MS);
+    // Leaving before the time is up: the sign-in must not open afterwards.
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return (
+    <View style={styles.screen} testID="studentSplash">
+      <ScreenStatusBar hidden />
+      <Image
+        source={pictures.studentSplashScreen}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel="Velmora Institute"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PRIMARY_COLOR },
+});
