@@ -110,11 +110,12 @@ test('a top-tab route opened by name loads the tabs on first use and shows that 
 
   await page.getByTestId('placeholder.route').fill('Receipts');
   await page.getByTestId('placeholder.open').click();
-  await expect(page.getByTestId('placeholder.Receipts')).toBeVisible();
+  // an applicant is no student: the receipts tab shows its own error view
+  await expect(page.getByTestId('receipts.error.message')).toHaveText('Unable to fetch payment history');
   await expect(page.getByRole('tab', { name: 'OTHER FEES' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Receipts', selected: true })).toBeVisible();
   expect(tabChunks).toHaveLength(1);
 
   await page.getByRole('tab', { name: 'OTHER FEES' }).click();
-  await expect(page.getByTestId('placeholder.OtherFees')).toBeVisible();
+  await expect(page.getByTestId('otherFees.error.message')).toHaveText('Unable to fetch other fees');
 });
