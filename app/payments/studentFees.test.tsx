@@ -222,6 +222,8 @@ describe('fee lists', () => {
 });
 
 describe('invoice details', () => {
+  const refused = (status: number, body: object) => ({ mode: 'refuse', status, body });
+
   async function showDetails(email: string, semesterId?: number, title: string | null = 'Tution Fee') {
     const signed = await signedIn(email);
     const semester =
@@ -286,22 +288,18 @@ describe('invoice details', () => {
   });
 
   test.each([
-    ['the error record', { status: 404, body: { message: 'No fee is defined', error: 'null' } }, 'No fee is defined'],
+    ['the error record', refused(404, { message: 'No fee is defined', error: 'null' }), 'No fee is defined'],
     [
       'an error record whose error is not "null"',
-      { status: 422, body: { message: 'No fee is defined', error: 'none' } },
+      refused(422, { message: 'No fee is defined', error: 'none' }),
       'Unable to get Invoice Details',
     ],
-    ['a record without a transaction', { status: 200, body: { status: 'UNPAID' } }, 'Unable to get Invoice Details'],
-    ['a transaction of another shape', { status: 200, body: { transaction: 'x' } }, 'Unable to get Invoice Details'],
-  ])('%s: the error view with its message, and RETRY shows the invoice', async (_case, answer, message) => {
-    await addFault(sandbox, {
-      method: 'POST',
-      path: '/api/students/fees/processpayment',
-      mode: 'refuse',
-      times: 1,
-      ...answer,
-    });
+    ['a record without a transaction', refused(200, { status: 'UNPAID' }), 'Unable to get Invoice Details'],
+    ['a transaction of another shape', refused(200, { transaction: 'x' }), 'Unable to get Invoice Details'],
+    ['no answer', { mode: 'drop' }, 'Unable to get Invoice Details'],
+    ['a success whose body is not JSON', { mode: 'badjson' }, 'Unable to get Invoice Details'],
+  ])('%s: the error view with its message, and RETRY shows the invoice', async (_case, fault, message) => {
+    await addFault(sandbox, { method: 'POST', path: '/api/students/fees/processpayment', times: 1, ...fault });
     await showDetails(OWING);
     const error = await screen.findByTestId('invoiceDetails.error');
     expect(within(error).getByTestId('invoiceDetails.error.message').props.children).toBe(message);
