@@ -1,5 +1,5 @@
 import { startSandbox } from '../sandbox/src/index';
-import { openWelcome, placeholder, signInAsApplicant, skipWalkthrough } from './support/app';
+import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 const applicant = (state: number | null, paid: boolean | null = true) =>
@@ -74,11 +74,11 @@ const LANDINGS: { state: number | null; paid: boolean | null; lands: string }[] 
   { state: 1, paid: false, lands: 'selectProgramme' },
   { state: 2, paid: false, lands: 'invoice' },
   { state: 3, paid: false, lands: 'verification' },
-  { state: 4, paid: true, lands: placeholder('PersonalInformation') },
-  { state: 5, paid: true, lands: placeholder('CertificateObtained') },
-  { state: 6, paid: true, lands: placeholder('WorkExperience') },
-  { state: 7, paid: true, lands: placeholder('DocumentUpload') },
-  { state: 8, paid: true, lands: placeholder('ApplicantsReview') },
+  { state: 4, paid: true, lands: 'personal' },
+  { state: 5, paid: true, lands: 'ssce' },
+  { state: 6, paid: true, lands: 'work' },
+  { state: 7, paid: true, lands: 'documents' },
+  { state: 8, paid: true, lands: 'review' },
   { state: 9, paid: true, lands: 'dashboard' },
   { state: 10, paid: true, lands: 'dashboard' },
   ...[4, 5, 6, 7, 8, 9].map((state) => ({ state, paid: false, lands: 'selectProgramme' })),

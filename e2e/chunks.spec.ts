@@ -93,29 +93,3 @@ test('RETRY in the drawer loads its menu once the file is served again', async (
   await expect(page.getByTestId('applicantDrawer.logout')).toBeVisible();
   await expect(page.getByTestId('drawer.logout')).toHaveCount(0);
 });
-
-test('a top-tab route opened by name loads the tabs on first use and shows that tab', async ({ page }) => {
-  const tabChunks: string[] = [];
-  page.on('request', (r) => {
-    if (/tabsNavigator-/.test(r.url())) tabChunks.push(r.url());
-  });
-  await openWelcome(page);
-  // a screen not built yet, reached without any top tabs on the way, offers the route opener
-  await page.getByTestId('welcome.continueApplication').click();
-  await page.getByTestId('login.email').fill('applicant.state4@velmora.test');
-  await page.getByTestId('login.password').fill('sandbox123');
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('placeholder.PersonalInformation')).toBeVisible();
-  expect(tabChunks).toEqual([]);
-
-  await page.getByTestId('placeholder.route').fill('Receipts');
-  await page.getByTestId('placeholder.open').click();
-  // an applicant is no student: the receipts tab shows its own error view
-  await expect(page.getByTestId('receipts.error.message')).toHaveText('Unable to fetch payment history');
-  await expect(page.getByRole('tab', { name: 'OTHER FEES' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Receipts', selected: true })).toBeVisible();
-  expect(tabChunks).toHaveLength(1);
-
-  await page.getByRole('tab', { name: 'OTHER FEES' }).click();
-  await expect(page.getByTestId('otherFees.error.message')).toHaveText('Unable to fetch other fees');
-});

@@ -1,4 +1,4 @@
-import { openWelcome, placeholder, signInAsApplicant, skipWalkthrough } from './support/app';
+import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 const applicant = (state: number) =>
@@ -21,5 +21,5 @@ test('a second sign-in in the same tab, without logging out, opens the new accou
   await expect(welcome).toBeVisible();
 
   await signInAsApplicant(page, applicant(5).email, applicant(5).password);
-  await expect(page.getByTestId(placeholder('CertificateObtained'))).toBeVisible();
+  await expect(page.getByTestId('ssce')).toBeVisible();
 });

@@ -173,7 +173,14 @@ export function downloadStudentCourseForm(registrationId: PathParam, token: stri
 // ---- uploads
 
 /** The passport photo as the image picker delivers it; `type` is its MIME type. */
-export type PickedImage = { uri: string; fileName?: string | null; type: string; data?: string | null };
+export type PickedImage = {
+  uri: string;
+  fileName?: string | null;
+  type: string;
+  data?: string | null;
+  /** In a browser: the picked file itself. */
+  file?: Blob;
+};
 
 /** A document the screens build from the document picker's answer. */
 export type PickedDocument = {
@@ -231,7 +238,13 @@ export function uploadPhoto(
     () => [
       [
         'profile_photo',
-        { uri: image.uri, name: image.fileName || lastSegment(image.uri), type: image.type, data: image.data },
+        {
+          uri: image.uri,
+          name: image.fileName || lastSegment(image.uri),
+          type: image.type,
+          data: image.data,
+          file: image.file,
+        },
       ],
       ['applicant_id', applicantId],
     ],

@@ -44,8 +44,8 @@ async function readFile(ref: FileReference): Promise<Blob> {
 
 /**
  * Adds one field. A file reference becomes a file part: handed over as it is where the
- * platform's FormData reads files by `uri` (Android), otherwise fetched (blob:, data:, http)
- * into a Blob (web, Node).
+ * platform's FormData reads files by `uri` (Android); otherwise read into a Blob: a browser's
+ * picked file from the file itself, anything else fetched (data:, http; Node).
  */
 export async function appendField(form: FormData, name: string, value: FieldValue): Promise<void> {
   if (isFileReference(value)) {

@@ -41,8 +41,6 @@ export default function UploadFormView(props: Props) {
       onClose={props.onClose}
       modalStyle={styles.box}
       accessibilityLabel="Upload documents"
-      // shown at once: the browser's modal layer takes over Escape and focus only when shown
-      animationType="none"
       testID="documentUpload"
     >
       <Text style={styles.heading} role="heading">

@@ -1,5 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import { BACKDROP_COLOR, SURFACE_COLOR } from '../theme';
@@ -59,7 +68,9 @@ export function AppModal({
     <Modal
       transparent
       statusBarTranslucent
-      animationType={animationType}
+      // react-native-web's modal only takes focus and Escape once it is the active modal, which a
+      // fading one never becomes: on the web it shows at once.
+      animationType={Platform.OS === 'web' ? 'none' : animationType}
       {...modalProps}
       visible={shown}
       onRequestClose={backButtonClose ? close : noop}

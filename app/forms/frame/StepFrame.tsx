@@ -1,0 +1,147 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+
+import {
+  ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
+  BACKGROUND_COLOR_LIGHT,
+  BusyOverlay,
+  Button,
+  DARK_TEXT_COLOR,
+  ERROR_TEXT_COLOR,
+  FONT_STACK,
+  FONT_WEIGHT_BOLD,
+  HeaderBar,
+  LiveRegion,
+  ScreenColumn,
+} from '@/toolkit';
+
+export interface StepFrameProps {
+  /** testID prefix of the screen: `personal` gives `personal.header`, `personal.busy`, `personal.message`. */
+  testID: string;
+  title: string;
+  compactTitle?: boolean;
+  /** The section title under the header, a heading. */
+  section: string;
+  /** The red message line under the section title; announced when it changes. */
+  message?: string;
+  /** The step draws its `MessageLine` in a place of its own. */
+  messageBelow?: boolean;
+  busy?: boolean;
+  onMenu(): void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  children: ReactNode;
+}
+
+/** What every step of the application form draws around its fields. */
+export function StepFrame({
+  testID,
+  title,
+  compactTitle,
+  section,
+  message = '',
+  messageBelow = false,
+  busy = false,
+  onMenu,
+  refreshControl,
+  children,
+}: StepFrameProps) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <HeaderBar
+        variant="accent"
+        leading="menu"
+        onLeadingPress={onMenu}
+        title={title}
+        compactTitle={compactTitle}
+        actions
+        testID={`${testID}.header`}
+      />
+      <BusyOverlay visible={busy} color={ACCENT_COLOR} testID={`${testID}.busy`} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+      >
+        <ScreenColumn width="form" style={styles.column}>
+          <Text role="heading" aria-level={2} style={styles.section} testID={`${testID}.section`}>
+            {section}
+          </Text>
+          {messageBelow ? null : <MessageLine testID={`${testID}.message`} message={message} />}
+          {children}
+        </ScreenColumn>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The red line that reports a step's failure; screen readers read out each new message. */
+export function MessageLine({ message, testID, centred }: { message: string; testID: string; centred?: boolean }) {
+  return (
+    <LiveRegion>
+      <Text testID={testID} style={[styles.message, centred && styles.centred]}>
+        {message}
+      </Text>
+    </LiveRegion>
+  );
+}
+
+/** The bordered SKIP beside the accent CONTINUE with its forward arrow. */
+export function SkipAndContinue({
+  onSkip,
+  onContinue,
+  testID,
+}: {
+  onSkip(): void;
+  onContinue(): void;
+  testID: string;
+}) {
+  return (
+    <Row>
+      <Cell>
+        <Button
+          title="SKIP"
+          variant="outlined"
+          textStyle={accentLabel}
+          fullWidth
+          onPress={onSkip}
+          testID={`${testID}.skip`}
+        />
+      </Cell>
+      <Cell>
+        <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onContinue} testID={`${testID}.continue`} />
+      </Cell>
+    </Row>
+  );
+}
+
+/** Two buttons side by side, or one field beside another. */
+export function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+/** One cell of a `Row`. */
+export function Cell({ children }: { children: ReactNode }) {
+  return <View style={styles.cell}>{children}</View>;
+}
+
+/** The label of a bordered or plain accent button: the accent a shade deeper, readable on the page. */
+export const accentLabel = { color: ACCENT_TEXT_COLOR };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
+  content: { paddingVertical: 16, paddingHorizontal: 16, flexGrow: 1 },
+  column: { gap: 14 },
+  section: {
+    fontFamily: FONT_STACK,
+    fontSize: 15,
+    fontWeight: FONT_WEIGHT_BOLD,
+    letterSpacing: 0.5,
+    color: DARK_TEXT_COLOR,
+    marginTop: 4,
+  },
+  message: { fontFamily: FONT_STACK, fontSize: 14, color: ERROR_TEXT_COLOR, minHeight: 18 },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, minWidth: 0 },
+});

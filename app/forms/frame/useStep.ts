@@ -1,0 +1,47 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useAppNavigation } from '@/core/navigation/navigation';
+import { useAppSelector } from '@/core/store';
+import { useMounted } from '@/core/useMounted';
+
+/**
+ * What every step's container shares: the access token and the applicant's id from the store,
+ * the navigation, the busy overlay and the message line. The overlay shows while any request
+ * started through `busy` runs; answers that arrive after the screen closed change nothing.
+ */
+export function useStep() {
+  const navigation = useAppNavigation();
+  const token = useAppSelector((state) => state.user.access_token) ?? '';
+  const applicantId = useAppSelector((state) => state.user.currentUser.id) ?? '';
+  const mounted = useMounted();
+  const [running, setRunning] = useState(0);
+  const [message, setMessageState] = useState('');
+  const pending = useRef(0);
+
+  const setMessage = useCallback(
+    (text: string) => {
+      if (mounted.current) setMessageState(text);
+    },
+    [mounted],
+  );
+
+  /** Runs `request` under the busy overlay and resolves with its result once the screen may use it. */
+  const busy = useCallback(
+    async <T>(request: () => Promise<T>): Promise<{ live: boolean; value: T }> => {
+      pending.current += 1;
+      setRunning(pending.current);
+      try {
+        const value = await request();
+        return { live: mounted.current, value };
+      } finally {
+        pending.current -= 1;
+        if (mounted.current) setRunning(pending.current);
+      }
+    },
+    [mounted],
+  );
+
+  return { navigation, token, applicantId, mounted, visible: running > 0, busy, message, setMessage };
+}
+
+export type Step = ReturnType<typeof useStep>;

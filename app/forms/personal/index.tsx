@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+
+import { saveStates, setCurrentUser, useAppDispatch } from '@/core/store';
+import type { LookupElement } from '@/core/store/types';
+import { getLGAs, getStates, updatePersonalInfo } from '@/services/applicantServices';
+
+import { useStep } from '../frame/useStep';
+import { PERSONAL_MESSAGES, personalBody, updatedApplicant, type PersonalInputs } from './personal';
+import PersonalInformationView from './view';
+
+/** First step of the application form: states of origin and residence, their LGAs, the address. */
+export default function PersonalInformation() {
+  const step = useStep();
+  const dispatch = useAppDispatch();
+  const [states, setStates] = useState<LookupElement[] | null>(null);
+  const [lgas, setLgas] = useState<LookupElement[] | null>(null);
+  const [lgasForSOR, setLgasForSOR] = useState<LookupElement[] | null>(null);
+
+  useEffect(() => {
+    void step
+      .busy(() => getStates(step.token))
+      .then(({ live, value }) => {
+        if (!live) return;
+        if (!value.ok) return step.setMessage(PERSONAL_MESSAGES.states);
+        dispatch(saveStates(value.value));
+        setStates(value.value);
+      });
+    // The state list is fetched each time the step opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fetchLgas = (stateId: string, into: (list: LookupElement[]) => void) => {
+    void step
+      .busy(() => getLGAs(step.token, stateId))
+      .then(({ live, value }) => {
+        if (!live) return;
+        if (value.ok) into(value.value);
+        else step.setMessage(PERSONAL_MESSAGES.lgas);
+      });
+  };
+
+  const submit = (inputs: PersonalInputs) => {
+    void step
+      .busy(() => updatePersonalInfo(step.token, personalBody(inputs, step.applicantId)))
+      .then(({ live, value }) => {
+        if (!live) return;
+        const reply = updatedApplicant(value);
+        if (!reply.ok) return reply.message ? step.setMessage(reply.message) : undefined;
+        dispatch(setCurrentUser(reply.user));
+        step.navigation.openRoute('CertificateObtained');
+      });
+  };
+
+  return (
+    <PersonalInformationView
+      states={states ?? []}
+      lgas={lgas ?? []}
+      lgasForSOR={lgasForSOR ?? []}
+      visible={step.visible}
+      errorMessage={step.message}
+      onMenu={step.navigation.openDrawer}
+      onStateOfOrigin={(id) => fetchLgas(id, setLgas)}
+      onStateOfResidence={(id) => fetchLgas(id, setLgasForSOR)}
+      onContinue={submit}
+    />
+  );
+}

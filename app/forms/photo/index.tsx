@@ -1,0 +1,62 @@
+import { useState } from 'react';
+
+import { pickImage } from '@/platform/imagePicker';
+import type { PickedImageFile } from '@/platform/types/devices';
+import { uploadPhoto } from '@/services/fileTransfer';
+import { showToast } from '@/toolkit';
+
+import { useStep } from '../frame/useStep';
+import { PHOTO_MESSAGES, photoVerdict, type PhotoVerdict } from './photo';
+import PhotoUploadView from './view';
+
+const PICKER_OPTIONS = {
+  title: 'Upload Your Photo',
+  cancelButton: 'Cancel',
+  cameraButton: 'Take Photo…',
+  libraryButton: 'Choose from Library…',
+  quality: 1,
+  allowsEditing: false,
+  permissionDenied: {
+    title: 'Permission denied',
+    text: 'To be able to take pictures with your camera and choose images from your library.',
+    retryButton: 're-try',
+    confirmButton: "I'm sure",
+  },
+};
+
+/** The passport photo: taken or chosen, previewed, uploaded with a progress bar. */
+export default function PhotoUpload() {
+  const step = useStep();
+  const [visible, setVisible] = useState(false);
+  const [uploadProgress, setUploadProgress] = useState(0);
+
+  const pick = async (): Promise<PhotoVerdict> => photoVerdict(await pickImage(PICKER_OPTIONS));
+
+  /** Resolves with the failure message, or the empty text once the photo is uploaded. */
+  const upload = async (photo: PickedImageFile): Promise<string> => {
+    setVisible(true);
+    const outcome = await uploadPhoto(
+      step.token,
+      { uri: photo.uri, fileName: photo.fileName, type: photo.type, file: photo.file },
+      step.applicantId,
+      (fraction) => {
+        if (step.mounted.current) setUploadProgress(fraction);
+      },
+    );
+    if (!step.mounted.current) return '';
+    setVisible(false);
+    if (!outcome.ok) return PHOTO_MESSAGES.uploadFailed;
+    showToast(PHOTO_MESSAGES.uploaded, { horizontalOffset: 0, bottomOffset: 50 });
+    return '';
+  };
+
+  return (
+    <PhotoUploadView
+      visible={visible}
+      uploadProgress={uploadProgress}
+      onMenu={step.navigation.openDrawer}
+      onPick={pick}
+      onUpload={upload}
+    />
+  );
+}

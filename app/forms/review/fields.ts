@@ -1,0 +1,43 @@
+/** The twenty fields of the review, in display order, and how each value is written. */
+type Shown = 'text' | 'number' | 'optional';
+
+export const REVIEW_FIELDS: readonly { label: string; field: string; shown: Shown }[] = [
+  { label: 'Surname', field: 'surname', shown: 'text' },
+  { label: 'First Name', field: 'firstname', shown: 'text' },
+  { label: 'Other Name', field: 'othername', shown: 'text' },
+  { label: 'Email Address', field: 'email', shown: 'text' },
+  { label: 'Phone Number', field: 'phone', shown: 'text' },
+  { label: 'Date Of Birth', field: 'dob', shown: 'text' },
+  { label: 'Gender', field: 'gender', shown: 'text' },
+  { label: 'Marital Status', field: 'marital_status', shown: 'text' },
+  { label: 'Address', field: 'address', shown: 'text' },
+  { label: 'State of Residence', field: 'sor', shown: 'text' },
+  { label: 'LGA of Residence', field: 'sor_lga', shown: 'text' },
+  { label: 'State of Origin', field: 'soo', shown: 'text' },
+  { label: 'LGA of Origin', field: 'soo_lga', shown: 'text' },
+  { label: 'Programme', field: 'programme', shown: 'text' },
+  { label: 'First Choice', field: 'first_choice', shown: 'text' },
+  { label: 'Second Choice', field: 'second_choice', shown: 'text' },
+  { label: 'Entry Level', field: 'entry_level', shown: 'number' },
+  { label: 'Entry Type', field: 'entry_type', shown: 'optional' },
+  { label: 'Entry Semester', field: 'entry_semester', shown: 'optional' },
+  { label: 'Study Centre', field: 'study_center', shown: 'text' },
+];
+
+function written(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function shownValue(value: unknown, shown: Shown): string {
+  if (shown === 'optional' && (value === '' || value === 0)) return '';
+  if (shown === 'number' && typeof value === 'number') return value.toString(10);
+  return written(value);
+}
+
+export type ReviewRow = { label: string; field: string; value: string };
+
+export function reviewRows(record: Record<string, unknown>): ReviewRow[] {
+  return REVIEW_FIELDS.map(({ label, field, shown }) => ({ label, field, value: shownValue(record[field], shown) }));
+}

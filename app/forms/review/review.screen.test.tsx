@@ -1,0 +1,117 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { initStore } from '@/core/store';
+import { toastDouble } from '@/platform/toastDouble';
+import { installDoubles } from '@/services/testing/harness';
+import { json, type Answer } from '@/services/testing/recordingServer';
+
+import { expectRoute, open, renderApp } from '@/testing/appHarness';
+
+import { press, recordingPortal, requestedPaths, signedIn } from '../testing/steps';
+
+jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({ ApplicantsReview: require('./index').default }),
+);
+
+jest.setTimeout(60_000);
+
+const RECORD = {
+  id: 7,
+  surname: 'Obi',
+  firstname: 'Ada',
+  othername: null,
+  phone: 8031234567,
+  sor: 'Oyo',
+  entry_type: 0,
+  entry_level: 200,
+  study_center: 'Ikeja Study Centre',
+};
+
+const recorder = recordingPortal();
+let review: Answer;
+beforeEach(() => {
+  toastDouble.reset();
+  review = json(RECORD);
+  recorder.answer((request) =>
+    request.path.startsWith('/api/review/')
+      ? review
+      : { body: '%PDF-1.4 form', headers: { 'content-type': 'application/pdf' } },
+  );
+});
+
+async function showStep() {
+  await renderApp(signedIn(initStore()));
+  await open('ApplicantsReview');
+  await screen.findByTestId('review');
+}
+
+const valueOf = (field: string) => screen.getByTestId(`review.${field}`).props.value;
+
+test('the record as the portal holds it; SUBMIT and CONTINUE send nothing; the form downloads as often as asked', async () => {
+  const { downloads } = installDoubles();
+  await showStep();
+  await screen.findByTestId('review.submit');
+  expect([
+    valueOf('surname'),
+    valueOf('othername'),
+    valueOf('phone'),
+    valueOf('entry_type'),
+    valueOf('entry_level'),
+  ]).toEqual(['Obi', '', '8031234567', '', '200']);
+  expect(screen.getByTestId('review.study_center').props.value).toBe('Ikeja Study Centre');
+
+  await press('review.submit');
+  expect(screen.getByText('Please verify that the information you have entered is correct.')).toBeTruthy();
+  await press('review.check.continue');
+  expect(await screen.findByText('Your Application has been submitted.')).toBeTruthy();
+  expect(requestedPaths(recorder)).toEqual(['/api/review/7']);
+
+  await press('review.download');
+  await press('review.download');
+  await waitFor(() => expect(toastDouble.shown).toHaveLength(4));
+  expect(toastDouble.shown.map((t) => t.message)).toEqual([
+    'Downloading...',
+    'Downloading...',
+    'Download Completed!!!',
+    'Download Completed!!!',
+  ]);
+  expect(downloads.requests.map((r) => [r.url, r.fileName])).toEqual([
+    [`${recorder.base}/api/download/application/7`, 'ApplicationForm.pdf'],
+    [`${recorder.base}/api/download/application/7`, 'ApplicationForm.pdf'],
+  ]);
+
+  await press('review.dashboard');
+  await expectRoute('Dashboard', 10_000);
+});
+
+test('GO BACK closes the check and leaves the form as it was', async () => {
+  await showStep();
+  await press(await screen.findByTestId('review.submit').then(() => 'review.submit'));
+  await press('review.check.goBack');
+  expect(screen.queryByText('Check Information')).toBeNull();
+  expect(screen.queryByText('Application Complete')).toBeNull();
+});
+
+test.each<[string, Answer]>([
+  ['no connection', { drop: true }],
+  ['a list instead of a record', json([RECORD])],
+  ['an HTML error page', { status: 500, body: '<html>Server Error</html>' }],
+])('%s: "Unable to fetch results" and no SUBMIT', async (_, answer) => {
+  review = answer;
+  await showStep();
+  expect(await screen.findByTestId('review.message')).toHaveTextContent('Unable to fetch results');
+  expect(screen.queryByTestId('review.submit')).toBeNull();
+});
+
+test('a refused download says so', async () => {
+  installDoubles(false);
+  await showStep();
+  await press(await screen.findByTestId('review.submit').then(() => 'review.submit'));
+  await press('review.check.continue');
+  await press('review.download');
+  await waitFor(() =>
+    expect(toastDouble.shown.map((t) => t.message)).toEqual(['Downloading...', 'Download Failed!!!']),
+  );
+});

@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ACCENT_COLOR,
+  AppModal,
+  BACKGROUND_COLOR_LIGHT,
+  Button,
+  DARK_TEXT_COLOR,
+  ERROR_TEXT_COLOR,
+  FONT_STACK,
+  FONT_WEIGHT_BOLD,
+  HeaderBar,
+  heightPercentageToDP,
+  LabeledInput,
+  Loader,
+  MUTED_TEXT_COLOR,
+  ScreenColumn,
+} from '@/toolkit';
+
+import { accentLabel } from '../frame/StepFrame';
+import type { ReviewRow } from './fields';
+
+type Props = {
+  /** Null until the record has arrived. */
+  rows: ReviewRow[] | null;
+  errorMessage: string;
+  /** The completion dialog is open. */
+  completed: boolean;
+  onMenu(): void;
+  onConfirmed(): void;
+  onDownload(): void;
+  onDashboard(): void;
+};
+
+function Body({ rows, errorMessage, onSubmit }: { rows: ReviewRow[] | null; errorMessage: string; onSubmit(): void }) {
+  if (errorMessage) {
+    return (
+      <Text role="alert" style={styles.failure} testID="review.message">
+        {errorMessage}
+      </Text>
+    );
+  }
+  if (!rows) return <Loader testID="review.loading" />;
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScreenColumn width="form" style={{ gap: heightPercentageToDP(5) }}>
+        {rows.map((row) => (
+          <LabeledInput
+            key={row.field}
+            labelName={row.label}
+            value={row.value}
+            editable={false}
+            readOnly
+            testID={`review.${row.field}`}
+          />
+        ))}
+        <Button
+          title="SUBMIT"
+          fullWidth
+          style={{ minHeight: heightPercentageToDP(8) }}
+          onPress={onSubmit}
+          testID="review.submit"
+        />
+      </ScreenColumn>
+    </ScrollView>
+  );
+}
+
+export default function ReviewView(props: Props) {
+  const [confirmationModalVisibility, setConfirmationModalVisibility] = useState(false);
+  return (
+    <View style={styles.screen} testID="review">
+      <HeaderBar
+        variant="accent"
+        leading="menu"
+        onLeadingPress={props.onMenu}
+        title="Review"
+        actions
+        testID="review.header"
+      />
+      <Body rows={props.rows} errorMessage={props.errorMessage} onSubmit={() => setConfirmationModalVisibility(true)} />
+
+      <AppModal isOpen={confirmationModalVisibility} testID="review.check" accessibilityLabel="Check Information">
+        <View style={styles.checkTitleRow}>
+          <MaterialIcons name="info-outline" size={20} color={MUTED_TEXT_COLOR} />
+          <Text role="heading" style={styles.checkTitle}>
+            Check Information
+          </Text>
+        </View>
+        <Text style={styles.text}>Please verify that the information you have entered is correct.</Text>
+        <View style={styles.buttons}>
+          <Button
+            title="GO BACK"
+            variant="outlined"
+            textStyle={accentLabel}
+            fullWidth
+            onPress={() => setConfirmationModalVisibility(false)}
+            testID="review.check.goBack"
+          />
+          <Button
+            title="CONTINUE"
+            fullWidth
+            onPress={() => {
+              setConfirmationModalVisibility(false);
+              props.onConfirmed();
+            }}
+            testID="review.check.continue"
+          />
+        </View>
+      </AppModal>
+
+      <AppModal isOpen={props.completed} testID="review.complete" accessibilityLabel="Application Complete">
+        <View style={styles.centre}>
+          <MaterialIcons name="check-circle" size={72} color={ACCENT_COLOR} />
+          <Text role="heading" style={styles.completeTitle}>
+            Application Complete
+          </Text>
+          <Text style={[styles.text, styles.centredText]}>Your Application has been submitted.</Text>
+        </View>
+        <View style={styles.buttons}>
+          <Button title="DOWNLOAD APPLICATION FORM" fullWidth onPress={props.onDownload} testID="review.download" />
+          <Button
+            title="GO TO DASHBOARD"
+            variant="text"
+            textStyle={accentLabel}
+            fullWidth
+            onPress={props.onDashboard}
+            testID="review.dashboard"
+          />
+        </View>
+      </AppModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
+  content: { padding: 16, paddingTop: 24 },
+  failure: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_TEXT_COLOR, textAlign: 'center', marginTop: 40 },
+  checkTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  checkTitle: { fontFamily: FONT_STACK, fontSize: 18, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },
+  text: { fontFamily: FONT_STACK, fontSize: 15, color: DARK_TEXT_COLOR, marginTop: 10 },
+  centredText: { textAlign: 'center' },
+  centre: { alignItems: 'center' },
+  completeTitle: {
+    fontFamily: FONT_STACK,
+    fontSize: 20,
+    fontWeight: FONT_WEIGHT_BOLD,
+    color: DARK_TEXT_COLOR,
+    marginTop: 8,
+  },
+  buttons: { gap: 10, marginTop: 20 },
+});

@@ -1,0 +1,164 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { getGrades, saveCertificates, saveStates, useAppDispatch, useAppSelector } from '@/core/store';
+import type { LookupElement } from '@/core/store/types';
+import {
+  getCertificates,
+  getLGAs,
+  getStates,
+  getSubjects,
+  submitAcademicQualifications,
+} from '@/services/applicantServices';
+import { ACCENT_COLOR, showToast } from '@/toolkit';
+
+import { useStep } from '../frame/useStep';
+import { gradeList, resultTypesOf } from '../lookups';
+import type { SittingLists } from './SittingForm';
+import { sittingsBody, validateSittings, type PlaceholderRule, type SittingKey, type SittingsInputs } from './sittings';
+import QualificationView from './view';
+
+export const QUALIFICATION_MESSAGES = {
+  states: 'Unable to fetch States',
+  subjects: 'Unable to fetch Subjects',
+  lgas: 'Unable to fetch Local Governments',
+  submit: 'Unable to Submit!!!',
+} as const;
+
+/** The certificate record, subject list and grade category of secondary-school results. */
+const CERTIFICATE_ID = 1;
+
+type PerSitting<T> = Record<SittingKey, T>;
+
+export interface QualificationStepProps {
+  testID: string;
+  section: string;
+  next: 'PTCQualification' | 'WorkExperience';
+  skip: 'PTCQualification' | 'EducationalQualification';
+  placeholderRule: PlaceholderRule;
+}
+
+/** Loads the certificate and state lists into the store unless it holds them; `getStates` also serves pull-to-refresh. */
+export function useQualificationLookups(step: ReturnType<typeof useStep>) {
+  const dispatch = useAppDispatch();
+  const certificates = useAppSelector((state) => state.academics.certificates);
+  const states = useAppSelector((state) => state.programme.states);
+  const [needed] = useState(() => certificates === null || states === null);
+  const [refreshing, setRefreshing] = useState(needed);
+
+  const loadStates = () =>
+    step
+      .busy(() => getStates(step.token))
+      .then(({ live, value }) => {
+        if (value.ok) dispatch(saveStates(value.value));
+        if (!live) return;
+        if (!value.ok) step.setMessage(QUALIFICATION_MESSAGES.states);
+        setRefreshing(false);
+      });
+
+  const fetchStates = () => {
+    step.setMessage('');
+    setRefreshing(true);
+    void loadStates();
+  };
+
+  useEffect(() => {
+    if (!needed) return;
+    void getCertificates(step.token).then((outcome) => {
+      if (outcome.ok) dispatch(saveCertificates(outcome.value));
+    });
+    void loadStates();
+    // Fetched once, when the step opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { certificates, states, refreshing, fetchStates };
+}
+
+/** The secondary-school and TC2/PTC steps: one or two sittings, checked and sent at once. */
+export function QualificationStep({ testID, section, next, skip, placeholderRule }: QualificationStepProps) {
+  const step = useStep();
+  const dispatch = useAppDispatch();
+  const lookups = useQualificationLookups(step);
+  const grades = useAppSelector((state) => state.academics.grades);
+  const [lgas, setLgas] = useState<PerSitting<LookupElement[]>>({ sitting1: [], sitting2: [] });
+  const [subjects, setSubjects] = useState<PerSitting<LookupElement[]>>({ sitting1: [], sitting2: [] });
+
+  const lookUp = (
+    request: () => ReturnType<typeof getLGAs>,
+    failure: string,
+    store: (list: LookupElement[]) => void,
+  ) => {
+    step.setMessage('');
+    void step.busy(request).then(({ live, value }) => {
+      if (!live) return;
+      if (value.ok) store(value.value);
+      else step.setMessage(failure);
+    });
+  };
+
+  const onStatePicked = (key: SittingKey, stateName: string) => {
+    const state = lookups.states.find((item) => item.name === stateName);
+    if (!state) return;
+    lookUp(
+      () => getLGAs(step.token, String(state.id)),
+      QUALIFICATION_MESSAGES.lgas,
+      (list) => setLgas((current) => ({ ...current, [key]: list })),
+    );
+  };
+
+  const onResultTypePicked = (key: SittingKey, resultType: string) => {
+    lookUp(
+      () => getSubjects(step.token, String(CERTIFICATE_ID)),
+      QUALIFICATION_MESSAGES.subjects,
+      (list) => setSubjects((current) => ({ ...current, [key]: list })),
+    );
+    void dispatch(getGrades(String(CERTIFICATE_ID), resultType));
+  };
+
+  const onContinue = (inputs: SittingsInputs) => {
+    step.setMessage('');
+    const refusal = validateSittings(inputs);
+    if (refusal) {
+      step.setMessage(refusal);
+      showToast(refusal, { horizontalOffset: 0, bottomOffset: 60 });
+      return;
+    }
+    void step
+      .busy(() => submitAcademicQualifications(sittingsBody(inputs, step.applicantId), step.token))
+      .then(({ live, value }) => {
+        if (!live) return;
+        if (value.ok) step.navigation.openRoute(next);
+        else step.setMessage(QUALIFICATION_MESSAGES.submit);
+      });
+  };
+
+  const resultTypes = resultTypesOf(lookups.certificates, CERTIFICATE_ID);
+  const gradeChoices = gradeList(grades);
+  const listsOf = (key: SittingKey): SittingLists => ({
+    states: lookups.states,
+    lgas: lgas[key],
+    resultTypes,
+    subjects: subjects[key],
+    grades: gradeChoices,
+  });
+
+  return (
+    <QualificationView
+      testID={testID}
+      section={section}
+      placeholderRule={placeholderRule}
+      lists={{ sitting1: listsOf('sitting1'), sitting2: listsOf('sitting2') }}
+      visible={step.visible}
+      errorMessage={step.message}
+      refreshControl={
+        <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />
+      }
+      onMenu={step.navigation.openDrawer}
+      onStatePicked={onStatePicked}
+      onResultTypePicked={onResultTypePicked}
+      onContinue={onContinue}
+      onSkip={() => step.navigation.openRoute(skip)}
+    />
+  );
+}

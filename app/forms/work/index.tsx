@@ -1,0 +1,37 @@
+import { uploadWorkExperience } from '@/services/applicantServices';
+
+import { useStep } from '../frame/useStep';
+import WorkExperienceView from './view';
+import { WORK_MESSAGES, workBody, workComplete, type WorkInputs } from './work';
+
+/** One employment: employer, position, dates and a description. */
+export default function WorkExperience() {
+  const step = useStep();
+
+  const submit = (inputs: WorkInputs): boolean => {
+    if (!workComplete(inputs)) {
+      step.setMessage(WORK_MESSAGES.required);
+      return false;
+    }
+    step.setMessage('');
+    void step
+      .busy(() => uploadWorkExperience(workBody(inputs, step.applicantId), step.token))
+      .then(({ live, value }) => {
+        if (!live) return;
+        if (value.ok) step.navigation.openRoute('DocumentUpload');
+        else step.setMessage(WORK_MESSAGES.submit);
+      });
+    return true;
+  };
+
+  return (
+    <WorkExperienceView
+      visible={step.visible}
+      errorMessage={step.message}
+      onMenu={step.navigation.openDrawer}
+      onContinue={submit}
+      // SKIP goes on without sending, as on the other steps.
+      onSkip={() => step.navigation.openRoute('DocumentUpload')}
+    />
+  );
+}
