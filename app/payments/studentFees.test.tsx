@@ -13,6 +13,7 @@ import { toastDouble } from '@/platform/toastDouble';
 import { webviewDouble } from '@/platform/webviewDouble';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
+import { ACCENT_TEXT_COLOR, PRIMARY_COLOR } from '@/toolkit';
 import { expectRoute, open, renderApp, shownRoute } from '@/testing/appHarness';
 import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
@@ -119,6 +120,11 @@ describe('fee lists', () => {
     fireEvent.press(screen.getByTestId('invoices.row.0.button'));
     await expectRoute('InvoiceDetails');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ invoiceID: String(fee.semesterId), invoiceTitle: title });
+    // Back from the details, the list is as it was: not fetched again (a fetch now would fail).
+    await addFault(sandbox, { method: 'GET', path: '/api/students/fees', mode: 'html500' });
+    fireEvent.press(await screen.findByTestId('invoiceDetails.header.back'));
+    await expectRoute('Invoices');
+    expect(rowTitles('invoices')).toEqual([title]);
   });
 
   test('receipts list the history in key order; VIEW saves the receipt as studentInvoice.pdf', async () => {
@@ -245,7 +251,7 @@ describe('invoice details', () => {
     await screen.findByTestId('invoiceDetails.unpaid');
     expect(screen.getByTestId('invoiceDetails.orderId').props.children).toBe(invoice.transaction.orderId);
     expect(screen.getByTestId('invoiceDetails.amount').props.children).toEqual(['N', invoice.transaction.amount]);
-    expect(screen.getByTestId('invoiceDetails.panel').props.style).toContainEqual({ backgroundColor: '#3F51B5' });
+    expect(screen.getByTestId('invoiceDetails.panel').props.style).toContainEqual({ backgroundColor: PRIMARY_COLOR });
     for (const id of ['pay', 'saveInvoice', 'fab', 'verify'])
       expect(screen.getByTestId(`invoiceDetails.${id}`)).toBeTruthy();
     expect(screen.queryByTestId('invoiceDetails.save')).toBeNull();
@@ -277,7 +283,9 @@ describe('invoice details', () => {
     const paid = Object.values(history)[0];
     const { downloads } = await showDetails(PAID, paid.semesterId, null);
     await screen.findByTestId('invoiceDetails.paid');
-    expect(screen.getByTestId('invoiceDetails.panel').props.style).not.toContainEqual({ backgroundColor: '#3F51B5' });
+    expect(screen.getByTestId('invoiceDetails.panel').props.style).toContainEqual({
+      backgroundColor: ACCENT_TEXT_COLOR,
+    });
     for (const id of ['pay', 'saveInvoice', 'fab']) expect(screen.queryByTestId(`invoiceDetails.${id}`)).toBeNull();
     expect(screen.getByText('BALANCE DUE')).toBeTruthy();
     expect(within(screen.getByTestId('invoiceDetails.item')).getByText('Invoice')).toBeTruthy();
