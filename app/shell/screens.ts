@@ -25,12 +25,12 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Profile: lazyScreen(() => import('@/student/profile')),
   Documents: lazyScreen(() => import('@/student/documents')),
   Account: lazyScreen(() => import('@/student/account')),
-  Invoices: placeholder,
-  Receipts: placeholder,
-  OtherFees: placeholder,
-  InvoiceDetails: placeholder,
-  StudentRemitaWebView: placeholder,
-  StudentRRRVerification: placeholder,
+  Invoices: lazyScreen(() => import('@/payments/fees/Invoices')),
+  Receipts: lazyScreen(() => import('@/payments/fees/Receipts')),
+  OtherFees: lazyScreen(() => import('@/payments/fees/OtherFees')),
+  InvoiceDetails: lazyScreen(() => import('@/payments/invoiceDetails')),
+  StudentRemitaWebView: lazyScreen(() => import('@/payments/studentPayment')),
+  StudentRRRVerification: lazyScreen(() => import('@/payments/studentVerification')),
   Register: lazyScreen(() => import('@/student/courses/RegisterCourses')),
   CarryOvers: lazyScreen(() => import('@/student/courses/CarryOvers')),
   History: lazyScreen(() => import('@/student/courses/History')),
@@ -65,12 +65,10 @@ export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerCon
   }),
 };
 
-const tabsFramePlaceholder = lazyScreen<TabsFrameProps>(() => import('./TabsFramePlaceholder'));
-
 /** What each top-tab screen draws around its tabs (its header above the tab bar). */
 export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
   ProfileTabs: lazyScreen<TabsFrameProps>(() => import('@/student/profile/ProfileTabsFrame')),
-  Invoice: tabsFramePlaceholder,
+  Invoice: lazyScreen<TabsFrameProps>(() => import('@/payments/fees/InvoiceTab')),
   RegisterCoursesTab: lazyScreen<TabsFrameProps>(() => import('@/student/courses/CoursesFrame')),
 };
 

@@ -22,12 +22,15 @@ export function inlineScripts(html: string): string[] {
 }
 
 /**
- * The app's payment form page (an HTML text shown in a frame of the app's page, so under this
- * policy) submits its form with one constant script; a host serving the app lists its hash.
+ * The app's payment form pages (HTML texts shown in a frame of the app's page, so under this
+ * policy) submit their form with one constant script each, the applicant's on the load event and
+ * the student's at once; a host serving the app lists their hashes.
  */
 export const PAYMENT_PAGE_SCRIPT_HASHES = [
   // window.addEventListener('load',function(){document.getElementById('remitaForm').submit();});
   "'sha256-QFIErDcWEosf4VI8eIZOwVGxsv6Iv/LiTy3jAxVMP8Q='",
+  // document.getElementById('remitaForm').submit();
+  "'sha256-/+6R++kUq3im9Tn+/m+bTNw9yziVxtYbhflasl/o7/c='",
 ];
 
 /**

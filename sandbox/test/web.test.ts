@@ -45,9 +45,10 @@ describe('one origin for the web build, the API and the gateway', () => {
       return new Map(header.split(';').map((d) => [d.trim().split(' ')[0]!, d.trim().split(' ').slice(1)] as const));
     };
     const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-    // the app's payment form page submits itself with this one script, and nothing else runs inline
+    // the app's payment form pages submit themselves with these scripts (applicant, student), and nothing else runs inline
     assert.deepEqual(PAYMENT_PAGE_SCRIPT_HASHES, [
       hashOf("window.addEventListener('load',function(){document.getElementById('remitaForm').submit();});"),
+      hashOf("document.getElementById('remitaForm').submit();"),
     ]);
     try {
       for (const path of ['/', '/Dashboard/deep/link']) {

@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto';
+
 import { JSDOM } from 'jsdom';
 
-import { acceptableAction, buildPaymentFormPage, type PaymentForm } from './formPage';
+import { PAYMENT_PAGE_SCRIPT_HASHES } from '../../../sandbox/src/webpolicy';
+
+import { acceptableAction, buildPaymentFormPage, SUBMIT_SCRIPTS, type PaymentForm } from './formPage';
 
 const XSS = [
   '"><script>alert(1)</script>',
@@ -84,4 +88,13 @@ describe('buildPaymentFormPage', () => {
     expect(acceptableAction(action)).toBe(ok);
     expect(buildPaymentFormPage({ ...FORM, action }, 'load') !== null).toBe(ok);
   });
+});
+
+test("the app page's policy lets each form page's script run, and no other", () => {
+  const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  const scripts = (['load', 'immediate'] as const).map(
+    (moment) => parse(buildPaymentFormPage(FORM, moment)!).querySelector('script')!.text,
+  );
+  expect(scripts).toEqual([SUBMIT_SCRIPTS.load, SUBMIT_SCRIPTS.immediate]);
+  expect(scripts.map(hashOf)).toEqual(PAYMENT_PAGE_SCRIPT_HASHES);
 });

@@ -88,6 +88,36 @@ describe('paymentReturn: which navigations are the return', () => {
   });
 });
 
+describe("the student's return decision: the response host or a host in the portal's domain, by parsed host", () => {
+  const back = '/payment/response/?RRR=250012345678&orderID=99';
+  test.each<[string, string, boolean]>([
+    ['the response host', `https://portal.velmora.test${back}`, true],
+    ['the portal domain itself', `https://velmora.test${back}`, true],
+    ['a host under the domain', `https://pay.velmora.test${back}`, true],
+    ['a host two levels under the domain', `https://a.b.velmora.test${back}`, true],
+    ['the domain in capitals, with a closing dot', `https://PAY.VELMORA.TEST.${back}`, true],
+    ['a suffix host without the dot', `https://evilvelmora.test${back}`, false],
+    ['the domain in the query', `https://evil.example/payment/response/?next=velmora.test&RRR=1`, false],
+    ['the domain in the fragment', `https://evil.example/payment/response/#pay.velmora.test&RRR=1`, false],
+    ['the domain as user information', `https://pay.velmora.test@evil.example${back}`, false],
+    ['the domain as a prefix of another host', `https://velmora.test.evil.example${back}`, false],
+    ['plain http for an https response URL', `http://pay.velmora.test${back}`, false],
+    ['javascript:', `javascript:location='https://pay.velmora.test${back}'`, false],
+    ['data:', `data:text/html,<a href="https://pay.velmora.test${back}">`, false],
+  ])('%s: %s', (_case, url, accepted) => {
+    expect(paymentReturn(loading(url), STUDENT) !== null).toBe(accepted);
+  });
+
+  test('handled once, even when the return reports loading again', () => {
+    const opened: unknown[] = [];
+    const report = returnOnce(STUDENT, (found) => opened.push(found));
+    expect(report(loading(`https://evilvelmora.test${back}`))).toBe(false);
+    expect(report(loading(`https://pay.velmora.test${back}`))).toBe(true);
+    expect(report(loading(`https://pay.velmora.test${back}`))).toBe(false);
+    expect(opened).toEqual([{ RRR: '250012345678', orderID: '99' }]);
+  });
+});
+
 describe('parseWebAddress reads hosts as the WHATWG URL parser does, or refuses', () => {
   test.each<[string, string | null]>([
     ['https://portal.velmora.test/a', 'portal.velmora.test'],

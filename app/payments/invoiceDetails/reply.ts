@@ -1,0 +1,34 @@
+import type { Outcome, PaymentProcessReply } from '@/services';
+
+export const NO_INVOICE_MESSAGE = 'Unable to get Invoice Details';
+
+export type InvoiceReply = PaymentProcessReply & { transaction: NonNullable<PaymentProcessReply['transaction']> };
+
+/** What a process-payment outcome does to the screen. */
+export type InvoiceReading =
+  | { kind: 'invoice'; invoice: InvoiceReply }
+  | { kind: 'error'; message: string }
+  /** An error status whose body is not JSON: nothing changes, the loader stays. */
+  | { kind: 'unchanged' };
+
+/**
+ * The portal's error record (a `message`, and `error` the text "null") shows its message; an
+ * invoice with its transaction shows; any other answer (no answer, a body that was not JSON, a
+ * record of another kind) is "Unable to get Invoice Details".
+ */
+export function readInvoiceOutcome(outcome: Outcome<PaymentProcessReply>): InvoiceReading {
+  if (!outcome.ok) {
+    return outcome.error.kind === 'bad-data' ? { kind: 'error', message: NO_INVOICE_MESSAGE } : { kind: 'unchanged' };
+  }
+  const reply = outcome.value;
+  const message = typeof reply.message === 'string' ? reply.message : '';
+  if (message !== '' && reply.error === 'null') return { kind: 'error', message };
+  if (hasTransaction(reply)) return { kind: 'invoice', invoice: reply };
+  return { kind: 'error', message: NO_INVOICE_MESSAGE };
+}
+
+function hasTransaction(reply: PaymentProcessReply): reply is InvoiceReply {
+  return reply.transaction !== undefined;
+}
+
+export const isPaid = (invoice: InvoiceReply) => invoice.status === 'PAID';

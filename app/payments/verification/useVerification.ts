@@ -1,0 +1,33 @@
+import { useState } from 'react';
+
+import { useAppSelector } from '@/core/store';
+import { useMounted } from '@/core/useMounted';
+import { verifyRRR } from '@/services/applicantServices';
+import { showToast } from '@/toolkit';
+
+import { CLEAR_VERIFICATION, verificationOutcome, type VerificationState } from './verify';
+
+/**
+ * The RRR field and the verification of both payers: each "Verify" starts from a clean state,
+ * covers the screen while the portal answers, and leaves the answer's status.
+ */
+export function useVerification(initialRRR: unknown) {
+  const token = useAppSelector((state) => state.user.access_token) ?? '';
+  const mounted = useMounted();
+  const [RRR, setRRR] = useState(typeof initialRRR === 'string' ? initialRRR : '');
+  const [visible, setVisible] = useState(false);
+  const [verification, setVerification] = useState<VerificationState>(CLEAR_VERIFICATION);
+
+  const verify = async () => {
+    setVerification(CLEAR_VERIFICATION);
+    setVisible(true);
+    const outcome = await verifyRRR(token, { RRR });
+    if (!mounted.current) return;
+    const { state, toast } = verificationOutcome(outcome);
+    if (toast) showToast(toast);
+    setVerification(state);
+    setVisible(false);
+  };
+
+  return { RRR, visible, verification, onRRRChange: setRRR, onVerify: verify };
+}
