@@ -13,8 +13,6 @@ import Walkthrough from '@/walkthrough/Walkthrough';
 import { DrawerLogout } from './DrawerLogout';
 import { eagerScreen, lazyScreen } from './lazyScreen';
 
-const placeholder = lazyScreen(() => import('./Placeholder'));
-
 /** The component behind every screen route (loaded lazily). */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
   WalkthroughNavigator: eagerScreen(Walkthrough),
