@@ -222,4 +222,34 @@ test.describe('courses in the browser', () => {
       'GET /api/students/courses/NA==',
     ]);
   });
+
+  test('the late-registration gate holds until the penalty invoice is paid, then the list shows', async ({ page }) => {
+    await toCourses(page, 'student.latefee@velmora.test');
+    const gate = page.getByTestId('register.gate');
+    await expect(gate).toHaveText('You MUST pay the Late Registration Penalty Fee to continue.😒');
+
+    // pay the penalty: fees, the outstanding invoice, the gateway in the web view, verification
+    await page.getByTestId('courses.header.menu').click();
+    await page.getByTestId('studentDrawer.link.Fees').click();
+    await expect(page.getByTestId('fees')).toBeVisible();
+    await page.getByTestId('invoices.row.0').getByRole('button', { name: /^PAY / }).click();
+    await expect(page.getByTestId('invoiceDetails.unpaid')).toBeVisible();
+    await page.getByTestId('invoiceDetails.pay').click();
+    const gateway = page.frameLocator('[data-testid="remitaPayment.webView"] iframe');
+    await expect(gateway.locator('#rrr')).toHaveText(/^\d{6,}$/);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await page.getByTestId('verification.verify').click();
+    await expect(page.getByTestId('verification.status.heading')).toHaveText('RRR Verified');
+    await page.getByTestId('verification.statusButton').click();
+    await expect(page.getByTestId('fees.header.menu').locator('visible=true')).toBeVisible();
+
+    // the verification leaves for a fresh student area: the course tabs are created again
+    await page.getByTestId('fees.header.menu').locator('visible=true').click();
+    await page.getByTestId('studentDrawer.link.Courses').click();
+    await expect(page.getByTestId('register.list')).toBeVisible();
+    await expect(gate).toHaveCount(0);
+    await expect(page.getByTestId('register.filter').first()).toContainText('First Semester (200 Level)');
+    await page.getByTestId('register.submit').click();
+    await expect(page.getByTestId('register.result.title')).toHaveText('Course Registration Complete!');
+  });
 });
