@@ -13,8 +13,6 @@ import Walkthrough from '@/walkthrough/Walkthrough';
 import { DrawerLogout } from './DrawerLogout';
 import { eagerScreen, lazyScreen } from './lazyScreen';
 
-const placeholder = lazyScreen(() => import('./Placeholder'));
-
 /** The component behind every screen route (loaded lazily). */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
   WalkthroughNavigator: eagerScreen(Walkthrough),
@@ -31,9 +29,9 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   InvoiceDetails: lazyScreen(() => import('@/payments/invoiceDetails')),
   StudentRemitaWebView: lazyScreen(() => import('@/payments/studentPayment')),
   StudentRRRVerification: lazyScreen(() => import('@/payments/studentVerification')),
-  Register: placeholder,
-  CarryOvers: placeholder,
-  History: placeholder,
+  Register: lazyScreen(() => import('@/student/courses/RegisterCourses')),
+  CarryOvers: lazyScreen(() => import('@/student/courses/CarryOvers')),
+  History: lazyScreen(() => import('@/student/courses/History')),
   StudentLogin: lazyScreen(() => import('@/student/login')),
   StudentSplashScreen: lazyScreen(() => import('@/student/splash/StudentSplashScreen')),
   PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
@@ -65,13 +63,11 @@ export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerCon
   }),
 };
 
-const tabsFramePlaceholder = lazyScreen<TabsFrameProps>(() => import('./TabsFramePlaceholder'));
-
 /** What each top-tab screen draws around its tabs (its header above the tab bar). */
 export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
   ProfileTabs: lazyScreen<TabsFrameProps>(() => import('@/student/profile/ProfileTabsFrame')),
   Invoice: lazyScreen<TabsFrameProps>(() => import('@/payments/fees/InvoiceTab')),
-  RegisterCoursesTab: tabsFramePlaceholder,
+  RegisterCoursesTab: lazyScreen<TabsFrameProps>(() => import('@/student/courses/CoursesFrame')),
 };
 
 /** Tab labels that differ from the tab's route name (the tab bar shows them in capitals). */

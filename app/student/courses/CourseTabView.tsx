@@ -1,0 +1,271 @@
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import {
+  BACKGROUND_COLOR_LIGHT,
+  COLUMN_MAX_WIDTH,
+  DARK_TEXT_COLOR,
+  ErrorView,
+  FONT_STACK,
+  FONT_WEIGHT_BOLD,
+  FONT_WEIGHT_MEDIUM,
+  LiveRegion,
+  Loader,
+  MUTED_TEXT_COLOR,
+  PICKER_PLACEHOLDER_VALUE,
+  PRIMARY_COLOR,
+  PickerComponent,
+  PickerItem,
+  TEXT_COLOR,
+  type PickerValue,
+} from '@/toolkit';
+
+import { CourseResultModal } from './CourseResultModal';
+import { MenuItem } from './MenuItem';
+import { isCompulsory, semesterLabel, type CourseLike, type SemesterLike } from './selection';
+
+export type TabPhase = 'loading' | 'content' | 'error';
+
+export interface CourseTabViewProps {
+  /** testID prefix: `register` or `carryOvers`. */
+  name: string;
+  phase: TabPhase;
+  errorMessage: string;
+  onRetry: () => void;
+  semesters: readonly SemesterLike[];
+  /** The filter's choice; empty shows "Filter by Semester". */
+  filterValue: string | number;
+  /** Called with the picked semester id as text, or empty for "Filter by Semester". */
+  onFilter: (value: string) => void;
+  /** Shown instead of the list and the button. */
+  gateMessage: string | null;
+  courses: readonly CourseLike[];
+  selectedCourses: readonly number[];
+  /** Compulsory courses are ticked and cannot be cleared. */
+  lockCompulsory: boolean;
+  onToggle: (id: number) => void;
+  totalUnit: number;
+  isSubmitting: boolean;
+  onSubmit: () => void;
+  modalVisible: boolean;
+  submitError: boolean;
+  onModalSubmit: () => void;
+  onModalClose: () => void;
+}
+
+/** A course tab: the semester filter, then the gate message or the courses with their total. */
+export default function CourseTabView(props: CourseTabViewProps) {
+  const { name, phase } = props;
+  if (phase === 'loading')
+    return (
+      <View style={styles.screen} testID={name}>
+        <Loader primary testID={`${name}.loader`} />
+      </View>
+    );
+  if (phase === 'error')
+    return (
+      <View style={styles.screen} testID={name}>
+        <View style={styles.errorColumn}>
+          <ErrorView primary errorMessage={props.errorMessage} retryFunction={props.onRetry} testID={`${name}.error`} />
+        </View>
+      </View>
+    );
+  return <CourseTabContent {...props} />;
+}
+
+function CourseTabContent({
+  name,
+  semesters,
+  filterValue,
+  onFilter,
+  gateMessage,
+  courses,
+  selectedCourses,
+  lockCompulsory,
+  onToggle,
+  totalUnit,
+  isSubmitting,
+  onSubmit,
+  modalVisible,
+  submitError,
+  onModalSubmit,
+  onModalClose,
+}: CourseTabViewProps) {
+  const ticked = useMemo(() => new Set(selectedCourses), [selectedCourses]);
+  const renderItem = useCallback<ListRenderItem<CourseLike>>(
+    ({ item }) => {
+      const locked = lockCompulsory && isCompulsory(item);
+      return (
+        <MenuItem
+          course={item}
+          checked={ticked.has(item.id)}
+          locked={locked}
+          onToggle={onToggle}
+          testID={`${name}.course.${item.id}`}
+        />
+      );
+    },
+    [ticked, lockCompulsory, onToggle, name],
+  );
+  return (
+    <View style={styles.screen} testID={name}>
+      <SemesterFilter name={name} semesters={semesters} value={filterValue} onFilter={onFilter} />
+      {gateMessage !== null ? (
+        <View style={styles.gate}>
+          <Text style={styles.gateText} testID={`${name}.gate`}>
+            {gateMessage}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={courses}
+          extraData={ticked}
+          renderItem={renderItem}
+          keyExtractor={courseKey}
+          ListHeaderComponent={Heading}
+          ListFooterComponent={
+            <TotalUnits name={name} totalUnit={totalUnit} isSubmitting={isSubmitting} onSubmit={onSubmit} />
+          }
+          initialNumToRender={12}
+          windowSize={7}
+          style={styles.list}
+          contentContainerStyle={styles.column}
+          testID={`${name}.list`}
+        />
+      )}
+      <CourseResultModal
+        isOpen={modalVisible}
+        failed={submitError}
+        onPrimary={onModalSubmit}
+        onClose={onModalClose}
+        testID={`${name}.result`}
+      />
+    </View>
+  );
+}
+
+const courseKey = (course: CourseLike) => String(course.id);
+
+function Heading() {
+  return (
+    <Text style={styles.heading} role="heading">
+      THIS SEMESTER
+    </Text>
+  );
+}
+
+type FilterProps = {
+  name: string;
+  semesters: readonly SemesterLike[];
+  value: string | number;
+  onFilter: (value: string) => void;
+};
+
+const SemesterFilter = memo(function SemesterFilter({ name, semesters, value, onFilter }: FilterProps) {
+  const choose = useCallback(
+    (picked: PickerValue) => onFilter(picked === PICKER_PLACEHOLDER_VALUE ? '' : String(picked)),
+    [onFilter],
+  );
+  return (
+    <View style={styles.filter}>
+      <PickerComponent
+        labelName="Semester"
+        placeholder="Filter by Semester"
+        selected={value === '' ? PICKER_PLACEHOLDER_VALUE : value}
+        onValueChange={choose}
+        branch="primary"
+        containerStyle={styles.filterField}
+        testID={`${name}.filter`}
+      >
+        {semesters.map((semester) => (
+          <PickerItem
+            key={String(semester.semesterId)}
+            label={semesterLabel(semester)}
+            value={String(semester.semesterId)}
+          />
+        ))}
+      </PickerComponent>
+    </View>
+  );
+});
+
+type TotalProps = { name: string; totalUnit: number; isSubmitting: boolean; onSubmit: () => void };
+
+const TotalUnits = memo(function TotalUnits({ name, totalUnit, isSubmitting, onSubmit }: TotalProps) {
+  return (
+    <View style={styles.footer}>
+      <LiveRegion>
+        <Text style={styles.total} testID={`${name}.total`}>{`TOTAL UNITS: ${totalUnit}`}</Text>
+      </LiveRegion>
+      <Pressable
+        testID={`${name}.submit`}
+        onPress={onSubmit}
+        disabled={isSubmitting}
+        accessibilityRole="button"
+        accessibilityLabel="REGISTER COURSE"
+        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        aria-busy={isSubmitting}
+        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+      >
+        {isSubmitting ? (
+          <ActivityIndicator color={TEXT_COLOR} testID={`${name}.submitting`} />
+        ) : (
+          <Text style={styles.submitText}>REGISTER COURSE</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const column = { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
+  filter: { ...column, paddingHorizontal: 16, paddingTop: 12 },
+  // as wide as the list under it
+  filterField: { maxWidth: '100%' },
+  gate: { ...column, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  gateText: {
+    textAlign: 'center',
+    fontFamily: FONT_STACK,
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: FONT_WEIGHT_MEDIUM,
+    color: MUTED_TEXT_COLOR,
+  },
+  list: { flex: 1 },
+  errorColumn: { ...column, flex: 1 },
+  column: { ...column, paddingHorizontal: 16, paddingBottom: 24 },
+  heading: {
+    marginTop: 12,
+    marginBottom: 10,
+    fontFamily: FONT_STACK,
+    fontSize: 16,
+    fontWeight: FONT_WEIGHT_BOLD,
+    letterSpacing: 1,
+    color: DARK_TEXT_COLOR,
+  },
+  footer: { marginTop: 8 },
+  total: {
+    marginBottom: 14,
+    fontFamily: FONT_STACK,
+    fontSize: 16,
+    fontWeight: FONT_WEIGHT_BOLD,
+    color: DARK_TEXT_COLOR,
+  },
+  submit: {
+    minHeight: 46,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_COLOR,
+  },
+  pressed: { opacity: 0.82 },
+  submitText: {
+    fontFamily: FONT_STACK,
+    fontSize: 15,
+    fontWeight: FONT_WEIGHT_MEDIUM,
+    letterSpacing: 0.6,
+    color: TEXT_COLOR,
+  },
+});

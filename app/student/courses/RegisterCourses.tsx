@@ -1,0 +1,70 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { getStudentCourses, type SemesterCourses } from '@/services';
+
+import CourseTabView from './CourseTabView';
+import { calculateTotalCourseUnit, compulsoryIds, gateOf, semesterParameter } from './selection';
+import { tabPhase, useCourseFetch, useRegistration, useSelection } from './useCourseTab';
+
+const fetchCourses = (token: string, parameter: string) => getStudentCourses(token, parameter);
+
+/**
+ * The semester's courses: compulsory ones ticked and locked, electives ticked by the student,
+ * sent for the semester of the reply on display.
+ */
+export default function RegisterCourses() {
+  const fetch = useCourseFetch(fetchCourses, 'Unable to get Courses');
+  const { courseDetails, getCourses } = fetch;
+  const registration = useRegistration('normal');
+  const { selectedCourses, setSelectedCourses, toggle } = useSelection();
+  const [semesterId, setSemesterId] = useState<string | number>('');
+
+  // Each new reply replaces the semester and the selection with its compulsory courses.
+  const [shownReply, setShownReply] = useState<SemesterCourses | null>(null);
+  if (courseDetails && courseDetails !== shownReply && !fetch.isFetching) {
+    setShownReply(courseDetails);
+    setSemesterId(courseDetails.currentSemesterId);
+    setSelectedCourses(compulsoryIds(courseDetails.courses));
+  }
+  const courses = shownReply?.courses ?? NONE;
+  const totalUnit = useMemo(() => calculateTotalCourseUnit(selectedCourses, courses), [selectedCourses, courses]);
+
+  const onFilter = useCallback(
+    (value: string) => {
+      setSemesterId(value);
+      void getCourses(semesterParameter(value));
+    },
+    [getCourses],
+  );
+  const { register, modalSubmit } = registration;
+  const onSubmit = useCallback(
+    () => void register(selectedCourses, semesterId),
+    [register, selectedCourses, semesterId],
+  );
+
+  return (
+    <CourseTabView
+      name="register"
+      phase={tabPhase(fetch)}
+      errorMessage={fetch.errorMessage}
+      onRetry={() => void getCourses('')}
+      semesters={courseDetails?.semestersInfo ?? NONE}
+      filterValue={semesterId}
+      onFilter={onFilter}
+      gateMessage={courseDetails ? gateOf(courseDetails) : null}
+      courses={courses}
+      selectedCourses={selectedCourses}
+      lockCompulsory
+      onToggle={toggle}
+      totalUnit={totalUnit}
+      isSubmitting={registration.isSubmitting}
+      onSubmit={onSubmit}
+      modalVisible={registration.successModalVisibility}
+      submitError={registration.submitError}
+      onModalSubmit={() => modalSubmit(selectedCourses, semesterId)}
+      onModalClose={registration.closeModal}
+    />
+  );
+}
+
+const NONE: never[] = [];

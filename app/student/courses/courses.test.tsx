@@ -1,0 +1,338 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { initStore, loginUser } from '@/core/store';
+import { toastDouble } from '@/platform/toastDouble';
+import { resetTransferFacilities } from '@/services/fileTransfer';
+import { installDoubles } from '@/services/testing/harness';
+import { open, renderApp } from '@/testing/appHarness';
+import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+
+import type { Sandbox } from '../../../sandbox/src/index';
+
+jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
+jest.mock('@/shell/screens', () =>
+  require('@/testing/appHarness').screenRegistry({
+    Register: require('./RegisterCourses').default,
+    CarryOvers: require('./CarryOvers').default,
+    History: require('./History').default,
+  }),
+);
+
+jest.setTimeout(30_000);
+
+type Course = { id: number; credit_unit: number; type: string; semester: number; level: number };
+type Semester = { semesterId: number; semester: number; level: number };
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startPortalSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  sandbox.reset();
+  toastDouble.reset();
+  pointClientAt(sandbox.url);
+});
+afterEach(() => resetTransferFacilities());
+
+const EMAIL = {
+  paid: 'student.paid@velmora.test',
+  owing: 'student.owing@velmora.test',
+  late: 'student.latefee@velmora.test',
+};
+
+/** What the portal itself answers for this student (to know which courses to expect). */
+async function portalGet<T>(token: string, path: string): Promise<T> {
+  const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await response.json()) as T;
+}
+
+async function showTab(route: 'Register' | 'CarryOvers' | 'History', email = EMAIL.paid, granted = true) {
+  const token = await sandboxToken(sandbox, email);
+  const doubles = installDoubles(granted);
+  const store = initStore();
+  store.dispatch(loginUser(token));
+  await renderApp(store);
+  await open(route);
+  return { token, ...doubles };
+}
+
+const check = (tab: string, id: number) => screen.getByTestId(`${tab}.course.${id}.check`);
+const isTicked = (tab: string, id: number) => check(tab, id).props.accessibilityState.checked as boolean;
+const total = (tab: string) => screen.getByTestId(`${tab}.total`);
+const toasts = () => toastDouble.shown.map((t) => t.message);
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+async function pickFilter(tab: string, option: number) {
+  await press(`${tab}.filter`);
+  const entry = await screen.findByTestId(`${tab}.filter.option.${option}`);
+  await act(async () => fireEvent.press(entry));
+}
+
+async function history(token: string) {
+  return (
+    await portalGet<{ courseHistory: { semester_id: number; registration_type: string; total_units: number }[] }>(
+      token,
+      '/students/courses/history',
+    )
+  ).courseHistory;
+}
+
+describe('course registration', () => {
+  test('compulsory courses come ticked and locked; an elective adds its units; the form downloads', async () => {
+    const { token, downloads } = await showTab('Register');
+    const reply = await portalGet<{ courses: Course[]; currentSemesterId: number }>(token, '/students/courses');
+    await screen.findByTestId('register.list');
+    const compulsory = reply.courses.filter((c) => c.type === 'Compulsory');
+    const elective = reply.courses.find((c) => c.type !== 'Compulsory')!;
+    const units = (list: Course[]) => list.reduce((sum, c) => sum + c.credit_unit, 0);
+
+    expect(reply.courses.map((c) => isTicked('register', c.id))).toEqual(
+      reply.courses.map((c) => c.type === 'Compulsory'),
+    );
+    expect(total('register')).toHaveTextContent(`TOTAL UNITS: ${units(compulsory)}`);
+    expect(check('register', compulsory[0].id).props.accessibilityState.disabled).toBe(true);
+    await act(async () => fireEvent.press(check('register', compulsory[0].id)));
+    expect(isTicked('register', compulsory[0].id)).toBe(true);
+
+    await act(async () => fireEvent.press(check('register', elective.id)));
+    expect(isTicked('register', elective.id)).toBe(true);
+    expect(total('register')).toHaveTextContent(`TOTAL UNITS: ${units([...compulsory, elective])}`);
+
+    await press('register.submit');
+    await waitFor(() =>
+      expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
+    );
+    expect(await history(token)).toContainEqual(
+      expect.objectContaining({ semester_id: reply.currentSemesterId, registration_type: 'Normal Registration' }),
+    );
+
+    await press('register.result.primary');
+    await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Downloaded Successfully!!!']));
+    expect(downloads.saved.map((f) => f.fileName)).toEqual(['studentCourseForm.pdf']);
+    expect(downloads.saved[0].bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // the modal stays open after the download; MAYBE LATER closes it
+    expect(screen.getByTestId('register.result.title')).toBeTruthy();
+    await press('register.result.later');
+    await waitFor(() => expect(screen.queryByTestId('register.result.title')).toBeNull());
+  });
+
+  test('a registration without an answer shows the failure; the ticks stay and TRY AGAIN sends them', async () => {
+    const { token } = await showTab('Register');
+    const reply = await portalGet<{ courses: Course[]; currentSemesterId: number }>(token, '/students/courses');
+    await screen.findByTestId('register.list');
+    const elective = reply.courses.find((c) => c.type !== 'Compulsory')!;
+    await act(async () => fireEvent.press(check('register', elective.id)));
+    const before = total('register').props.children;
+
+    await addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'drop', times: 1 });
+    await press('register.submit');
+    await waitFor(() =>
+      expect(screen.getByTestId('register.result.title')).toHaveTextContent('Oops there was a problem!'),
+    );
+    expect(isTicked('register', elective.id)).toBe(true);
+    expect(total('register').props.children).toBe(before);
+    expect((await history(token)).filter((row) => row.semester_id === reply.currentSemesterId)).toEqual([]);
+
+    await press('register.result.primary');
+    await waitFor(() =>
+      expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
+    );
+    // the portal filed the courses shown as ticked: its total agrees with the tab's
+    const filed = (await history(token)).filter((row) => row.semester_id === reply.currentSemesterId);
+    expect(filed.map((row) => `TOTAL UNITS: ${row.total_units}`)).toEqual([before]);
+  });
+
+  test('another semester in the filter asks for it by its Base64 id and starts from its compulsory courses', async () => {
+    const { token } = await showTab('Register');
+    await screen.findByTestId('register.list');
+    const first = await portalGet<{ semestersInfo: Semester[] }>(token, '/students/courses');
+    // the semester before the current one (the dialog opens scrolled to the current one)
+    const earlier = first.semestersInfo.at(-2)!;
+    const expected = await portalGet<{ courses: Course[] }>(
+      token,
+      `/students/courses/${btoa(String(earlier.semesterId))}`,
+    );
+
+    // The dialog opens scrolled to the current semester, whose list draws no earlier rows under
+    // Jest (there is no layout): the choice goes in as the dialog hands it over.
+    const picker = () => screen.UNSAFE_getByProps({ testID: 'register.filter', placeholder: 'Filter by Semester' });
+    await act(async () => picker().props.onValueChange(String(earlier.semesterId), first.semestersInfo.length - 1));
+    await screen.findByTestId('register.list');
+    for (const c of expected.courses) expect(isTicked('register', c.id)).toBe(c.type === 'Compulsory');
+    const units = expected.courses.filter((c) => c.type === 'Compulsory').reduce((sum, c) => sum + c.credit_unit, 0);
+    expect(total('register')).toHaveTextContent(`TOTAL UNITS: ${units}`);
+    expect(screen.getByTestId('register.filter.value')).toHaveTextContent(/^Second Semester \(300 Level\)$/);
+
+    // the portal only registers the current semester: the refusal is the failure modal
+    await press('register.submit');
+    await waitFor(() =>
+      expect(screen.getByTestId('register.result.title')).toHaveTextContent('Oops there was a problem!'),
+    );
+
+    // "Filter by Semester" asks for the list the tab opened with
+    await press('register.result.later');
+    await act(async () => picker().props.onValueChange('default', 0));
+    await screen.findByTestId('register.list');
+    expect(screen.getByTestId('register.filter.value')).toHaveTextContent(/^First Semester \(400 Level\)$/);
+  });
+
+  test.each([
+    ['owing fees', EMAIL.owing, 'You have outstanding fees'],
+    ['the late penalty due', EMAIL.late, 'You MUST pay the Late Registration Penalty Fee to continue.😒'],
+  ])('a student with %s sees the gate, the filter and no list', async (_case, email, message) => {
+    await showTab('Register', email);
+    expect(await screen.findByTestId('register.gate')).toHaveTextContent(message);
+    expect(screen.queryByTestId('register.list')).toBeNull();
+    expect(screen.queryByTestId('register.submit')).toBeNull();
+    expect(screen.getByTestId('register.filter')).toBeTruthy();
+  });
+
+  test.each([
+    ['an HTML error page', { mode: 'html500' }],
+    ['a refusal without the lists', { mode: 'refuse', status: 401, body: { error: 'Unauthenticated.' } }],
+    ['a 200 reply without the lists', { mode: 'refuse', status: 200, body: { paid: true, lateReg: false } }],
+  ])('%s: the error view with its message, and RETRY brings the list', async (_case, fault) => {
+    await addFault(sandbox, { method: 'GET', path: '/api/students/courses/**', times: 1, ...fault });
+    await showTab('Register');
+    expect(await screen.findByTestId('register.error.message')).toHaveTextContent('Unable to get Courses');
+    await press('register.error.retry');
+    await screen.findByTestId('register.list');
+    expect(screen.queryByTestId('register.error')).toBeNull();
+  });
+});
+
+test('the tabs are kept once shown: ticks on both survive moving between them', async () => {
+  const { token } = await showTab('Register');
+  const reply = await portalGet<{ courses: Course[] }>(token, '/students/courses');
+  await screen.findByTestId('register.list');
+  const elective = reply.courses.find((c) => c.type !== 'Compulsory')!;
+  await act(async () => fireEvent.press(check('register', elective.id)));
+
+  await open('CarryOvers');
+  await screen.findByTestId('carryOvers.list');
+  const carryOvers = await portalGet<{ allCourses: Course[]; semestersInfo: Semester[] }>(
+    token,
+    '/students/courses/carryover',
+  );
+  const course = carryOvers.allCourses[0];
+  const index = carryOvers.semestersInfo.findIndex((s) => s.semester === course.semester && s.level === course.level);
+  await pickFilter('carryOvers', index + 1);
+  await act(async () => fireEvent.press(check('carryOvers', course.id)));
+
+  await open('Register');
+  expect(isTicked('register', elective.id)).toBe(true);
+  await open('CarryOvers');
+  expect(isTicked('carryOvers', course.id)).toBe(true);
+  expect(total('carryOvers')).toHaveTextContent(`TOTAL UNITS: ${course.credit_unit}`);
+});
+
+describe('carry-over courses', () => {
+  test('the current semester shows unticked; ticks on two semesters both count and are sent', async () => {
+    const { token } = await showTab('CarryOvers');
+    const reply = await portalGet<{ allCourses: Course[]; semestersInfo: Semester[]; currentSemesterId: number }>(
+      token,
+      '/students/courses/carryover',
+    );
+    await screen.findByTestId('carryOvers.list');
+    const current = reply.semestersInfo.find((s) => s.semesterId === reply.currentSemesterId)!;
+    const slot = (s: Semester) => reply.allCourses.filter((c) => c.semester === s.semester && c.level === s.level);
+    const shown = within(screen.getByTestId('carryOvers.list'));
+    // only the current semester's carry-overs show (here, of the seed, none: they are of 300 Level)
+    expect(reply.allCourses.filter((c) => shown.queryByTestId(`carryOvers.course.${c.id}`))).toEqual(slot(current));
+    expect(reply.allCourses.length).toBeGreaterThan(slot(current).length);
+    expect(total('carryOvers')).toHaveTextContent('TOTAL UNITS: 0');
+
+    // tick one course of each of two semesters, filtering between them
+    const [a, b] = reply.semestersInfo.filter((s) => slot(s).length > 0);
+    const index = (s: Semester) => reply.semestersInfo.indexOf(s) + 1;
+    await pickFilter('carryOvers', index(a));
+    await act(async () => fireEvent.press(check('carryOvers', slot(a)[0].id)));
+    await pickFilter('carryOvers', index(b));
+    expect(screen.queryByTestId(`carryOvers.course.${slot(a)[0].id}`)).toBeNull();
+    await act(async () => fireEvent.press(check('carryOvers', slot(b)[0].id)));
+    expect(total('carryOvers')).toHaveTextContent(`TOTAL UNITS: ${slot(a)[0].credit_unit + slot(b)[0].credit_unit}`);
+    // "Filter by Semester" leaves the list as it was
+    await pickFilter('carryOvers', 0);
+    expect(screen.getByTestId(`carryOvers.course.${slot(b)[0].id}`)).toBeTruthy();
+
+    // without a semester the portal files the carry-overs under the current one
+    await press('carryOvers.submit');
+    await waitFor(() =>
+      expect(screen.getByTestId('carryOvers.result.title')).toHaveTextContent('Course Registration Complete!'),
+    );
+    expect(await history(token)).toContainEqual(
+      expect.objectContaining({ semester_id: reply.currentSemesterId, registration_type: 'Carry Over' }),
+    );
+  });
+
+  test('a failed request shows "Unable to get Carry Over courses"; ticks survive a failed registration', async () => {
+    await addFault(sandbox, { method: 'GET', path: '/api/students/courses/carryover/**', mode: 'badjson', times: 1 });
+    const { token } = await showTab('CarryOvers');
+    expect(await screen.findByTestId('carryOvers.error.message')).toHaveTextContent('Unable to get Carry Over courses');
+    await press('carryOvers.error.retry');
+    await screen.findByTestId('carryOvers.list');
+    const reply = await portalGet<{ allCourses: Course[]; semestersInfo: Semester[] }>(
+      token,
+      '/students/courses/carryover',
+    );
+    const course = reply.allCourses[0];
+    const semester = reply.semestersInfo.findIndex((s) => s.semester === course.semester && s.level === course.level);
+    await pickFilter('carryOvers', semester + 1);
+    await act(async () => fireEvent.press(check('carryOvers', course.id)));
+    await addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'html500', times: 1 });
+    await press('carryOvers.submit');
+    await waitFor(() =>
+      expect(screen.getByTestId('carryOvers.result.title')).toHaveTextContent('Oops there was a problem!'),
+    );
+    expect(isTicked('carryOvers', course.id)).toBe(true);
+    expect(total('carryOvers')).toHaveTextContent(`TOTAL UNITS: ${course.credit_unit}`);
+  });
+});
+
+describe('course history', () => {
+  test('rows titled by semester; a form downloads again; a reply without the list shows the error view', async () => {
+    await addFault(sandbox, {
+      method: 'GET',
+      path: '/api/students/courses/history',
+      mode: 'refuse',
+      status: 200,
+      body: { registrations: [] },
+      times: 1,
+    });
+    const { token, downloads } = await showTab('History');
+    expect(await screen.findByTestId('history.error.message')).toHaveTextContent('Unable to get Course History');
+    await press('history.error.retry');
+    await screen.findByTestId('history.list');
+
+    const rows = await history(token);
+    expect(rows.length).toBeGreaterThan(0);
+    rows.forEach((row, index) =>
+      expect(screen.getByTestId(`history.row.${index}.title`)).toHaveTextContent(
+        new RegExp(`^${row.semester_id % 2 === 0 ? 'Second' : 'First'} Semester - \\d{4}/\\d{4}$`),
+      ),
+    );
+    await press('history.row.0.download');
+    await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Downloaded Successfully!!!']));
+    expect(downloads.saved.map((f) => [f.fileName, f.bytes.subarray(0, 5).toString('latin1')])).toEqual([
+      ['studentCourseForm.pdf', '%PDF-'],
+    ]);
+  });
+
+  test.each([
+    ['storage permission refused', false, null],
+    [
+      'an error page instead of the form',
+      true,
+      { method: 'GET', path: '/api/students/courses/form/*', mode: 'html500' },
+    ],
+  ])('%s: "Download Failed!!!", nothing saved, the rows stay', async (_case, granted, fault) => {
+    if (fault) await addFault(sandbox, fault);
+    const { downloads } = await showTab('History', EMAIL.paid, granted);
+    await screen.findByTestId('history.list');
+    await press('history.row.0.download');
+    await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Download Failed!!!']));
+    expect(downloads.saved).toEqual([]);
+    expect(screen.getByTestId('history.row.0.title')).toBeTruthy();
+  });
+});
