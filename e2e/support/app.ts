@@ -18,6 +18,3 @@ export async function signInAsApplicant(page: Page, email: string, password: str
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
 }
-
-/** Where a screen the tree holds but that is not built yet shows. */
-export const placeholder = (route: string) => `placeholder.${route}`;

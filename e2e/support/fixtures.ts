@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
 import { startSandbox } from '../../sandbox/src/index';
 
@@ -59,9 +59,3 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
-
-/** The placeholder's route opener: types a route name and presses Open. */
-export async function openRouteByName(page: Page, name: string) {
-  await page.getByTestId('placeholder.route').fill(name);
-  await page.getByTestId('placeholder.open').click();
-}
