@@ -20,6 +20,7 @@ export { pictures } from './pictures';
 export { PICTURE_FILES, type PictureKey } from './pictureFiles';
 
 export { LabeledInput, type LabeledInputProps } from './widgets/LabeledInput';
+export { SignInFields, type SignInErrors, type SignInFieldsProps } from './widgets/SignInFields';
 export {
   PickerComponent,
   PickerItem,

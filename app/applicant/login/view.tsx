@@ -8,18 +8,17 @@ import {
   CONTAINER_PADDING,
   ERROR_TEXT_COLOR,
   FONT_WEIGHT_BOLD,
-  LabeledInput,
   LiveRegion,
   pictures,
   ScreenColumn,
   ScreenStatusBar,
+  SignInFields,
+  type SignInErrors,
   TEXT_COLOR,
-  useFocusFirstInvalid,
-  useFormFocus,
   WebForm,
 } from '@/toolkit';
 
-export type LoginErrors = { email?: string; password?: string };
+export type LoginErrors = SignInErrors;
 
 type Props = {
   email: string;
@@ -33,12 +32,8 @@ type Props = {
   onForgotPassword(): void;
 };
 
-const FIELD_ORDER = ['email', 'password'] as const;
-
 export default function LoginView(props: Props) {
   const { email, password, errors, errorMessage, visible } = props;
-  const form = useFormFocus(FIELD_ORDER);
-  useFocusFirstInvalid(form, errors);
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScreenStatusBar color={ACCENT_COLOR} />
@@ -57,47 +52,15 @@ export default function LoginView(props: Props) {
             Sign in to continue your application
           </Text>
           <WebForm label="Sign in">
-            <LabeledInput
-              ref={form.ref('email')}
-              labelName="User ID"
-              placeholder="Enter email address"
-              keyboardType="email-address"
-              inputMode="email"
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => form.next('email')}
-              inverse
+            <SignInFields
+              email={email}
+              password={password}
+              errors={errors}
+              onEmailChange={props.onEmailChange}
+              onPasswordChange={props.onPasswordChange}
+              onSubmit={props.onLogin}
               hasAccent
-              value={email}
-              onChangeText={props.onEmailChange}
-              error={Boolean(errors.email)}
-              inputErrorText={errors.email ?? ''}
-              testID="login.email"
-            />
-            <LabeledInput
-              ref={form.ref('password')}
-              labelName="Password"
-              placeholder="Enter Password"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              inverse
-              hasAccent
-              value={password}
-              onChangeText={props.onPasswordChange}
-              error={Boolean(errors.password)}
-              inputErrorText={errors.password ?? ''}
-              testID="login.password"
-              onSubmitEditing={props.onLogin}
+              testID="login"
             />
             <LiveRegion style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
               <Text style={styles.errorMessage} testID="login.errorMessage">

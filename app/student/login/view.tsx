@@ -10,19 +10,18 @@ import {
   FONT_SIZE_LARGE,
   FONT_SIZE_SMALL,
   FONT_WEIGHT_BOLD,
-  LabeledInput,
   LiveRegion,
   pictures,
   PRIMARY_COLOR,
   ScreenColumn,
   ScreenStatusBar,
+  SignInFields,
+  type SignInErrors,
   TEXT_COLOR,
-  useFocusFirstInvalid,
-  useFormFocus,
   WebForm,
 } from '@/toolkit';
 
-export type LoginErrors = { email?: string; password?: string };
+export type LoginErrors = SignInErrors;
 
 type Props = {
   email: string;
@@ -39,12 +38,8 @@ type Props = {
 const GRADIENT_START = { x: 0.91, y: 0.21 };
 const GRADIENT_END = { x: 0.09, y: 0.79 };
 
-const FIELD_ORDER = ['email', 'password'] as const;
-
 export default function LoginView(props: Props) {
   const { email, password, errors, errorMessage, visible } = props;
-  const form = useFormFocus(FIELD_ORDER);
-  useFocusFirstInvalid(form, errors);
   return (
     <ImageBackground
       source={pictures.studentLoginBg}
@@ -72,45 +67,14 @@ export default function LoginView(props: Props) {
               Sign in to your myVelmora Account
             </Text>
             <WebForm label="Sign in">
-              <LabeledInput
-                ref={form.ref('email')}
-                labelName="User ID"
-                placeholder="Enter email address"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                inputMode="email"
-                autoCorrect={false}
-                spellCheck={false}
-                autoComplete="username"
-                textContentType="username"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => form.next('email')}
-                inverse
-                value={email}
-                onChangeText={props.onEmailChange}
-                error={Boolean(errors.email)}
-                inputErrorText={errors.email ?? ''}
-                testID="studentLogin.email"
-              />
-              <LabeledInput
-                ref={form.ref('password')}
-                labelName="Password"
-                placeholder="Enter Password"
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                spellCheck={false}
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="go"
-                inverse
-                value={password}
-                onChangeText={props.onPasswordChange}
-                error={Boolean(errors.password)}
-                inputErrorText={errors.password ?? ''}
-                onSubmitEditing={props.onLogin}
-                testID="studentLogin.password"
+              <SignInFields
+                email={email}
+                password={password}
+                errors={errors}
+                onEmailChange={props.onEmailChange}
+                onPasswordChange={props.onPasswordChange}
+                onSubmit={props.onLogin}
+                testID="studentLogin"
               />
               <LiveRegion style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>
                 <Text style={styles.errorMessage} testID="studentLogin.errorMessage">

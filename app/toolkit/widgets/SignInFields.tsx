@@ -1,0 +1,77 @@
+import { useFocusFirstInvalid, useFormFocus } from '../a11y';
+import { LabeledInput } from './LabeledInput';
+
+export type SignInErrors = { email?: string; password?: string };
+
+export interface SignInFieldsProps {
+  email: string;
+  password: string;
+  errors: SignInErrors;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  /** The return key in the password field. */
+  onSubmit(): void;
+  /** The accent-coloured look of the applicant's screens. */
+  hasAccent?: boolean;
+  /** The fields are `${testID}.email` and `${testID}.password`. */
+  testID: string;
+}
+
+const FIELD_ORDER = ['email', 'password'] as const;
+
+/**
+ * The user ID and password of a sign-in, on a dark background: autofill hints for a password
+ * manager, no autocorrection, the return key moving on to the password and then submitting, and
+ * a failed check putting focus on the first field in error.
+ */
+export function SignInFields(props: SignInFieldsProps) {
+  const { errors, testID } = props;
+  const form = useFormFocus(FIELD_ORDER);
+  useFocusFirstInvalid(form, errors);
+  return (
+    <>
+      <LabeledInput
+        ref={form.ref('email')}
+        labelName="User ID"
+        placeholder="Enter email address"
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => form.next('email')}
+        inverse
+        hasAccent={props.hasAccent}
+        value={props.email}
+        onChangeText={props.onEmailChange}
+        error={Boolean(errors.email)}
+        inputErrorText={errors.email ?? ''}
+        testID={`${testID}.email`}
+      />
+      <LabeledInput
+        ref={form.ref('password')}
+        labelName="Password"
+        placeholder="Enter Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        inverse
+        hasAccent={props.hasAccent}
+        value={props.password}
+        onChangeText={props.onPasswordChange}
+        error={Boolean(errors.password)}
+        inputErrorText={errors.password ?? ''}
+        onSubmitEditing={props.onSubmit}
+        testID={`${testID}.password`}
+      />
+    </>
+  );
+}
