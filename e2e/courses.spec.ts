@@ -1,41 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { keepScreenshots, wcagViolations } from './support/a11y';
 import { openWelcome, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 // Course registration, carry-overs and the registration history, reached the way a student
 // reaches them: sign-in, the drawer, "Courses". Each test starts from the seed.
 
-const SHOTS = path.resolve(__dirname, '..', 'test-results', 'screenshots');
 const PHONE = { width: 390, height: 844 };
-const WIDE = { width: 1280, height: 800 };
 const account = (email: string) => accounts.find((a) => a.email === email)!;
 
-async function shoot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const [size, viewport] of [
-    ['390x844', PHONE],
-    ['1280x800', WIDE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: path.join(SHOTS, `courses-${name}-${size}.png`), animations: 'disabled' });
-  }
-  await page.setViewportSize(PHONE);
-}
+const shoot = (page: Page, name: string) => keepScreenshots(page, `courses-${name}`);
 
 /** No accessibility fault of WCAG 2.2 A or AA on what the screen shows. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+const expectAccessible = async (page: Page) => expect(await wcagViolations(page)).toEqual([]);
 
 async function toCourses(page: Page, email: string) {
   const { password } = account(email);

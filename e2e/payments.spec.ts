@@ -1,35 +1,18 @@
-import { mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { keepScreenshots, wcagViolations } from './support/a11y';
 import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 const applicant = (state: number, paid: boolean) =>
   accounts.find((a) => a.role === 'applicant' && a.application_state === state && a.paid === paid)!;
 
-const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-
-/** Pictures of the screen at a phone's and a desktop's size, for a person to look at; and an accessibility scan. */
+/** An accessibility scan, then pictures of the screen at a phone's and a desktop's size, for a person to look at. */
 async function screenshots(page: Page, name: string) {
-  // The gateway's own page inside the web view is not the app's.
-  const scan = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .exclude('iframe')
-    .analyze();
-  expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  const before = page.viewportSize();
-  await mkdir('test-results/screenshots', { recursive: true });
-  for (const size of SIZES) {
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: `test-results/screenshots/payments-${name}-${size.name}.png` });
-  }
-  if (before) await page.setViewportSize(before);
+  expect(await wcagViolations(page)).toEqual([]);
+  await keepScreenshots(page, `payments-${name}`);
 }
 
 async function choose(page: Page, picker: string, option: number) {

@@ -1,19 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { keepScreenshots, wcagViolations } from './support/a11y';
 import { openWelcome, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 // The returning student's road in the browser, against the sandbox portal: each test starts
 // from the seed, so the password change touches no other test.
 
-const SHOTS = path.resolve(__dirname, '..', 'test-results', 'screenshots');
 const PHONE = { width: 390, height: 844 };
-const WIDE = { width: 1280, height: 800 };
 const student = accounts.find((a) => a.email === 'student.paid@velmora.test')!;
 const applicant = accounts.find((a) => a.role === 'applicant' && a.application_state === 9 && a.paid)!;
 
@@ -22,25 +18,10 @@ const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj\n2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
 );
 
-async function shoot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  for (const [size, viewport] of [
-    ['390x844', PHONE],
-    ['1280x800', WIDE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: path.join(SHOTS, `student-${name}-${size}.png`), animations: 'disabled' });
-  }
-  await page.setViewportSize(PHONE);
-}
+const shoot = (page: Page, name: string) => keepScreenshots(page, `student-${name}`);
 
 /** No serious accessibility fault on what the screen shows. */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+const expectAccessible = async (page: Page) => expect(await wcagViolations(page, { seriousOnly: true })).toEqual([]);
 
 async function toSignIn(page: Page) {
   await skipWalkthrough(page);

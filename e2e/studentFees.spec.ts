@@ -1,40 +1,22 @@
-import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { keepScreenshots, wcagViolations } from './support/a11y';
 import { openWelcome, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 // The student's fees in the browser against the sandbox portal: the lists, an invoice paid on the
 // sandbox gateway inside the app's web view, its verification, and the receipt saved as a PDF.
 
-const SHOTS = path.resolve(__dirname, '..', 'test-results', 'screenshots');
 const PHONE = { width: 390, height: 844 };
-const WIDE = { width: 1280, height: 800 };
 const owing = accounts.find((a) => a.email === 'student.owing@velmora.test')!;
 const paid = accounts.find((a) => a.email === 'student.paid@velmora.test')!;
 
 /** Pictures at a phone's and a desktop's size, after an accessibility scan of what the app shows. */
 async function shoot(page: Page, name: string) {
-  // The gateway's own page inside the web view is not the app's.
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .exclude('iframe')
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  mkdirSync(SHOTS, { recursive: true });
-  for (const [size, viewport] of [
-    ['390x844', PHONE],
-    ['1280x800', WIDE],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: path.join(SHOTS, `studentFees-${name}-${size}.png`), animations: 'disabled' });
-  }
-  await page.setViewportSize(PHONE);
+  expect(await wcagViolations(page)).toEqual([]);
+  await keepScreenshots(page, `studentFees-${name}`);
 }
 
 /** Student sign-in, then "Fees" in the drawer. */

@@ -122,3 +122,26 @@ export function keepMeasures(name: string, texts: TextContrast[]) {
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(texts, null, 2));
 }
+
+/** Screenshots of the page at each of the two sizes, back at the phone's size after. */
+export async function keepScreenshots(page: Page, name: string) {
+  for (const viewport of VIEWPORTS) {
+    await page.setViewportSize(viewport);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await keepScreenshot(page, name);
+  }
+  await page.setViewportSize(VIEWPORTS[0]);
+}
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * What an axe scan for WCAG 2.2 A and AA finds on the app, one "rule: targets" line per rule; the
+ * payment gateway's own page in the web view's frame is not the app's and is left out.
+ */
+export async function wcagViolations(page: Page, { seriousOnly = false } = {}): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).exclude('iframe').analyze();
+  return violations
+    .filter((v) => !seriousOnly || v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
