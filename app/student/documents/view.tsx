@@ -1,18 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BACKGROUND_COLOR_LIGHT,
-  DARK_TEXT_COLOR,
-  ErrorView,
-  FONT_WEIGHT_BOLD,
-  Loader,
-  PRIMARY_COLOR,
-  TEXT_COLOR,
-} from '@/toolkit';
+import { BACKGROUND_COLOR_LIGHT, DARK_TEXT_COLOR, ErrorView, FONT_WEIGHT_BOLD, Loader } from '@/toolkit';
 
 import { MenuItem } from './MenuItem';
 import type { StudentDocument } from './rows';
+import { FloatingButton } from '../FloatingButton';
 
 type Props = {
   fetching: boolean;
@@ -47,15 +39,13 @@ export default function DocumentsView({ fetching, documents, errorMessage, onRet
   return (
     <View style={styles.screen} testID="documents">
       <View style={styles.column}>{body}</View>
-      <Pressable
+      <FloatingButton
+        icon="file-upload"
+        iconSize={26}
+        label="Upload a document"
         onPress={onOpenUpload}
-        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-        accessibilityRole="button"
-        accessibilityLabel="Upload a document"
         testID="documents.upload"
-      >
-        <MaterialIcons name="file-upload" size={26} color={TEXT_COLOR} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -78,21 +68,4 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginLeft: 16 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabPressed: { opacity: 0.85 },
 });

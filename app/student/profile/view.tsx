@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -13,7 +12,6 @@ import {
   FONT_WEIGHT_BOLD,
   Loader,
   PICKER_PLACEHOLDER_VALUE,
-  PRIMARY_COLOR,
   PRIMARY_DARK_COLOR,
   TEXT_COLOR,
   type ValidationResult,
@@ -22,6 +20,7 @@ import {
 import { EMPTY_INPUTS, entryYearOf, inputsFromProfile, type ProfileInput, type ProfileInputs } from './form';
 import type { LookupEntry, StudentProfile } from './record';
 import { RenderInputs, type FieldErrors, type Lists } from './RenderInputs';
+import { FloatingButton } from '../FloatingButton';
 
 type Props = {
   profile: StudentProfile | null;
@@ -138,15 +137,7 @@ export default function ProfileView(props: Props) {
         </ScrollView>
       </KeyboardAvoidingView>
       {canEdit ? null : (
-        <Pressable
-          onPress={props.onEdit}
-          style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-          accessibilityRole="button"
-          accessibilityLabel="Edit profile"
-          testID="profile.edit"
-        >
-          <MaterialIcons name="edit" size={24} color={TEXT_COLOR} />
-        </Pressable>
+        <FloatingButton icon="edit" label="Edit profile" onPress={props.onEdit} testID="profile.edit" />
       )}
     </View>
   );
@@ -183,21 +174,4 @@ const styles = StyleSheet.create({
   errorMessage: { color: ERROR_COLOR, minHeight: 20, marginVertical: 8, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, marginHorizontal: 4 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabPressed: { opacity: 0.85 },
 });
