@@ -15,7 +15,7 @@ import {
   SURFACE_COLOR,
 } from '@/toolkit';
 
-import { accentLabel, Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
+import { Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
 import { ProgressBar } from '../frame/ProgressBar';
 import { DOCUMENT_TYPES, isDocumentType, withoutDocument, type PickedDocument } from './documents';
 
@@ -92,7 +92,7 @@ export default function DocumentUploadView(props: Props) {
             fullWidth
             disabled={!canAdd}
             style={!canAdd && styles.addDisabled}
-            textStyle={canAdd ? accentLabel : styles.addDisabledText}
+            textStyle={canAdd ? undefined : styles.addDisabledText}
             onPress={() => void add()}
             testID="documents.add"
           />

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 're
 
 import {
   ACCENT_COLOR,
-  ACCENT_TEXT_COLOR,
   BACKGROUND_COLOR_LIGHT,
   BusyOverlay,
   Button,
@@ -99,14 +98,7 @@ export function SkipAndContinue({
   return (
     <Row>
       <Cell>
-        <Button
-          title="SKIP"
-          variant="outlined"
-          textStyle={accentLabel}
-          fullWidth
-          onPress={onSkip}
-          testID={`${testID}.skip`}
-        />
+        <Button title="SKIP" variant="outlined" fullWidth onPress={onSkip} testID={`${testID}.skip`} />
       </Cell>
       <Cell>
         <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onContinue} testID={`${testID}.continue`} />
@@ -124,9 +116,6 @@ export function Row({ children }: { children: ReactNode }) {
 export function Cell({ children }: { children: ReactNode }) {
   return <View style={styles.cell}>{children}</View>;
 }
-
-/** The label of a bordered or plain accent button: the accent a shade deeper, readable on the page. */
-export const accentLabel = { color: ACCENT_TEXT_COLOR };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },

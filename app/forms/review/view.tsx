@@ -19,7 +19,6 @@ import {
   ScreenColumn,
 } from '@/toolkit';
 
-import { accentLabel } from '../frame/StepFrame';
 import type { ReviewRow } from './fields';
 
 type Props = {
@@ -94,7 +93,6 @@ export default function ReviewView(props: Props) {
           <Button
             title="GO BACK"
             variant="outlined"
-            textStyle={accentLabel}
             fullWidth
             onPress={() => setConfirmationModalVisibility(false)}
             testID="review.check.goBack"
@@ -124,7 +122,6 @@ export default function ReviewView(props: Props) {
           <Button
             title="GO TO DASHBOARD"
             variant="text"
-            textStyle={accentLabel}
             fullWidth
             onPress={props.onDashboard}
             testID="review.dashboard"

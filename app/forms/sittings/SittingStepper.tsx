@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/toolkit';
 
-import { accentLabel, Cell, Row } from '../frame/StepFrame';
+import { Cell, Row } from '../frame/StepFrame';
 
 export interface StepProps {
   index: number;
@@ -24,37 +24,16 @@ export function Step({ index, isLast, next, previous, onSubmit, onSkip, testID, 
       <Row>
         <Cell>
           {isLast ? (
-            <Button
-              title="GO BACK"
-              variant="outlined"
-              textStyle={accentLabel}
-              fullWidth
-              onPress={previous}
-              testID={`${testID}.goBack`}
-            />
+            <Button title="GO BACK" variant="outlined" fullWidth onPress={previous} testID={`${testID}.goBack`} />
           ) : (
-            <Button
-              title="ADD SITTING"
-              variant="outlined"
-              textStyle={accentLabel}
-              fullWidth
-              onPress={next}
-              testID={`${testID}.addSitting`}
-            />
+            <Button title="ADD SITTING" variant="outlined" fullWidth onPress={next} testID={`${testID}.addSitting`} />
           )}
         </Cell>
         <Cell>
           <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onSubmit} testID={`${testID}.continue`} />
         </Cell>
       </Row>
-      <Button
-        title="SKIP"
-        variant="outlined"
-        textStyle={accentLabel}
-        fullWidth
-        onPress={onSkip}
-        testID={`${testID}.skip`}
-      />
+      <Button title="SKIP" variant="outlined" fullWidth onPress={onSkip} testID={`${testID}.skip`} />
     </View>
   );
 }

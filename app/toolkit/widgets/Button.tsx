@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 
 import {
   ACCENT_COLOR,
+  ACCENT_TEXT_COLOR,
   DISABLED_COLOR,
   FONT_STACK,
   FONT_WEIGHT_MEDIUM,
@@ -68,7 +69,10 @@ export function Button({
       : TEXT_COLOR
     : disabled
       ? DISABLED_COLOR
-      : color;
+      : // the accent itself is too light for a label on a light page: its deeper shade reads
+        tone === 'accent'
+        ? ACCENT_TEXT_COLOR
+        : color;
   const iconNode = icon ? <MaterialIcons name={icon} size={20} color={foreground} /> : null;
   return (
     <Pressable
