@@ -1,95 +1,66 @@
 import type { Page } from '@playwright/test';
 
-import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
-import { accounts, expect, test } from './support/fixtures';
+import { openWelcome, skipWalkthrough } from './support/app';
+import { expect, test } from './support/fixtures';
 
 const CHUNKS = '**/_expo/static/js/web/*.js';
+/** The chunk that holds the store, the navigators and every screen after the first ones. */
+const APP_SHELL = /\/AppShell-[0-9a-f]+\.js$/;
 
-/**
- * Drops the code chunks the page asks for whose address matches `pattern`: only the next one
- * with `once`, otherwise every one until `serveAgain()`. `dropped` resolves to the address
- * of the first one dropped.
- */
-async function dropChunks(page: Page, pattern: RegExp, { once = false } = {}) {
-  let first: (url: string) => void;
-  const dropped = new Promise<string>((resolve) => (first = resolve));
+/** Drops the app shell's chunk whenever the page asks for it, until `serveAgain()`. */
+async function dropAppShell(page: Page) {
+  let drops = 0;
   let armed = true;
   await page.route(CHUNKS, async (route) => {
-    const url = route.request().url();
-    if (armed && pattern.test(url)) {
-      if (once) armed = false;
-      first(url);
+    if (armed && APP_SHELL.test(route.request().url())) {
+      drops += 1;
       return route.abort('connectionfailed');
     }
     return route.continue();
   });
-  return { dropped, serveAgain: () => (armed = false) };
+  return { drops: () => drops, serveAgain: () => (armed = false) };
 }
 
-const dropNextChunk = async (page: Page, pattern: RegExp = /./) =>
-  (await dropChunks(page, pattern, { once: true })).dropped;
-
-test.beforeEach(async ({ page }) => {
-  await skipWalkthrough(page);
+test('the first text needs only the page and its start-up script; the rest of the app follows it', async ({ page }) => {
+  const scripts: { url: string; afterText: boolean }[] = [];
+  let textShown = false;
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push({ url: r.url(), afterText: textShown });
+  });
+  await page.goto('/');
+  await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
+  textShown = true;
+  const html = await (await page.request.get('/')).text();
+  expect(html.match(/<script\b/g), 'index.html loads one script').toHaveLength(1);
+  await expect.poll(() => scripts.filter((s) => APP_SHELL.test(s.url)).length).toBe(1);
+  const before = scripts.filter((s) => !APP_SHELL.test(s.url));
+  expect(before.map((s) => new URL(s.url).pathname)).toEqual([expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
 });
 
-test('a screen whose code failed to load shows the error view, and RETRY loads it', async ({ page }) => {
+test('when the rest of the app fails to load, the welcome screen shows the error view, and RETRY goes on', async ({
+  page,
+}) => {
+  await skipWalkthrough(page);
+  const { drops, serveAgain } = await dropAppShell(page);
   await openWelcome(page);
-  const dropped = dropNextChunk(page);
+  // fetched behind the welcome screen: the failure shows nothing yet
+  await expect.poll(drops).toBe(1);
+  await expect(page.getByTestId('screen.error')).toHaveCount(0);
   await page.getByTestId('welcome.continueApplication').click();
-  expect(await dropped).toMatch(/\.js$/);
+  await expect.poll(drops).toBe(2);
   await expect(page.getByTestId('screen.error')).toBeVisible();
   await expect(page.getByTestId('login.email')).toHaveCount(0);
 
+  // still unreachable: RETRY asks again and keeps the error view
+  await page.getByTestId('screen.error.retry').click();
+  await expect.poll(drops).toBe(3);
+  await expect(page.getByTestId('screen.error')).toBeVisible();
+
+  serveAgain();
   await page.getByTestId('screen.error.retry').click();
   await expect(page.getByTestId('login.email')).toBeVisible();
   await expect(page.getByTestId('screen.error')).toHaveCount(0);
-});
-
-test('a screen whose code failed to load loads it when it is opened again', async ({ page }) => {
-  await openWelcome(page);
-  await page.getByTestId('welcome.continueApplication').click();
-  await expect(page.getByTestId('login.forgotPassword')).toBeVisible();
-  const dropped = dropNextChunk(page, /PasswordReset-/);
-  await page.getByTestId('login.forgotPassword').click();
-  await dropped;
-  await expect(page.getByTestId('screen.error')).toBeVisible();
-
-  // the back button leaves the signed-out branch for the welcome screen
+  // back leaves the sign-in for the welcome screen the start showed
   await page.goBack();
   await expect(page.getByTestId('welcome')).toBeVisible();
-  await page.getByTestId('welcome.continueApplication').click();
-  await page.getByTestId('login.forgotPassword').click();
-  await expect(page.getByTestId('passwordReset.email')).toBeVisible();
-});
-
-const dashboardApplicant = accounts.find((a) => a.role === 'applicant' && a.application_state === 9 && a.paid)!;
-
-test("when the drawer's menu fails to load, Logout is still there and signs out", async ({ page }) => {
-  const { dropped } = await dropChunks(page, /SideBar-/);
-  await openWelcome(page);
-  await signInAsApplicant(page, dashboardApplicant.email, dashboardApplicant.password);
-  await expect(page.getByTestId('dashboard.name')).not.toBeEmpty();
-  await dropped;
-  expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).not.toBeNull();
-
-  await page.getByTestId('dashboard.header.menu').click();
-  await expect(page.getByTestId('screen.error')).toBeVisible();
-  await expect(page.getByTestId('applicantDrawer')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByTestId('welcome')).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).toBeNull();
-});
-
-test('RETRY in the drawer loads its menu once the file is served again', async ({ page }) => {
-  const { dropped, serveAgain } = await dropChunks(page, /SideBar-/);
-  await openWelcome(page);
-  await signInAsApplicant(page, dashboardApplicant.email, dashboardApplicant.password);
-  await dropped;
-  await page.getByTestId('dashboard.header.menu').click();
-  await expect(page.getByTestId('drawer.logout')).toBeVisible();
-  serveAgain();
-  await page.getByTestId('screen.error.retry').click();
-  await expect(page.getByTestId('applicantDrawer.logout')).toBeVisible();
-  await expect(page.getByTestId('drawer.logout')).toHaveCount(0);
 });

@@ -68,22 +68,15 @@ test.describe('navigation map in the browser', () => {
   });
 });
 
-test('a top-tab route opened by name loads the tabs on first use and shows that tab', async ({ page }) => {
-  const tabChunks: string[] = [];
-  page.on('request', (r) => {
-    if (/tabsNavigator-/.test(r.url())) tabChunks.push(r.url());
-  });
+test('a top-tab route opened by name shows that tab, and its siblings on a press', async ({ page }) => {
   await skipWalkthrough(page);
   await page.goto(HARNESS);
   await expect(page.getByTestId('welcome')).toBeVisible();
-  expect(tabChunks).toEqual([]);
 
   await openRouteByName(page, 'Receipts');
   await expect(page.getByRole('tab', { name: 'OTHER FEES' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Receipts', selected: true })).toBeVisible();
-  expect(tabChunks).toHaveLength(1);
 
   await page.getByRole('tab', { name: 'OTHER FEES' }).click();
   await expect(page.getByRole('tab', { name: 'OTHER FEES', selected: true })).toBeVisible();
-  expect(tabChunks).toHaveLength(1);
 });

@@ -1,25 +1,26 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '@/core/navigation/navigation';
+import { useRouteOpener } from '@/core/navigation/routeOpener';
+import { showToast } from '@/platform/toast';
+// Drawn before the rest of the app has loaded: only the toolkit modules it draws with.
 import {
   ACCENT_TEXT_COLOR,
   APP_NAME,
   BACKGROUND_COLOR_LIGHT,
-  Button,
   CONTAINER_PADDING,
   DARK_TEXT_COLOR,
   FONT_WEIGHT_BOLD,
-  HeaderBar,
   MUTED_TEXT_COLOR,
   PRIMARY_COLOR,
-  ScreenColumn,
-  ScreenStatusBar,
-  showToast,
-} from '@/toolkit';
+} from '@/toolkit/theme';
+import { Button } from '@/toolkit/widgets/Button';
+import { HeaderBar } from '@/toolkit/widgets/HeaderBar';
+import { ScreenColumn } from '@/toolkit/widgets/ScreenColumn';
+import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
 
 /** The welcome screen: the applicant's and the returning student's ways in. */
 export default function Welcome() {
-  const navigation = useAppNavigation();
+  const navigation = useRouteOpener();
   return (
     <WelcomeView
       onStartApplication={() => showToast('Applications are closed', { bottomOffset: 50 })}

@@ -10,9 +10,10 @@ import {
   type TreeNode,
 } from '@/core/navigation/tree';
 
-import { lazyScreen } from './lazyScreen';
+import { drawerNavigator } from './drawerNavigator';
 import { SCREENS } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
+import { tabsNavigator } from './tabsNavigator';
 
 /** Every screen draws its own header bar. */
 const NO_HEADER = { headerShown: false } as const;
@@ -52,20 +53,12 @@ function switchNavigator(node: NavigatorNode): ComponentType<object> {
   return SwitchNavigator;
 }
 
-/*
- * Drawers and top tabs load their code on first use (their own chunks on the web): with them
- * come the gesture, animation and pager libraries, which the first screens of a start do not need.
- */
 function build(node: NavigatorNode): ComponentType<object> {
   switch (node.kind) {
     case 'drawer':
-      return lazyScreen(() =>
-        import('./drawerNavigator').then((m) => ({ default: m.drawerNavigator(node, childComponent) })),
-      );
+      return drawerNavigator(node, childComponent);
     case 'tabs':
-      return lazyScreen(() =>
-        import('./tabsNavigator').then((m) => ({ default: m.tabsNavigator(node, childComponent) })),
-      );
+      return tabsNavigator(node, childComponent);
     case 'stack':
       return stackNavigator(node);
     case 'switch':

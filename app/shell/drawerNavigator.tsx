@@ -9,11 +9,6 @@ import { useInert } from '@/toolkit/a11y';
 
 import { DRAWER_CONTENT } from './screens';
 
-/*
- * The drawers live in their own chunk on the web: with them come the gesture and animation
- * libraries, which the first screens of a start do not need.
- */
-
 /**
  * A drawer child is open only while it is shown: leaving it closes its screen. While the drawer
  * is open the screen behind it takes no focus.

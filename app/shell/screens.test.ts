@@ -4,6 +4,7 @@ import { NAVIGATOR_NAMES, ROUTE_NAMES } from '@/core/navigation/types';
 import { DRAWER_CONTENT, SCREENS, TABS_FRAME } from './screens';
 
 jest.mock('@/platform/storage', () => require('@/platform/storageDouble').storageModule);
+jest.mock('@/platform/webview', () => require('@/platform/webviewDouble').webviewDouble);
 
 const sorted = (names: Iterable<string>) => [...names].sort();
 

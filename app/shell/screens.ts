@@ -9,65 +9,105 @@ import type {
 } from '@/core/navigation/types';
 import Welcome from '@/applicant/Welcome';
 import Walkthrough from '@/walkthrough/Walkthrough';
+import CaseNavigatorScreen from '@/applicant/CaseSwitchScreen';
+import NewStudentLoginScreen from '@/applicant/login';
+import StudentDashboardScreen from '@/student/dashboard';
+import ProfileScreen from '@/student/profile';
+import DocumentsScreen from '@/student/documents';
+import AccountScreen from '@/student/account';
+import InvoicesScreen from '@/payments/fees/Invoices';
+import ReceiptsScreen from '@/payments/fees/Receipts';
+import OtherFeesScreen from '@/payments/fees/OtherFees';
+import InvoiceDetailsScreen from '@/payments/invoiceDetails';
+import StudentRemitaWebViewScreen from '@/payments/studentPayment';
+import StudentRRRVerificationScreen from '@/payments/studentVerification';
+import RegisterScreen from '@/student/courses/RegisterCourses';
+import CarryOversScreen from '@/student/courses/CarryOvers';
+import HistoryScreen from '@/student/courses/History';
+import StudentLoginScreen from '@/student/login';
+import StudentSplashScreen from '@/student/splash/StudentSplashScreen';
+import PasswordResetScreen from '@/applicant/PasswordReset';
+import SelectProgrammeScreen from '@/payments/selectProgramme';
+import PaymentInvoiceScreen from '@/payments/invoice';
+import RemitaPaymentScreen from '@/payments/remitaPayment';
+import DashboardScreen from '@/applicant/dashboard';
+import ApplicationFormScreen from '@/forms/home';
+import PaymentHomeScreen from '@/payments/paymentHome';
+import RRRVerificationScreen from '@/payments/verification/DrawerVerification';
+import UploadPhotoScreen from '@/forms/photo';
+import PersonalInformationScreen from '@/forms/personal';
+import CertificateObtainedScreen from '@/forms/sittings';
+import PTCQualificationScreen from '@/forms/sittings/PTCQualification';
+import EducationalQualificationScreen from '@/forms/degree';
+import WorkExperienceScreen from '@/forms/work';
+import DocumentUploadScreen from '@/forms/documents';
+import ApplicantsReviewScreen from '@/forms/review';
+import FormFeeVerificationScreen from '@/payments/verification';
+import DashboardNavigationMenu from '@/applicant/drawer/SideBar';
+import ExistingStudentDashboardMenu from '@/student/drawer/SideBar';
+import ProfileTabsFrame from '@/student/profile/ProfileTabsFrame';
+import InvoiceTabFrame from '@/payments/fees/InvoiceTab';
+import CoursesFrame from '@/student/courses/CoursesFrame';
 
 import { DrawerLogout } from './DrawerLogout';
-import { eagerScreen, lazyScreen } from './lazyScreen';
+import { boundedScreen } from './screenBoundary';
+import { withRouteOpener } from './withRouteOpener';
 
-/** The component behind every screen route (loaded lazily). */
+/** The component behind every screen route, each inside its own error boundary. */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
-  WalkthroughNavigator: eagerScreen(Walkthrough),
-  Home: eagerScreen(Welcome),
-  CaseNavigator: lazyScreen(() => import('@/applicant/CaseSwitchScreen')),
-  NewStudentLogin: lazyScreen(() => import('@/applicant/login')),
-  StudentDashboard: lazyScreen(() => import('@/student/dashboard')),
-  Profile: lazyScreen(() => import('@/student/profile')),
-  Documents: lazyScreen(() => import('@/student/documents')),
-  Account: lazyScreen(() => import('@/student/account')),
-  Invoices: lazyScreen(() => import('@/payments/fees/Invoices')),
-  Receipts: lazyScreen(() => import('@/payments/fees/Receipts')),
-  OtherFees: lazyScreen(() => import('@/payments/fees/OtherFees')),
-  InvoiceDetails: lazyScreen(() => import('@/payments/invoiceDetails')),
-  StudentRemitaWebView: lazyScreen(() => import('@/payments/studentPayment')),
-  StudentRRRVerification: lazyScreen(() => import('@/payments/studentVerification')),
-  Register: lazyScreen(() => import('@/student/courses/RegisterCourses')),
-  CarryOvers: lazyScreen(() => import('@/student/courses/CarryOvers')),
-  History: lazyScreen(() => import('@/student/courses/History')),
-  StudentLogin: lazyScreen(() => import('@/student/login')),
-  StudentSplashScreen: lazyScreen(() => import('@/student/splash/StudentSplashScreen')),
-  PasswordReset: lazyScreen(() => import('@/applicant/PasswordReset')),
-  SelectProgramme: lazyScreen(() => import('@/payments/selectProgramme')),
-  PaymentInvoice: lazyScreen(() => import('@/payments/invoice')),
-  RemitaPayment: lazyScreen(() => import('@/payments/remitaPayment')),
-  Dashboard: lazyScreen(() => import('@/applicant/dashboard')),
-  ApplicationForm: lazyScreen(() => import('@/forms/home')),
-  PaymentHome: lazyScreen(() => import('@/payments/paymentHome')),
-  RRRVerification: lazyScreen(() => import('@/payments/verification/DrawerVerification')),
-  UploadPhoto: lazyScreen(() => import('@/forms/photo')),
-  PersonalInformation: lazyScreen(() => import('@/forms/personal')),
-  CertificateObtained: lazyScreen(() => import('@/forms/sittings')),
-  PTCQualification: lazyScreen(() => import('@/forms/sittings/PTCQualification')),
-  EducationalQualification: lazyScreen(() => import('@/forms/degree')),
-  WorkExperience: lazyScreen(() => import('@/forms/work')),
-  DocumentUpload: lazyScreen(() => import('@/forms/documents')),
-  ApplicantsReview: lazyScreen(() => import('@/forms/review')),
-  FormFeeVerification: lazyScreen(() => import('@/payments/verification')),
+  WalkthroughNavigator: boundedScreen(withRouteOpener(Walkthrough)),
+  Home: boundedScreen(withRouteOpener(Welcome)),
+  CaseNavigator: boundedScreen(CaseNavigatorScreen),
+  NewStudentLogin: boundedScreen(NewStudentLoginScreen),
+  StudentDashboard: boundedScreen(StudentDashboardScreen),
+  Profile: boundedScreen(ProfileScreen),
+  Documents: boundedScreen(DocumentsScreen),
+  Account: boundedScreen(AccountScreen),
+  Invoices: boundedScreen(InvoicesScreen),
+  Receipts: boundedScreen(ReceiptsScreen),
+  OtherFees: boundedScreen(OtherFeesScreen),
+  InvoiceDetails: boundedScreen(InvoiceDetailsScreen),
+  StudentRemitaWebView: boundedScreen(StudentRemitaWebViewScreen),
+  StudentRRRVerification: boundedScreen(StudentRRRVerificationScreen),
+  Register: boundedScreen(RegisterScreen),
+  CarryOvers: boundedScreen(CarryOversScreen),
+  History: boundedScreen(HistoryScreen),
+  StudentLogin: boundedScreen(StudentLoginScreen),
+  StudentSplashScreen: boundedScreen(StudentSplashScreen),
+  PasswordReset: boundedScreen(PasswordResetScreen),
+  SelectProgramme: boundedScreen(SelectProgrammeScreen),
+  PaymentInvoice: boundedScreen(PaymentInvoiceScreen),
+  RemitaPayment: boundedScreen(RemitaPaymentScreen),
+  Dashboard: boundedScreen(DashboardScreen),
+  ApplicationForm: boundedScreen(ApplicationFormScreen),
+  PaymentHome: boundedScreen(PaymentHomeScreen),
+  RRRVerification: boundedScreen(RRRVerificationScreen),
+  UploadPhoto: boundedScreen(UploadPhotoScreen),
+  PersonalInformation: boundedScreen(PersonalInformationScreen),
+  CertificateObtained: boundedScreen(CertificateObtainedScreen),
+  PTCQualification: boundedScreen(PTCQualificationScreen),
+  EducationalQualification: boundedScreen(EducationalQualificationScreen),
+  WorkExperience: boundedScreen(WorkExperienceScreen),
+  DocumentUpload: boundedScreen(DocumentUploadScreen),
+  ApplicantsReview: boundedScreen(ApplicantsReviewScreen),
+  FormFeeVerification: boundedScreen(FormFeeVerificationScreen),
 };
 
 /** The drawer content component of each drawer. */
 export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {
-  DashboardNavigation: lazyScreen<DrawerContentProps>(() => import('@/applicant/drawer/SideBar'), {
+  DashboardNavigation: boundedScreen<DrawerContentProps>(DashboardNavigationMenu, {
     besideError: DrawerLogout,
   }),
-  ExistingStudentDashboard: lazyScreen<DrawerContentProps>(() => import('@/student/drawer/SideBar'), {
+  ExistingStudentDashboard: boundedScreen<DrawerContentProps>(ExistingStudentDashboardMenu, {
     besideError: DrawerLogout,
   }),
 };
 
 /** What each top-tab screen draws around its tabs (its header above the tab bar). */
 export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
-  ProfileTabs: lazyScreen<TabsFrameProps>(() => import('@/student/profile/ProfileTabsFrame')),
-  Invoice: lazyScreen<TabsFrameProps>(() => import('@/payments/fees/InvoiceTab')),
-  RegisterCoursesTab: lazyScreen<TabsFrameProps>(() => import('@/student/courses/CoursesFrame')),
+  ProfileTabs: boundedScreen<TabsFrameProps>(ProfileTabsFrame),
+  Invoice: boundedScreen<TabsFrameProps>(InvoiceTabFrame),
+  RegisterCoursesTab: boundedScreen<TabsFrameProps>(CoursesFrame),
 };
 
 /** Tab labels that differ from the tab's route name (the tab bar shows them in capitals). */

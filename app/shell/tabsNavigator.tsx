@@ -8,11 +8,6 @@ import { PRIMARY_COLOR } from '@/toolkit';
 
 import { TAB_LABELS, TABS_FRAME } from './screens';
 
-/*
- * The top tabs live in their own chunk on the web: with them comes the pager, which the
- * first screens of a start do not need.
- */
-
 /** Tabs are created the first time they are shown and kept afterwards; swiping moves between them. */
 const TAB_OPTIONS = {
   lazy: true,

@@ -17,6 +17,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { navigationRef, openRoute } from '@/core/navigation/navigation';
 import type { DrawerContentProps, DrawerNavigatorName, TabsFrameProps } from '@/core/navigation/types';
 import { navigatorNames, screenNames } from '@/core/navigation/tree';
+// before the navigators: a test's mocked registry is built, with it, while they load
+import { withRouteOpener } from '@/shell/withRouteOpener';
 import { NavigationHost } from '@/shell/root/NavigationHost';
 import { activeRouteName } from '@/shell/root/activeRouteName';
 import { initStore, type AppStore, type RootState } from '@/core/store';
@@ -47,7 +49,14 @@ export function screenRegistry(
   real: Record<string, ComponentType<object>>,
   drawers: Partial<Record<DrawerNavigatorName, ComponentType<DrawerContentProps>>> = {},
 ) {
-  const SCREENS = Object.fromEntries(screenNames().map((name) => [name, real[name] ?? RouteProbe]));
+  // the first screens open routes through their host, as in the app's own registry
+  const firstScreen = (name: string) => name === 'WalkthroughNavigator' || name === 'Home';
+  const SCREENS = Object.fromEntries(
+    screenNames().map((name) => {
+      const screen = real[name];
+      return [name, screen ? (firstScreen(name) ? withRouteOpener(screen) : screen) : RouteProbe];
+    }),
+  );
   return {
     SCREENS,
     DRAWER_CONTENT: { DashboardNavigation: NoDrawer, ExistingStudentDashboard: NoDrawer, ...drawers },

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,16 +14,13 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { useAppNavigation } from '@/core/navigation/navigation';
-import {
-  ACCENT_COLOR,
-  ACCENT_TEXT_COLOR,
-  FONT_WEIGHT_BOLD,
-  Loader,
-  pictures,
-  PRIMARY_COLOR,
-  ScreenStatusBar,
-} from '@/toolkit';
+// The first screen of every start: it takes only the toolkit modules it draws with, not the
+// whole toolkit, so the start-up code stays small.
+import { useRouteOpener } from '@/core/navigation/routeOpener';
+import { pictures } from '@/toolkit/pictures';
+import { ACCENT_COLOR, ACCENT_TEXT_COLOR, FONT_WEIGHT_BOLD, PRIMARY_COLOR } from '@/toolkit/theme';
+import { Loader } from '@/toolkit/widgets/Loader';
+import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
 
 import { markWalkthroughSeen, readWalkthroughSeen } from './firstRunFlag';
 
@@ -37,7 +34,7 @@ const PAGES: Page[] = [
 
 /** The first-run pages; later starts pass straight on to the welcome screen. */
 export default function Walkthrough() {
-  const navigation = useAppNavigation();
+  const navigation = useRouteOpener();
   const [isLoading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
 
@@ -75,7 +72,7 @@ const pageAt = (offset: number, width: number) =>
 
 function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
   const { width } = useWindowDimensions();
-  const list = useRef<FlatList<Page>>(null);
+  const list = useRef<ScrollView>(null);
   const [pageHeight, setPageHeight] = useState(0);
   // the pages not shown fetch their pictures once the first page has been drawn
   const [restDrawn, setRestDrawn] = useState(false);
@@ -100,7 +97,7 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
   };
   const goTo = (next: number) => {
     const page = Math.max(0, Math.min(PAGES.length - 1, next));
-    list.current?.scrollToIndex({ index: page, animated: true });
+    list.current?.scrollTo({ x: page * width, animated: true });
     onIndexChange(page);
   };
   const goToRef = useRef(goTo);
@@ -130,12 +127,11 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
     <LinearGradient colors={['#FFFFFF', '#ECF2F5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
       <ScreenStatusBar hidden color="#FFFFFF" dark />
       <View style={styles.pages} testID="walkthrough">
-        <FlatList
+        {/* three pages: a paged scroll view, no list virtualisation to load or run */}
+        <ScrollView
           ref={list}
           style={styles.fill}
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-          data={PAGES}
-          keyExtractor={(page) => page.caption}
           horizontal
           // on the web the pages take focus, so the keyboard can reach and scroll them
           focusable={Platform.OS === 'web'}
@@ -146,9 +142,13 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
           onMomentumScrollEnd={settle}
           onScroll={Platform.OS === 'web' ? follow : undefined}
           scrollEventThrottle={Platform.OS === 'web' ? 64 : undefined}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          renderItem={({ item, index: i }) => (
-            <View style={[styles.page, { width, height: pageHeight || undefined }]} testID={`walkthrough.page${i}`}>
+        >
+          {PAGES.map((item, i) => (
+            <View
+              key={item.caption}
+              style={[styles.page, { width, height: pageHeight || undefined }]}
+              testID={`walkthrough.page${i}`}
+            >
               {i === 0 || restDrawn ? (
                 <Image
                   source={item.picture}
@@ -165,8 +165,8 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
                 {item.caption}
               </Text>
             </View>
-          )}
-        />
+          ))}
+        </ScrollView>
         <View style={styles.indicator} testID="walkthrough.indicator">
           {PAGES.map((page, i) => (
             <Pressable

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRouteFrom } from '@/core/navigation/navigation';
 
-import { AppRoot } from '../root/AppRoot';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '@/platform/toast';
+
+import AppShell from '../AppShell';
 
 /**
  * Development page (gallery build only): the whole app with a small panel that opens any route
@@ -15,7 +19,11 @@ export default function NavigationHarness() {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        <AppRoot />
+        {/* the navigator from the first screen on, so that any route can be opened at once */}
+        <SafeAreaProvider>
+          <AppShell />
+          <ToastHost />
+        </SafeAreaProvider>
       </View>
       <View style={styles.panel}>
         <TextInput

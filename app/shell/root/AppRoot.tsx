@@ -1,31 +1,24 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { ToastHost } from '@/platform/toast';
 import { updatePolicy } from '@/platform/updates';
 
-import { initStore } from '@/core/store';
-import { NavigationHost } from './NavigationHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { StartHost } from './StartHost';
 
-/** The one store of the process, created when this module is first loaded. */
-export const store = initStore();
-
-/** Store provider → pop-up menu host → navigation host. */
+/**
+ * The start host draws the first screens; behind them come the store provider → pop-up menu
+ * host → navigation host (see AppShell), loaded as one piece.
+ */
 export function AppRoot() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
         <RootErrorBoundary>
-          <Provider store={store}>
-            <MenuProvider>
-              <NavigationHost />
-            </MenuProvider>
-            <ToastHost />
-          </Provider>
+          <StartHost />
+          <ToastHost />
         </RootErrorBoundary>
       </SafeAreaProvider>
     </View>

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { BACKGROUND_COLOR_LIGHT, ErrorView } from '@/toolkit';
+import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
+import { ErrorView } from '@/toolkit/widgets/ErrorView';
 
 function RootFallback({ resetErrorBoundary }: FallbackProps) {
   return (

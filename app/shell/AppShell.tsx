@@ -1,0 +1,33 @@
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+
+import type { AnalyticsReporter } from '@/platform/types';
+
+import type { StartRoute, Target } from '@/core/navigation/routeOpener';
+import { initStore } from '@/core/store';
+import { NavigationHost } from './root/NavigationHost';
+
+/** The one store of the process, created when the navigators' code is first loaded. */
+export const store = initStore();
+
+export type AppShellProps = {
+  /** The first screen the start showed, where the navigator opens. */
+  start?: StartRoute;
+  /** The route the user asked for from that screen, opened once the navigator is ready. */
+  then?: Target;
+  reporter?: AnalyticsReporter;
+};
+
+/**
+ * Everything after the first screens, loaded as one piece after the first text is drawn:
+ * the store, the pop-up menu host and the navigator tree with every screen.
+ */
+export default function AppShell({ start, then, reporter }: AppShellProps) {
+  return (
+    <Provider store={store}>
+      <MenuProvider>
+        <NavigationHost start={start} then={then} reporter={reporter} />
+      </MenuProvider>
+    </Provider>
+  );
+}

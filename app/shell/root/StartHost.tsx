@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { defaultReporter } from '@/platform/analytics';
+import type { AnalyticsReporter } from '@/platform/types';
+import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
+import { ErrorView } from '@/toolkit/widgets/ErrorView';
+import { Loader } from '@/toolkit/widgets/Loader';
+import Welcome from '@/applicant/Welcome';
+import Walkthrough from '@/walkthrough/Walkthrough';
+
+import { RouteOpenerContext, type RouteOpener, type StartRoute, type Target } from '@/core/navigation/routeOpener';
+import { navigatorNames, screenNames } from '@/core/navigation/tree';
+import type { AppShellProps } from '../AppShell';
+import { boundedScreen } from '../screenBoundary';
+import { reportRouteChange } from './routeChangeReport';
+
+type Shell = ComponentType<AppShellProps>;
+export type LoadShell = () => Promise<{ default: Shell }>;
+
+const FIRST_SCREENS: Record<StartRoute, ComponentType<object>> = {
+  WalkthroughNavigator: boundedScreen(Walkthrough),
+  Home: boundedScreen(Welcome),
+};
+
+const ROUTES = new Set<string>([...screenNames(), ...navigatorNames()]);
+const isStartRoute = (name: string): name is StartRoute => name in FIRST_SCREENS;
+const asState = (name: string) => ({ routes: [{ name }] });
+
+/** The rest of the app: its own chunk on the web, fetched once the first screen has been drawn. */
+const loadAppShell: LoadShell = () => import('../AppShell');
+
+type Props = { reporter?: AnalyticsReporter; load?: LoadShell };
+
+/**
+ * The start: the walkthrough and the welcome screen are drawn at once, on their own, while the
+ * navigators and every other screen load behind them. When the user asks for another route the
+ * navigator takes over where the start stands and opens it (waiting for the code if it is not
+ * there yet; code that failed to load shows the error view, and RETRY loads it again).
+ */
+export function StartHost({ reporter = defaultReporter, load = loadAppShell }: Props) {
+  const [route, setRoute] = useState<StartRoute>('WalkthroughNavigator');
+  const [target, setTarget] = useState<Target | null>(null);
+  const [shell, setShell] = useState<Shell | null>(null);
+  const [failed, setFailed] = useState(false);
+  const loading = useRef<Promise<Shell> | null>(null);
+  const shown = useRef<StartRoute>(route);
+
+  const fetchShell = useCallback((): Promise<Shell> => {
+    if (!loading.current) {
+      loading.current = load().then(
+        (module) => {
+          setShell(() => module.default);
+          return module.default;
+        },
+        (error: unknown) => {
+          // not kept: the next ask loads it again
+          loading.current = null;
+          throw error;
+        },
+      );
+    }
+    return loading.current;
+  }, [load]);
+
+  const enter = useCallback(() => {
+    setFailed(false);
+    fetchShell().catch(() => setFailed(true));
+  }, [fetchShell]);
+
+  // once the first screen is on the page, fetch the rest while the user reads it
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void fetchShell().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [fetchShell]);
+
+  const opener = useMemo<RouteOpener>(
+    () => ({
+      openRoute: (...args) => {
+        const [name, params] = args as [string, object | undefined];
+        if (isStartRoute(name)) {
+          if (shown.current !== name) {
+            reportRouteChange(reporter, asState(shown.current), asState(name));
+            shown.current = name;
+            setRoute(name);
+          }
+          return true;
+        }
+        if (!ROUTES.has(name)) return false;
+        setTarget({ name, params });
+        enter();
+        return true;
+      },
+    }),
+    [enter, reporter],
+  );
+
+  if (target && shell) {
+    const AppShell = shell;
+    return <AppShell start={route} then={target} reporter={reporter} />;
+  }
+  const Screen = FIRST_SCREENS[route];
+  return (
+    <RouteOpenerContext.Provider value={opener}>
+      <View style={styles.fill}>
+        <Screen />
+        {target ? (
+          <View style={[StyleSheet.absoluteFill, styles.cover]}>
+            {failed ? <ErrorView retryFunction={enter} testID="screen.error" /> : <Loader testID="start.loading" />}
+          </View>
+        ) : null}
+      </View>
+    </RouteOpenerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { justifyContent: 'center', backgroundColor: BACKGROUND_COLOR_LIGHT },
+});
