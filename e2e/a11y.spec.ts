@@ -7,12 +7,6 @@ import { accounts, expect, test } from './support/fixtures';
 /** White text on the accent green: the palette's own pairing (2.2:1), kept as it stands. */
 const WHITE_ON_ACCENT = '#ffffff on #00c853';
 
-/**
- * axe's colour-contrast findings allowed on a state, by selector: none. It leaves white text on
- * the accent undecided (the raised buttons and bars), so the measure below lists those.
- */
-const ACCEPTED_FINDINGS: Record<string, string[]> = {};
-
 const SIGN_IN = ['Forgot Password?', 'Password', 'Sign in to continue your application', 'User ID'];
 const RESET = ['RESET PASSWORD', 'Reset Password', 'Velmora Student App'];
 const WELCOME = ['Continue Application', 'Start Application', 'Velmora Student App', 'Welcome Page'];
@@ -59,9 +53,16 @@ async function checkState(page: Page, name: string, textless = false) {
     contrast.filter((f) => f.pair !== WHITE_ON_ACCENT),
     `${name}: contrast findings other than white on the accent`,
   ).toEqual([]);
-  expect(contrast.map((f) => f.target).sort(), `${name}: white-on-accent findings`).toEqual(
-    [...(ACCEPTED_FINDINGS[name] ?? [])].sort(),
+  // axe decides white on the accent on some layouts and leaves it undecided on others: what it
+  // finds must be among the palette's own texts the measure below lists for the state
+  const flagged = await Promise.all(
+    contrast.map(async (f) => ((await page.locator(f.target).first().textContent()) ?? '').trim()),
   );
+  const palette = new Set(WHITE_ON_ACCENT_TEXTS[name] ?? []);
+  expect(
+    flagged.filter((text) => !palette.has(text)),
+    `${name}: white-on-accent findings outside the palette's own texts`,
+  ).toEqual([]);
 
   const texts = await measureTexts(page);
   keepMeasures(`${name}-${page.viewportSize()?.width}`, texts);

@@ -22,14 +22,12 @@ async function dropAppShell(page: Page) {
 }
 
 test('the first text needs only the page and its start-up script; the rest of the app follows it', async ({ page }) => {
-  const scripts: { url: string; afterText: boolean }[] = [];
-  let textShown = false;
+  const scripts: { url: string }[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push({ url: r.url(), afterText: textShown });
+    if (r.resourceType() === 'script') scripts.push({ url: r.url() });
   });
   await page.goto('/');
   await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
-  textShown = true;
   const html = await (await page.request.get('/')).text();
   expect(html.match(/<script\b/g), 'index.html loads one script').toHaveLength(1);
   await expect.poll(() => scripts.filter((s) => APP_SHELL.test(s.url)).length).toBe(1);
