@@ -8,7 +8,7 @@
  */
 export function orderedByKey() {
   const tails = new Map<string, Promise<void>>();
-  return function run<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  function run<T>(key: string, operation: () => Promise<T>): Promise<T> {
     const pending = tails.get(key);
     const result = pending ? pending.then(operation) : operation();
     const settled = result.then(
@@ -20,5 +20,8 @@ export function orderedByKey() {
       if (tails.get(key) === settled) tails.delete(key);
     });
     return result;
-  };
+  }
+  /** True while an operation on `key` has not settled. */
+  run.isBusy = (key: string) => tails.has(key);
+  return run;
 }

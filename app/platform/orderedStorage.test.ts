@@ -43,6 +43,9 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   removeItem: (key: string) => mockBackend.remove(key),
 }));
 
+// the browser's at-once answer, from the same backend
+jest.mock('./storagePeek', () => ({ peekStoredItem: (key: string) => mockBackend.values.get(key) ?? null }));
+
 beforeEach(() => {
   mockBackend.values.clear();
   mockBackend.writeDelay = 0;
@@ -219,4 +222,19 @@ test('the browser layer keeps the token only in encrypted form', async () => {
   expect(local.items.get('user_token')).toMatch(/^enc1:/);
   expect(local.items.get('user_token')).not.toContain('abc.def');
   await expect(secretStorage.getItem('user_token')).resolves.toBe('"abc.def"');
+});
+
+test('plain storage answers a peek at once, but not while an operation on the key is under way', async () => {
+  const { storage } = require('./storage') as typeof import('./storage');
+  await storage.setItem('FristTime', 'first');
+  await sleep(0);
+  expect(storage.peekItem('FristTime')).toBe('first');
+  mockBackend.writeDelay = 30;
+  const write = storage.setItem('FristTime', 'second');
+  // the backend still holds the old value: only the ordered read can tell
+  expect(storage.peekItem('FristTime')).toBeUndefined();
+  expect(storage.peekItem('other')).toBeNull();
+  await write;
+  await sleep(0);
+  expect(storage.peekItem('FristTime')).toBe('second');
 });

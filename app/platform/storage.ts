@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { orderedByKey } from './orderedKeys';
+import { peekStoredItem } from './storagePeek';
 import type { KeyValueStorage } from './types';
 
 const ordered = orderedByKey();
@@ -28,6 +29,9 @@ export const storage = {
         return false;
       }
     });
+  },
+  peekItem(key: string) {
+    return ordered.isBusy(key) ? undefined : peekStoredItem(key);
   },
   removeItem(key: string) {
     return ordered(key, async () => {

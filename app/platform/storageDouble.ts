@@ -1,7 +1,8 @@
 /**
  * A recording stand-in for the plain key-value storage, for tests:
  *   jest.mock('@/platform/storage', () => require('@/platform/storageDouble').storageModule);
- * `failWrites` makes every write report failure, as the real one does.
+ * `failWrites` makes every write report failure, as the real one does; `answersAtOnce` makes it
+ * answer `peekItem` as the browser's does (otherwise as native storage: it cannot tell at once).
  */
 import type { KeyValueStorage } from './types/core';
 
@@ -9,12 +10,14 @@ export const flagStore = {
   values: new Map<string, string>(),
   writes: [] as { key: string; value: string }[],
   failWrites: false,
+  answersAtOnce: false,
   /** While set, writes wait for it before they complete. */
   gate: null as Promise<void> | null,
   reset() {
     this.values.clear();
     this.writes.length = 0;
     this.failWrites = false;
+    this.answersAtOnce = false;
     this.gate = null;
   },
 };
@@ -32,5 +35,6 @@ export const storageModule = {
     removeItem: async (key: string) => {
       flagStore.values.delete(key);
     },
+    peekItem: (key: string) => (flagStore.answersAtOnce ? (flagStore.values.get(key) ?? null) : undefined),
   } satisfies KeyValueStorage,
 };

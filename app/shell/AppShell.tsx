@@ -2,6 +2,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import type { AnalyticsReporter } from '@/platform/types';
+import '@/toolkit/widgets/iconSet';
 
 import type { StartRoute, Target } from '@/core/navigation/routeOpener';
 import { initStore } from '@/core/store';

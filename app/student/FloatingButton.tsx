@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PRIMARY_COLOR, TEXT_COLOR } from '@/toolkit';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 type Props = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   iconSize?: number;
   /** What the button does, for screen readers. */
   label: string;
@@ -23,7 +23,7 @@ export function FloatingButton({ icon, iconSize = 24, label, onPress, testID }: 
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={iconSize} color={TEXT_COLOR} />
+      <Icon name={icon} size={iconSize} color={TEXT_COLOR} />
     </Pressable>
   );
 }

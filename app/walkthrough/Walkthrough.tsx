@@ -22,7 +22,7 @@ import { ACCENT_COLOR, ACCENT_TEXT_COLOR, FONT_WEIGHT_BOLD, PRIMARY_COLOR } from
 import { Loader } from '@/toolkit/widgets/Loader';
 import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
 
-import { markWalkthroughSeen, readWalkthroughSeen } from './firstRunFlag';
+import { markWalkthroughSeen, peekWalkthroughSeen, readWalkthroughSeen } from './firstRunFlag';
 
 type Page = { picture: ImageSourcePropType; caption: string };
 
@@ -35,12 +35,16 @@ const PAGES: Page[] = [
 /** The first-run pages; later starts pass straight on to the welcome screen. */
 export default function Walkthrough() {
   const navigation = useRouteOpener();
-  const [isLoading, setLoading] = useState(true);
+  // where storage answers at once (the browser), the first drawing already knows the flag
+  const [known] = useState(peekWalkthroughSeen);
+  const [isLoading, setLoading] = useState(known !== false);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
+    if (known === false) return;
     let open = true;
-    void readWalkthroughSeen().then((seen) => {
+    const seen = known === true ? Promise.resolve(true) : readWalkthroughSeen();
+    void seen.then((seen) => {
       if (!open) return;
       if (seen) navigation.openRoute('Home');
       else setLoading(false);
@@ -48,7 +52,7 @@ export default function Walkthrough() {
     return () => {
       open = false;
     };
-  }, [navigation]);
+  }, [navigation, known]);
 
   const goToApp = async () => {
     if (await markWalkthroughSeen()) navigation.openRoute('Home');

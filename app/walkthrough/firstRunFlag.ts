@@ -14,6 +14,12 @@ export function isWalkthroughSeen(raw: string | null): boolean {
   }
 }
 
+/** The flag when storage can tell at once (the browser), otherwise undefined. */
+export function peekWalkthroughSeen(): boolean | undefined {
+  const raw = storage.peekItem(FIRST_RUN_KEY);
+  return raw === undefined ? undefined : isWalkthroughSeen(raw);
+}
+
 export async function readWalkthroughSeen(): Promise<boolean> {
   return isWalkthroughSeen(await storage.getItem(FIRST_RUN_KEY));
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { expectRoute, renderApp, shownRoute } from '@/testing/appHarness';
-import { flagStore } from '@/platform/storageDouble';
+import { flagStore, storageModule } from '@/platform/storageDouble';
 import { ACCENT_COLOR } from '@/toolkit';
 
 jest.mock('@/platform/storage', () => require('@/platform/storageDouble').storageModule);
@@ -43,6 +43,26 @@ describe('the stored flag', () => {
       expect(shownRoute()).toBe('WalkthroughNavigator');
     },
   );
+});
+
+describe('storage that answers at once (the browser)', () => {
+  beforeEach(() => {
+    flagStore.answersAtOnce = true;
+  });
+
+  test('nothing stored: the pages show without waiting for a read', async () => {
+    const reads = jest.spyOn(storageModule.storage, 'getItem');
+    await start(null);
+    expect(screen.getByText('EASY APPLICATIONS')).toBeTruthy();
+    expect(screen.queryByTestId('walkthrough.loader')).toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  test('the flag stored: the welcome screen opens at once', async () => {
+    await start(SEEN);
+    await expectRoute('Home');
+    expect(screen.queryByText('EASY APPLICATIONS')).toBeNull();
+  });
 });
 
 describe('"GO TO APP"', () => {

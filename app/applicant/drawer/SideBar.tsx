@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/types';
@@ -17,6 +16,7 @@ import {
 } from '@/toolkit';
 
 import { APPLICANT_MENU, nextSelection, type MenuEntry } from './menu';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 const ACTIVE_COLOR = '#006229';
 // a deeper shade of the menu's green, so its white labels reach 4.5:1
@@ -77,7 +77,7 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
           <Text style={styles.email} testID="applicantDrawer.email">
             {email}
           </Text>
-          <MaterialIcons name="arrow-drop-down" size={22} color={TEXT_COLOR} aria-hidden />
+          <Icon name="arrow-drop-down" size={22} color={TEXT_COLOR} aria-hidden />
         </View>
       </View>
       <ScrollView style={styles.menu}>
@@ -110,7 +110,7 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
           accessibilityLabel="Logout"
           testID="applicantDrawer.logout"
         >
-          <MaterialIcons name="logout" size={24} color={TEXT_COLOR} style={styles.icon} aria-hidden />
+          <Icon name="logout" size={24} color={TEXT_COLOR} style={styles.icon} aria-hidden />
           <Text style={styles.itemText}>Logout</Text>
         </Pressable>
       </ScrollView>
@@ -136,7 +136,7 @@ function MenuItem({ entry, active, expanded, onPress, ref }: ItemProps) {
       <Image source={pictures[entry.icon]} style={styles.iconPicture} accessible={false} aria-hidden />
       <Text style={styles.itemText}>{entry.name}</Text>
       {entry.subItems ? (
-        <MaterialIcons
+        <Icon
           name={expanded ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={28}
           color={TEXT_COLOR}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 import { Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
 import { ProgressBar } from '../frame/ProgressBar';
 import { DOCUMENT_TYPES, isDocumentType, withoutDocument, type PickedDocument } from './documents';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 type Props = {
   uploadProgress: number;
@@ -76,7 +76,7 @@ export default function DocumentUploadView(props: Props) {
               style={styles.remove}
               testID={`documents.row.${index}.remove`}
             >
-              <MaterialIcons name="remove-circle-outline" size={26} color={ERROR_COLOR} />
+              <Icon name="remove-circle-outline" size={26} color={ERROR_COLOR} />
             </Pressable>
           </View>
         ))}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
 } from '@/toolkit';
 
 import type { ReviewRow } from './fields';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 type Props = {
   /** Null until the record has arrived. */
@@ -83,7 +83,7 @@ export default function ReviewView(props: Props) {
 
       <AppModal isOpen={confirmationModalVisibility} testID="review.check" accessibilityLabel="Check Information">
         <View style={styles.checkTitleRow}>
-          <MaterialIcons name="info-outline" size={20} color={MUTED_TEXT_COLOR} />
+          <Icon name="info-outline" size={20} color={MUTED_TEXT_COLOR} />
           <Text role="heading" style={styles.checkTitle}>
             Check Information
           </Text>
@@ -111,7 +111,7 @@ export default function ReviewView(props: Props) {
 
       <AppModal isOpen={props.completed} testID="review.complete" accessibilityLabel="Application Complete">
         <View style={styles.centre}>
-          <MaterialIcons name="check-circle" size={72} color={ACCENT_COLOR} />
+          <Icon name="check-circle" size={72} color={ACCENT_COLOR} />
           <Text role="heading" style={styles.completeTitle}>
             Application Complete
           </Text>

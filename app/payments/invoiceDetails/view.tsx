@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -20,6 +19,7 @@ import {
 import { frame } from '../layout';
 import { shownText } from '../shownText';
 import { isPaid, type InvoiceReply } from './reply';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 type Props = {
   fetching: boolean;
@@ -96,7 +96,7 @@ function InvoiceBody({ invoice, invoiceTitle, onPay, onDownload, onVerify }: Pro
               accessibilityLabel="PAY"
               testID="invoiceDetails.fab"
             >
-              <MaterialIcons name="attach-money" size={30} color={TEXT_COLOR} />
+              <Icon name="attach-money" size={30} color={TEXT_COLOR} />
             </Pressable>
           )}
         </View>

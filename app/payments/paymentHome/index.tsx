@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
@@ -20,6 +19,7 @@ import {
 } from '@/toolkit';
 
 import { frame } from '../layout';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 /** Only the number 1 means unpaid; no figures yet counts as all paid. */
 export function allFeesPaid(info: DashboardInfo | undefined): boolean {
@@ -99,7 +99,7 @@ function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
                   style={styles.download}
                   testID={`paymentHome.receipt.${receipt.key}.download`}
                 >
-                  <MaterialIcons name="file-download" size={26} color={MUTED_TEXT_COLOR} />
+                  <Icon name="file-download" size={26} color={MUTED_TEXT_COLOR} />
                 </Pressable>
               </View>
             ))}

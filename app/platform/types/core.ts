@@ -4,6 +4,11 @@ export interface KeyValueStorage {
   /** Resolves true when written. */
   setItem(key: string, value: string): Promise<boolean>;
   removeItem(key: string): Promise<void>;
+  /**
+   * What is stored under `key` when it can be told at once (`null`: nothing), or `undefined`
+   * when only `getItem` can tell (native storage, an operation on the key still on its way).
+   */
+  peekItem?(key: string): string | null | undefined;
 }
 
 /**

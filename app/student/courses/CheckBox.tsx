@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DISABLED_COLOR, PRIMARY_COLOR } from '@/toolkit';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -26,7 +26,7 @@ export function CheckBox({ checked, disabled, label, onPress, testID }: CheckBox
       hitSlop={4}
       style={styles.box}
     >
-      <MaterialIcons
+      <Icon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={26}
         color={disabled ? DISABLED_COLOR : PRIMARY_COLOR}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,6 +11,7 @@ import {
   FONT_WEIGHT_BOLD,
   MUTED_TEXT_COLOR,
 } from '@/toolkit';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 export interface CourseResultModalProps {
   isOpen: boolean;
@@ -45,7 +45,7 @@ export function CourseResultModal({ isOpen, failed, onPrimary, onClose, testID }
   return (
     <AppModal isOpen={isOpen} accessibilityLabel={result.title} testID={testID}>
       <View style={styles.content}>
-        <MaterialIcons name={result.icon} size={64} color={result.color} aria-hidden />
+        <Icon name={result.icon} size={64} color={result.color} aria-hidden />
         <Text style={styles.title} role="heading" testID={`${testID}.title`}>
           {result.title}
         </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 
 import type { TabPhase } from './CourseTabView';
 import { registrationTitle, shownText } from './selection';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 export type RegistrationRow = {
   id: string | number;
@@ -58,7 +58,7 @@ export const MenuItem = memo(function MenuItem({ registration, onDownload, index
         testID={`history.row.${index}.download`}
         style={({ pressed }) => [styles.download, pressed && styles.pressed]}
       >
-        <MaterialIcons name="file-download" size={26} color={MUTED_TEXT_COLOR} />
+        <Icon name="file-download" size={26} color={MUTED_TEXT_COLOR} />
       </Pressable>
     </View>
   );

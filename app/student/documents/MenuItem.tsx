@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
@@ -6,6 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { DARK_TEXT_COLOR, FONT_WEIGHT_MEDIUM, MUTED_TEXT_COLOR, pictures, PRIMARY_COLOR } from '@/toolkit';
 
 import type { StudentDocument } from './rows';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 type Props = { document: StudentDocument; onDownload(src: string): void };
 
@@ -37,7 +37,7 @@ export function OptionMenu({ onSelect, onDismiss, testID }: OptionProps) {
         testID={testID}
         {...escapeKey(onDismiss)}
       >
-        <MaterialIcons name="file-download" size={22} color={PRIMARY_COLOR} />
+        <Icon name="file-download" size={22} color={PRIMARY_COLOR} />
         <Text style={styles.optionText}>Download</Text>
       </Pressable>
     </MenuOption>
@@ -75,7 +75,7 @@ export function MenuItem({ document, onDownload }: Props) {
             style={styles.trigger}
             testID={`${testID}.more`}
           >
-            <MaterialIcons name="more-vert" size={24} color={MUTED_TEXT_COLOR} />
+            <Icon name="more-vert" size={24} color={MUTED_TEXT_COLOR} />
           </Pressable>
         </MenuTrigger>
         <MenuOptions customStyles={{ optionsContainer: styles.menu }}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,6 +13,7 @@ import {
 } from '@/toolkit';
 
 import { DOCUMENT_TYPES } from './rows';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 /** What the form shows of a picked file. */
 type PickedRowFile = { id: string; name: string };
@@ -112,7 +112,7 @@ function PickedRow({ document, onRemove }: { document: PickedRowFile; onRemove()
         accessibilityLabel={`Remove ${document.name}`}
         testID="documentUpload.file.remove"
       >
-        <MaterialIcons name="remove-circle-outline" size={24} color={ERROR_COLOR} />
+        <Icon name="remove-circle-outline" size={24} color={ERROR_COLOR} />
       </Pressable>
     </View>
   );

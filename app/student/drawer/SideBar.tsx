@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
 import { WEB_ONLY } from '../messages';
 import { profileHeader } from '../profile/record';
 import { linkKey, mainLinks, otherLinks, type DrawerLink } from './links';
+import { Icon } from '@/toolkit/widgets/Icon';
 
 /** True while the drawer shows: its navigator's history then holds an open drawer entry. */
 function drawerShows(state: object): boolean {
@@ -64,7 +64,7 @@ export default function SideBar({ navigation }: DrawerContentProps) {
           <Text style={styles.email} testID="studentDrawer.email">
             {email}
           </Text>
-          <MaterialIcons name="arrow-drop-down" size={22} color={TEXT_COLOR} />
+          <Icon name="arrow-drop-down" size={22} color={TEXT_COLOR} />
         </View>
       </View>
       <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
@@ -93,7 +93,7 @@ export default function SideBar({ navigation }: DrawerContentProps) {
           accessibilityLabel="Logout"
           testID="studentDrawer.logout"
         >
-          <MaterialIcons name="logout" size={24} color={TEXT_COLOR} style={styles.icon} />
+          <Icon name="logout" size={24} color={TEXT_COLOR} style={styles.icon} />
           <Text style={styles.rowText}>Logout</Text>
         </Pressable>
       </ScrollView>

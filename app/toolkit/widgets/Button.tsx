@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
@@ -12,11 +10,12 @@ import {
   SURFACE_COLOR,
   TEXT_COLOR,
 } from '../theme';
+import { Icon, type IconName } from './Icon';
 
 export type ButtonTone = 'accent' | 'primary' | 'light';
 /** filled: solid background; outlined: a bordered button; text: coloured label only. */
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export interface ButtonProps {
   title: string;
@@ -73,7 +72,7 @@ export function Button({
         tone === 'accent'
         ? ACCENT_TEXT_COLOR
         : color;
-  const iconNode = icon ? <MaterialIcons name={icon} size={20} color={foreground} /> : null;
+  const iconNode = icon ? <Icon name={icon} size={20} color={foreground} /> : null;
   return (
     <Pressable
       testID={testID}

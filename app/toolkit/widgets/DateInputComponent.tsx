@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -7,6 +6,7 @@ import { DatePickerField } from '@/platform/datePicker';
 
 import { FONT_STACK, MUTED_TEXT_COLOR } from '../theme';
 import { FIELD_COLORS, FieldFrame } from './FieldFrame';
+import { Icon } from './Icon';
 
 export type DateLike = Date | string | number;
 
@@ -110,7 +110,7 @@ export function DateInputComponent({
           >
             {text}
           </Text>
-          <MaterialIcons name="event" size={20} color={disabled ? MUTED_TEXT_COLOR : FIELD_COLORS.plain.label} />
+          <Icon name="event" size={20} color={disabled ? MUTED_TEXT_COLOR : FIELD_COLORS.plain.label} />
         </View>
       </DatePickerField>
     </FieldFrame>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { sharedStyles } from '../styles';
 import { branchColor, type BranchColor } from '../theme';
 import type { IconName } from './Button';
 import { ScreenStatusBar } from './ScreenStatusBar';
+import { Icon } from './Icon';
 
 export interface HeaderBarProps {
   variant: BranchColor;
@@ -46,7 +46,7 @@ function HeaderButton({ icon, label, onPress = doNothing, testID }: HeaderButton
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <MaterialIcons name={icon} size={24} color="#fff" />
+      <Icon name={icon} size={24} color="#fff" />
     </Pressable>
   );
 }

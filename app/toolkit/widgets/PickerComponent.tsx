@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Children, isValidElement, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
@@ -26,6 +25,7 @@ import {
   type BranchColor,
 } from '../theme';
 import { FIELD_COLORS, FieldFrame, fieldLook } from './FieldFrame';
+import { Icon } from './Icon';
 
 /** The value of every picker's first item, the placeholder: nothing chosen. */
 export const PICKER_PLACEHOLDER_VALUE = 'default';
@@ -155,7 +155,7 @@ export function PickerComponent({
           {shown.label}
         </Text>
         {enabled ? (
-          <MaterialIcons name="arrow-drop-down" size={24} color={isPlaceholder ? colors.placeholder : colors.text} />
+          <Icon name="arrow-drop-down" size={24} color={isPlaceholder ? colors.placeholder : colors.text} />
         ) : null}
       </Pressable>
       <Modal
@@ -200,7 +200,7 @@ export function PickerComponent({
                     aria-checked={chosen}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
-                    <MaterialIcons
+                    <Icon
                       name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
                       size={20}
                       color={chosen ? branchColor(branch) : INPUT_BORDER_COLOR}
