@@ -8,7 +8,7 @@ import {
 } from '@/services/testing/recordingServer';
 
 import type { UploadRequest } from './types/transfer';
-import { createUploadClient, uploadClient, type XhrFailure } from './uploadClient';
+import { PROGRESS_INTERVAL_MS, createUploadClient, uploadClient, type XhrFailure } from './uploadClient';
 
 jest.setTimeout(15_000);
 
@@ -154,7 +154,33 @@ describe('the request', () => {
     expect(reports.every(([sent], i) => sent > 0 && (i === 0 || sent >= reports[i - 1][0]))).toBe(true);
     expect(reports[reports.length - 1][0]).toBe(length);
   });
+
+  test('on a slow uplink progress comes a few times a second, the whole body last', async () => {
+    const reports: { sent: number; total: number; at: number }[] = [];
+    const started = Date.now();
+    await post(
+      {
+        body: form('x'.repeat(15 * 64 * 1024)),
+        onProgress: (sent, total) => reports.push({ sent, total, at: Date.now() }),
+      },
+      createUploadClient({ xhr: SlowXhr }),
+    );
+    const chunks = Math.ceil(server.last().body.length / (64 * 1024));
+    expect(reports[0].at - started).toBeLessThan(PROGRESS_INTERVAL_MS);
+    expect(reports.length).toBeGreaterThanOrEqual(2);
+    expect(reports.length).toBeLessThan(chunks / 2);
+    const gaps = reports.slice(1, -1).map((report, i) => report.at - reports[i].at);
+    expect(gaps.every((gap) => gap >= PROGRESS_INTERVAL_MS - 5)).toBe(true);
+    expect(reports[reports.length - 1]).toEqual(expect.objectContaining({ sent: server.last().body.length }));
+  });
 });
+
+/** Sends its body a chunk every 40 ms, as a slow uplink does. */
+class SlowXhr extends NodeXhr {
+  protected override afterChunk(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 40));
+  }
+}
 
 /** Says nothing about why a request failed, as browsers and React Native do. */
 class SilentXhr extends NodeXhr {

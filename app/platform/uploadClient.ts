@@ -101,6 +101,34 @@ function wireHeaders(headers: Record<string, string>): [string, string][] {
   return out;
 }
 
+/** A progress bar redraws a few times a second, not for every chunk the platform reports. */
+export const PROGRESS_INTERVAL_MS = 1000 / 3;
+
+/**
+ * Progress reports of one request: the first at once, then at most one per interval, and the
+ * one for the whole body always. `flush` hands over a report held back, once the request ends.
+ */
+function progressReports(onProgress: (sent: number, total: number) => void) {
+  let last = -Infinity;
+  let held: [number, number] | null = null;
+  const report = (sent: number, total: number) => {
+    held = null;
+    last = Date.now();
+    onProgress(sent, total);
+  };
+  return {
+    onprogress(event: XhrProgress) {
+      if (!event.lengthComputable || !(event.total > 0)) return;
+      const sent = Math.min(Math.max(event.loaded, 0), event.total);
+      if (sent === event.total || Date.now() - last >= PROGRESS_INTERVAL_MS) report(sent, event.total);
+      else held = [sent, event.total];
+    },
+    flush() {
+      if (held) report(...held);
+    },
+  };
+}
+
 function noAnswer(problem: UploadProblem, message: string): UploadResponse {
   return { ok: false, problem, status: null, data: null, headers: null, errorMessage: message };
 }
@@ -124,9 +152,11 @@ export function createUploadClient(options: UploadClientOptions = {}) {
     post(request: UploadRequest): Promise<UploadResponse> {
       return new Promise<UploadResponse>((resolve) => {
         let settled = false;
+        const progress = request.onProgress ? progressReports(request.onProgress) : null;
         const finish = (response: UploadResponse) => {
           if (settled) return;
           settled = true;
+          progress?.flush();
           resolve(response);
         };
         try {
@@ -136,14 +166,7 @@ export function createUploadClient(options: UploadClientOptions = {}) {
           xhr.open('POST', joinUrl(request.baseUrl, request.path), true);
           if (timeout > 0) xhr.timeout = timeout;
           for (const [name, value] of wireHeaders(request.headers)) xhr.setRequestHeader(name, value);
-          const { onProgress } = request;
-          if (onProgress && xhr.upload) {
-            xhr.upload.onprogress = (event) => {
-              if (event.lengthComputable && event.total > 0) {
-                onProgress(Math.min(Math.max(event.loaded, 0), event.total), event.total);
-              }
-            };
-          }
+          if (progress && xhr.upload) xhr.upload.onprogress = progress.onprogress;
           xhr.onload = () => {
             // Status 0 is no answer at all, except for files read over file:.
             if (xhr.status === 0 && !xhr.responseURL?.startsWith('file:')) {

@@ -71,6 +71,9 @@ export class NodeXhr implements UploadXhr {
     };
   }
 
+  /** Runs after each chunk is written; a test slows the upload down here. */
+  protected async afterChunk(): Promise<void> {}
+
   private async start(body: BodyInit | null | undefined): Promise<void> {
     const encoded = new Request(this.url, { method: this.method, body: body ?? null });
     const bytes = Buffer.from(await encoded.arrayBuffer());
@@ -96,6 +99,7 @@ export class NodeXhr implements UploadXhr {
       );
       sent += chunk.length;
       if (!this.ended) this.upload.onprogress?.({ lengthComputable: true, loaded: sent, total: bytes.length });
+      if (sent < bytes.length) await this.afterChunk();
     }
     if (!this.ended) request.end();
   }
