@@ -156,8 +156,11 @@ export function createUploadClient(options: UploadClientOptions = {}) {
         const finish = (response: UploadResponse) => {
           if (settled) return;
           settled = true;
-          progress?.flush();
-          resolve(response);
+          try {
+            progress?.flush();
+          } finally {
+            resolve(response);
+          }
         };
         try {
           const Xhr = options.xhr ?? (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
