@@ -5,7 +5,7 @@ import type { DownloadFacility, DownloadRequest, StoragePermissions } from '@/pl
 import { createUploadClient } from '@/platform/uploadClient';
 
 import { setTransferFacilities } from '../fileTransfer';
-import { nodeHttpAdapter } from './nodeHttp';
+import { NodeXhr } from './nodeXhr';
 import { startRecordingServer, type RecordingServer } from './recordingServer';
 
 export const TOKEN = 'T0k3n.abc';
@@ -65,9 +65,9 @@ export function recordingDownloader() {
   return { facility, requests, saved };
 }
 
-/** The real upload client on axios's Node http adapter. */
+/** The real upload client, over an XMLHttpRequest on Node's http module. */
 export function nodeUploadClient(timeout = 0) {
-  return createUploadClient({ adapter: nodeHttpAdapter, timeout });
+  return createUploadClient({ xhr: NodeXhr, timeout });
 }
 
 export function installDoubles(granted = true) {

@@ -26,7 +26,9 @@ export interface RecordedRequest {
 }
 
 export type Answer =
-  { status?: number; body?: string | Buffer; headers?: Record<string, string> } | { hang: true } | { drop: true };
+  | { status?: number; body?: string | Buffer; headers?: Record<string, string | string[]> }
+  | { hang: true }
+  | { drop: true };
 
 /** May answer later (a promise) to hold a request open. */
 export type Script = (request: RecordedRequest) => Answer | Promise<Answer>;
