@@ -141,10 +141,21 @@ test.describe('request budget', () => {
   });
 });
 
+/** Draws the screen once at a desktop's width and back, as a turned phone or a resized window would. */
+async function rerender(page: Page) {
+  const size = page.viewportSize()!;
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  await page.setViewportSize({ width: 800, height: 900 });
+  await frame();
+  await page.setViewportSize(size);
+  await frame();
+}
+
 /**
- * A road walked screen by screen: each `step` lets the settled screen idle, then checks that what
- * reached the portal since the step before is exactly what that screen's opening steps and the
- * user's action name. `done` checks the whole road once more, for a request two steps share.
+ * A road walked screen by screen: each `step` re-renders the settled screen and lets it idle,
+ * then checks that what reached the portal since the step before is exactly what that screen's
+ * opening steps and the user's action name. `done` checks the whole road once more, for a
+ * request two steps share.
  */
 function road(page: Page, origin: string) {
   const requests = record(page, origin);
@@ -154,6 +165,7 @@ function road(page: Page, origin: string) {
     requests,
     step: (label: string, expected: string[]) =>
       test.step(label, async () => {
+        await rerender(page);
         await idle(page);
         const portal = requests.portal();
         checkBudget(portal.slice(checked), expected);
@@ -197,6 +209,9 @@ async function download(page: Page, button: string) {
   const [file] = await Promise.all([page.waitForEvent('download'), page.getByTestId(button).click()]);
   return file.suggestedFilename();
 }
+
+/** The screens under the top of a stack stay in the page, hidden: only the shown one counts. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
 const busyGone = (page: Page, step: string) => expect(page.getByTestId(`${step}.busy`)).toHaveCount(0);
 
@@ -358,11 +373,14 @@ test.describe('request budget of the payment, form and student roads', () => {
     done();
   });
 
-  test("the student's fees: the three lists, then an invoice's details", async ({ page, baseURL }) => {
+  test("the student's fees: the three lists, an invoice's details, its payment, the fresh lists", async ({
+    page,
+    baseURL,
+  }) => {
     const student = accounts.find((a) => a.email === 'student.owing@velmora.test')!;
     await skipWalkthrough(page);
     await openWelcome(page);
-    const { step, done } = road(page, new URL(baseURL!).origin);
+    const { requests, step, done } = road(page, new URL(baseURL!).origin);
     await signInAsStudent(page, student.email, student.password);
     await step('sign-in and the student dashboard', studentSignIn('vlm-2021-bed-0142'));
 
@@ -388,8 +406,37 @@ test.describe('request budget of the payment, form and student roads', () => {
     expect(await download(page, 'invoiceDetails.saveInvoice')).toBe('studentInvoice.pdf');
     await step('saving the invoice', ['GET /api/students/fees/download/invoice/:id']);
     await page.goBack();
-    await expect(page.getByTestId('invoices.row.0').locator('visible=true')).toBeVisible();
+    await expect(shown(page, 'invoices.row.0')).toBeVisible();
     await step('back on the lists: nothing asked again', []);
+
+    await shown(page, 'invoices.row.0').getByRole('button', { name: /^PAY / }).click();
+    await expect(page.getByTestId('invoiceDetails.unpaid')).toBeVisible();
+    await step('the details, opened again, ask again', ['POST /api/students/fees/processpayment']);
+    await page.getByTestId('invoiceDetails.pay').click();
+    const gateway = page.frameLocator('[data-testid="remitaPayment.webView"] iframe');
+    await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await step('the payment page', ['GET /api/v1/transactions/remita-attr/:id']);
+    expect(requests.framed()).toEqual(GATEWAY_FORM);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('verification')).toBeVisible();
+    await step('the gateway sends the page back: verification asks for nothing', []);
+    expect(requests.framed()).toEqual([...GATEWAY_FORM, ...GATEWAY_PAY]);
+    await page.getByTestId('verification.verify').click();
+    await expect(page.getByTestId('verification.status.heading')).toHaveText('RRR Verified');
+    await step('verify', ['POST /api/v1/transactions/verify-payment']);
+
+    // the fee lists take the verification's place, created afresh
+    await page.getByTestId('verification.statusButton').click();
+    await expect(shown(page, 'invoices.heading')).toBeVisible();
+    await expect(shown(page, 'invoices.row.0')).toHaveCount(0);
+    await step('fresh fee lists', ['GET /api/students/fees']);
+    await tab(/receipts/i).click();
+    await expect(shown(page, 'receipts.row.0')).toBeVisible();
+    await step('the fresh receipts tab, first shown', ['GET /api/students/fees/history']);
+    expect(requests.framed(), 'the gateway page is gone with the payment screen').toEqual([
+      ...GATEWAY_FORM,
+      ...GATEWAY_PAY,
+    ]);
     done();
   });
 
