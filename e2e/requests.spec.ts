@@ -487,6 +487,11 @@ test.describe('request budget of the payment, form and student roads', () => {
     await page.getByRole('tab', { name: 'Documents' }).click();
     await expect(page.getByTestId(/^documents\.row\.\d+$/).first()).toBeVisible();
     await step('the documents tab, first shown', ['GET /api/students/documents']);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await expect(page.getByTestId('account.oldPassword')).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByTestId('profile.edit')).toBeVisible();
+    await step('the account tab asks nothing; the profile tab shown again keeps its record', []);
     done();
   });
 });
