@@ -254,10 +254,18 @@ test.describe('request budget of the payment, form and student roads', () => {
     await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
     await step('PAY INVOICE, then the payment page', PAY_INVOICE);
     expect(requests.framed()).toEqual(GATEWAY_FORM);
+    await page.getByTestId('remitaPayment.header.back').click();
+    await expect(page.getByTestId('invoice.rrr')).toBeVisible();
+    await expect(page.getByTestId('remitaPayment')).toHaveCount(0);
+    await step('back on the invoice: nothing asked again', []);
+    await page.getByTestId('invoice.pay').click();
+    await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await step('PAY INVOICE again', PAY_INVOICE);
+    expect(requests.framed()).toEqual([...GATEWAY_FORM, ...GATEWAY_FORM]);
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByTestId('verification')).toBeVisible();
     await step('the gateway sends the page back: verification asks for nothing', []);
-    expect(requests.framed()).toEqual([...GATEWAY_FORM, ...GATEWAY_PAY]);
+    expect(requests.framed()).toEqual([...GATEWAY_FORM, ...GATEWAY_FORM, ...GATEWAY_PAY]);
 
     await page.getByTestId('verification.verify').click();
     await expect(page.getByTestId('verification.status.heading')).toHaveText('RRR Verified');
@@ -266,6 +274,7 @@ test.describe('request budget of the payment, form and student roads', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await step('the receipt, then the dashboard', ['GET /api/download/receipt/:id/application', ...DASHBOARD_OPENING]);
     expect(requests.framed(), 'the gateway page is gone with the payment screen').toEqual([
+      ...GATEWAY_FORM,
       ...GATEWAY_FORM,
       ...GATEWAY_PAY,
     ]);
