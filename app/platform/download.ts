@@ -1,4 +1,5 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { config } from 'react-native-blob-util/fetch';
+import fs from 'react-native-blob-util/fs';
 
 import type { DownloadFacility, DownloadRequest, DownloadResult } from './types/transfer';
 
@@ -13,7 +14,7 @@ function messageOf(error: unknown): string {
 
 async function removeExisting(path: string): Promise<void> {
   try {
-    if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+    if (await fs.exists(path)) await fs.unlink(path);
   } catch {
     // The download manager then picks a name of its own; the download still goes ahead.
   }
@@ -31,10 +32,10 @@ export const downloader = {
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const path = `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${request.fileName}`;
+      const path = `${fs.dirs.LegacyDownloadDir}/${request.fileName}`;
       if (request.replace) await removeExisting(path);
 
-      const task = ReactNativeBlobUtil.config({
+      const task = config({
         ...(request.timeout ? { timeout: request.timeout } : {}),
         addAndroidDownloads: {
           useDownloadManager: true,
