@@ -177,6 +177,29 @@ test.describe('the applicant pays the form fee', () => {
     await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
   });
 
+  test('the back key leaves the payment page once the gateway page is shown, without posting to it again', async ({
+    page,
+  }) => {
+    const account = applicant(2, false);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/gateway/pay')) posts.push(r.url());
+    });
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('invoice.rrr')).toHaveValue(/^\d{6,}$/);
+    await page.getByTestId('invoice.pay').click();
+    const gateway = page.frameLocator('[data-testid="remitaPayment.webView"] iframe');
+    await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+    expect(posts).toHaveLength(1);
+
+    // the browser's back button (page.goBack waits for the top page to navigate, which it must not)
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByTestId('invoice')).toBeVisible();
+    await expect(page.getByTestId('remitaPayment')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(posts).toHaveLength(1);
+  });
+
   test('the back key leaves the payment page when the gateway page fails to load', async ({ page, baseURL }) => {
     const account = applicant(2, false);
     await addFault(baseURL, { method: 'POST', path: '/gateway/pay', mode: 'drop' });

@@ -135,8 +135,14 @@ function WebView({
       };
     };
 
+    // A page the frame goes on to joins the browser's history: the back button would take the
+    // frame back (to a form page that posts again) rather than the app. An entry of the app's own
+    // after each one keeps the back button for the app.
+    let historyLength = window.history.length;
     const onLoad = () => {
       if (!active) return;
+      if (window.history.length > historyLength) window.history.pushState(window.history.state, '');
+      historyLength = window.history.length;
       finish(addressOf(frame) ?? started ?? '');
       setFirstPageLoaded(true);
       watchPage();
