@@ -43,8 +43,8 @@ export default function Walkthrough() {
   useEffect(() => {
     if (known === false) return;
     let open = true;
-    const seen = known === true ? Promise.resolve(true) : readWalkthroughSeen();
-    void seen.then((seen) => {
+    const answer = known === true ? Promise.resolve(true) : readWalkthroughSeen();
+    void answer.then((seen) => {
       if (!open) return;
       if (seen) navigation.openRoute('Home');
       else setLoading(false);
