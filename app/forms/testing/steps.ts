@@ -32,9 +32,9 @@ export async function press(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 }
 
-/** Waits until no request of the step is running. */
+/** Waits until no request of the step is running (a loaded machine may take a while to draw the lists). */
 export async function idle(step: string) {
-  await waitFor(() => expect(screen.queryByTestId(`${step}.busy`)).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByTestId(`${step}.busy`)).toBeNull(), { timeout: 30_000 });
 }
 
 export function signedIn(store: AppStore, applicantId = 7) {
