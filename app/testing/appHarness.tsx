@@ -16,6 +16,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, openRoute } from '@/core/navigation/navigation';
 import type { DrawerContentProps, DrawerNavigatorName, TabsFrameProps } from '@/core/navigation/types';
+import { isStartRoute } from '@/core/navigation/routeOpener';
 import { navigatorNames, screenNames } from '@/core/navigation/tree';
 // before the navigators: a test's mocked registry is built, with it, while they load
 import { withRouteOpener } from '@/shell/withRouteOpener';
@@ -50,11 +51,10 @@ export function screenRegistry(
   drawers: Partial<Record<DrawerNavigatorName, ComponentType<DrawerContentProps>>> = {},
 ) {
   // the first screens open routes through their host, as in the app's own registry
-  const firstScreen = (name: string) => name === 'WalkthroughNavigator' || name === 'Home';
   const SCREENS = Object.fromEntries(
     screenNames().map((name) => {
       const screen = real[name];
-      return [name, screen ? (firstScreen(name) ? withRouteOpener(screen) : screen) : RouteProbe];
+      return [name, screen ? (isStartRoute(name) ? withRouteOpener(screen) : screen) : RouteProbe];
     }),
   );
   return {

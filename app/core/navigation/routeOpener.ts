@@ -12,7 +12,10 @@ export type RouteOpener = {
 };
 
 /** The screens a start can show before the navigators' code has loaded. */
-export type StartRoute = 'WalkthroughNavigator' | 'Home';
+export const START_ROUTES = ['WalkthroughNavigator', 'Home'] as const;
+export type StartRoute = (typeof START_ROUTES)[number];
+
+export const isStartRoute = (name: string): name is StartRoute => (START_ROUTES as readonly string[]).includes(name);
 
 /** A route by name, with its parameters. */
 export type Target = { name: string; params?: object };

@@ -9,7 +9,13 @@ import { Loader } from '@/toolkit/widgets/Loader';
 import Welcome from '@/applicant/Welcome';
 import Walkthrough from '@/walkthrough/Walkthrough';
 
-import { RouteOpenerContext, type RouteOpener, type StartRoute, type Target } from '@/core/navigation/routeOpener';
+import {
+  isStartRoute,
+  RouteOpenerContext,
+  type RouteOpener,
+  type StartRoute,
+  type Target,
+} from '@/core/navigation/routeOpener';
 import { navigatorNames, screenNames } from '@/core/navigation/tree';
 import type { AppShellProps } from '../AppShell';
 import { boundedScreen } from '../screenBoundary';
@@ -24,7 +30,6 @@ const FIRST_SCREENS: Record<StartRoute, ComponentType<object>> = {
 };
 
 const ROUTES = new Set<string>([...screenNames(), ...navigatorNames()]);
-const isStartRoute = (name: string): name is StartRoute => name in FIRST_SCREENS;
 const asState = (name: string) => ({ routes: [{ name }] });
 
 /** The rest of the app: its own chunk on the web, fetched once the first screen has been drawn. */
