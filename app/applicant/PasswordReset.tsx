@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/useMounted';
-import { resetPassword } from '@/services';
+import { resetPassword, writeFailureText } from '@/services';
 import {
   ACCENT_COLOR,
   APP_NAME,
@@ -60,7 +60,7 @@ export default function PasswordReset() {
       navigation.openRoute('NewStudentLogin');
     } else {
       setVisible(false);
-      setErrorMessage('Could not connect to the server');
+      setErrorMessage(writeFailureText(outcome.error, 'Could not connect to the server'));
     }
   };
 

@@ -1,12 +1,21 @@
 /** Sign-in, the applicant record, admission look-ups, the form fee payment and the submissions. */
-import { decodeAs, decodeJson, decodedBody, guard, portalRequest, rawResponse, send } from './delivery';
-import type { Decoder } from './decode';
+import {
+  decodedBody,
+  guard,
+  portalRequest,
+  rawResponse,
+  send,
+  writeReply,
+  writeVerdict,
+  type WriteReceipt,
+} from './delivery';
 import { ENDPOINTS as E, NO_HEADERS, endpointUrl, type PathParam } from './endpoints';
 import { generateGenericFormData, type FieldRecord } from './formData';
 import { success, type Outcome, type RawResponse } from './outcome';
 import * as R from './replies';
 
 export { generateGenericFormData } from './formData';
+export type { WriteReceipt } from './delivery';
 
 type Text = string | number;
 
@@ -88,13 +97,14 @@ export function getDashboardInfo(token: string, applicantId: PathParam): Promise
   return decodedBody(portalRequest(E.GET_DASHBOARD_INFO, { params: [applicantId], token }), R.dashboardInfo);
 }
 
-export function updatePersonalInfo(token: string, fields: PersonalInfoFields): Promise<Outcome<R.ApplicantRecord>> {
-  return decodedBody(portalRequest(E.UPDATE_PERSONAL_INFO, { token, fields }), R.applicantRecord);
+/** A write: a 2xx answer is done; its body is the updated applicant record when it is one. */
+export function updatePersonalInfo(token: string, fields: PersonalInfoFields): Promise<Outcome<WriteReceipt>> {
+  return writeReply(portalRequest(E.UPDATE_PERSONAL_INFO, { token, fields }));
 }
 
 /** Sends no headers of its own: the multipart body sets its content type. */
-export function resetPassword(fields: ResetPasswordFields): Promise<Outcome<unknown>> {
-  return decodedBody(portalRequest(E.RESET_PASSWORD, { headers: NO_HEADERS(), fields }), R.noneRead);
+export function resetPassword(fields: ResetPasswordFields): Promise<Outcome<WriteReceipt>> {
+  return writeReply(portalRequest(E.RESET_PASSWORD, { headers: NO_HEADERS(), fields }));
 }
 
 // ---- admission look-ups and programme choice
@@ -137,37 +147,30 @@ export function getApplicationFormFee(
 
 /**
  * Records the programme choice and asks for the Remita reference in one step: one multipart
- * body POSTed to both endpoints at once. Delivers both decoded answers (the applicant record,
- * then the Remita reference record), or fails as a whole when either is missing, not JSON or
- * of another shape.
+ * body POSTed to both endpoints at once. Delivers both 2xx answers' bodies (the applicant
+ * record, then the Remita reference record, which the caller tells apart by their fields), or
+ * fails as a whole when either got no answer or was refused.
  */
 export async function getRemitaResponse(
   token: string,
   fields: RemitaRequestFields,
-): Promise<Outcome<[R.SubmitReplyElement, R.SubmitReplyElement]>> {
+): Promise<Outcome<[unknown, unknown]>> {
   const body = await guard(() => generateGenericFormData(fields));
   if (!body.ok) return body;
-  const post = <T>(entry: typeof E.UPDATE_APPLICANT | typeof E.GET_REMITA_OBJECT, decoder: Decoder<T>) =>
+  const post = (entry: typeof E.UPDATE_APPLICANT | typeof E.GET_REMITA_OBJECT) =>
     guard(() => ({ url: endpointUrl(entry, []), method: entry.METHOD, headers: entry.HEADER(token), body: body.value }))
       .then((request) => (request.ok ? send(request.value) : request))
-      .then((reply): Outcome<T> => {
-        if (!reply.ok) return reply;
-        const decoded = decodeJson(reply.value);
-        return decoded.ok ? decodeAs(decoder, decoded.value, reply.value.status) : decoded;
-      });
-  const [applicant, remita] = await Promise.all([
-    post(E.UPDATE_APPLICANT, R.submitReplyElement),
-    post(E.GET_REMITA_OBJECT, R.submitReplyElement),
-  ]);
+      .then((reply): Outcome<WriteReceipt> => (reply.ok ? writeVerdict(reply.value) : reply));
+  const [applicant, remita] = await Promise.all([post(E.UPDATE_APPLICANT), post(E.GET_REMITA_OBJECT)]);
   if (!applicant.ok) return applicant;
   if (!remita.ok) return remita;
-  return success([applicant.value, remita.value]);
+  return success([applicant.value.body, remita.value.body]);
 }
 
 // ---- applicant payment
 
-export function updateTransactionDatabase(token: string, fields: TransactionFields): Promise<Outcome<unknown>> {
-  return decodedBody(portalRequest(E.UPDATE_TRANSACTION_DATABASE, { token, fields }), R.noneRead);
+export function updateTransactionDatabase(token: string, fields: TransactionFields): Promise<Outcome<WriteReceipt>> {
+  return writeReply(portalRequest(E.UPDATE_TRANSACTION_DATABASE, { token, fields }));
 }
 
 /** The answer itself: its success flag and body text ("paid" or "unpaid" for a known reference). */
@@ -183,21 +186,28 @@ export function getInvoiceDetails(token: string, applicantId: PathParam): Promis
   return decodedBody(portalRequest(E.GET_INVOICE_DETAILS, { params: [applicantId], token }), R.applicantInvoice);
 }
 
-export function updateAppState3(token: string, applicantId: PathParam): Promise<Outcome<unknown>> {
-  return decodedBody(portalRequest(E.UPDATE_APP_STATE_3, { params: [applicantId], token }), R.noneRead);
+/** A GET, but a write: it moves the applicant to state 3. */
+export function updateAppState3(token: string, applicantId: PathParam): Promise<Outcome<WriteReceipt>> {
+  return writeReply(portalRequest(E.UPDATE_APP_STATE_3, { params: [applicantId], token }));
 }
 
 // ---- qualifications, work experience and review
 
 function submitQualifications(level: 'ssce' | 'tertiary', fields: QualificationFields, token: string) {
-  return decodedBody(portalRequest(E.UPLOAD_ACADEMIC_QUALIFICATIONS, { params: [level], token, fields }), R.noneRead);
+  return writeReply(portalRequest(E.UPLOAD_ACADEMIC_QUALIFICATIONS, { params: [level], token, fields }));
 }
 
-export function submitAcademicQualifications(fields: QualificationFields, token: string): Promise<Outcome<unknown>> {
+export function submitAcademicQualifications(
+  fields: QualificationFields,
+  token: string,
+): Promise<Outcome<WriteReceipt>> {
   return submitQualifications('ssce', fields, token);
 }
 
-export function submitTertiaryQualifications(fields: QualificationFields, token: string): Promise<Outcome<unknown>> {
+export function submitTertiaryQualifications(
+  fields: QualificationFields,
+  token: string,
+): Promise<Outcome<WriteReceipt>> {
   return submitQualifications('tertiary', fields, token);
 }
 
@@ -218,8 +228,8 @@ export function getGradesFromResultType(
   return decodedBody(portalRequest(E.EXTERNAL.GRADES, { params: [certificateId, resultType] }), R.gradeList);
 }
 
-export function uploadWorkExperience(fields: WorkExperienceFields, token: string): Promise<Outcome<unknown>> {
-  return decodedBody(portalRequest(E.WORK_EXPERIENCE, { token, fields }), R.noneRead);
+export function uploadWorkExperience(fields: WorkExperienceFields, token: string): Promise<Outcome<WriteReceipt>> {
+  return writeReply(portalRequest(E.WORK_EXPERIENCE, { token, fields }));
 }
 
 export function getFullReview(token: string, applicantId: PathParam): Promise<Outcome<R.ReviewRecord>> {

@@ -15,7 +15,15 @@ import type {
 import { decodeWith, type Decoder } from './decode';
 import { endpointUrl, type EndpointEntry, type HeaderSet, type HttpMethod, type PathParams } from './endpoints';
 import { FileReadError, generateGenericFormData, type FieldRecord } from './formData';
-import { errorMessage, failure, success, type Outcome, type RawResponse, type ServiceFailure } from './outcome';
+import {
+  errorMessage,
+  failure,
+  portalMessageOf,
+  success,
+  type Outcome,
+  type RawResponse,
+  type ServiceFailure,
+} from './outcome';
 import { requestTimeout } from './requestTimeout';
 
 export interface PortalRequest {
@@ -136,6 +144,45 @@ export async function decodedBody<T>(build: RequestBuilder<PortalRequest>, decod
   return body.ok ? decodeAs(decoder, body.value, reply.value.status) : body;
 }
 
+/** What a write's 2xx answer held: its status and its body (the decoded JSON, if it is JSON). */
+export interface WriteReceipt {
+  status: number;
+  /** The decoded body; `undefined` when the body is empty or not JSON. */
+  body: unknown;
+  text: string;
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The one rule for writes: a status of 200 to 299 is a success, whatever the body; any other
+ * status is a refusal (kind `http`), carrying the portal's `message` when its body has one.
+ */
+export function writeVerdict(response: RawResponse): Outcome<WriteReceipt> {
+  const body = parsed(response.text);
+  if (response.status >= 200 && response.status < 300) {
+    return success({ status: response.status, body, text: response.text });
+  }
+  const portalMessage = portalMessageOf(body);
+  return failure('http', `Refused with status ${response.status}`, {
+    status: response.status,
+    response,
+    ...(portalMessage ? { portalMessage } : {}),
+  });
+}
+
+/** Write: sends the request and reads its answer by the one rule for writes. */
+export async function writeReply(build: RequestBuilder<PortalRequest>): Promise<Outcome<WriteReceipt>> {
+  const reply = await answer(build);
+  return reply.ok ? writeVerdict(reply.value) : reply;
+}
+
 /** Raw response: the answer itself whatever its status. */
 export function rawResponse(build: RequestBuilder<PortalRequest>): Promise<Outcome<RawResponse>> {
   return answer(build);
@@ -189,8 +236,11 @@ export async function uploadOutcome(
   if (response.ok && response.status !== null && response.status >= 200 && response.status < 300) {
     return success(response);
   }
+  const data = typeof response.data === 'string' ? parsed(response.data) : response.data;
+  const portalMessage = portalMessageOf(data);
   return failure(response.problem ?? 'UNKNOWN_ERROR', response.errorMessage ?? '', {
     ...(response.status !== null ? { status: response.status } : {}),
+    ...(portalMessage ? { portalMessage } : {}),
   });
 }
 

@@ -15,6 +15,7 @@ export {
   type PathParam,
 } from './endpoints';
 export { isNoAnswer } from './delivery';
+export type { WriteReceipt } from './delivery';
 export { DEFAULT_REQUEST_TIMEOUT_MS, requestTimeout, setRequestTimeout } from './requestTimeout';
 export type * from './replies';
 // Both service modules offer generateGenericFormData; the entry takes it once, from the applicant services.
@@ -39,7 +40,6 @@ export type {
   ProcessPaymentFields,
   RegisterCoursesFields,
   MissingAnswerRecord,
-  RegistrationRefusal,
 } from './studentServices';
 export { appendField, isFileReference, FileReadError } from './formData';
 export type { FieldRecord, FieldValue, FileReference } from './formData';

@@ -8,7 +8,8 @@ export type { UploadProblem } from '@/platform/types/transfer';
  * - timeout: no answer before the request's time-out ran out
  * - bad-json: an answer whose body is not JSON (HTML page, empty body, cut-off text)
  * - bad-data: JSON of another shape than the reply the callers read
- * - http: an answer whose status the function does not accept
+ * - http: an answer whose status the function does not accept (for a write: any status outside
+ *   200 to 299, a refusal)
  * - permission: storage permission refused; nothing was sent
  * - file: a picked file could not be read
  * - storage: the download facility could not write the file
@@ -42,6 +43,8 @@ export interface ServiceFailure {
   status?: number;
   /** The answer itself, where the failure carries it. */
   response?: RawResponse;
+  /** The portal's own `message` of a refusal, where its answer has one. */
+  portalMessage?: string;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: ServiceFailure };
@@ -60,4 +63,29 @@ export function failure<T = never>(
 
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** What the screens say when a request got no answer before its time-out ran out. */
+export const NO_ANSWER_IN_TIME = 'The portal did not answer in time. Please check your connection and try again.';
+
+/** The portal's `message` in a refusal's body, when it is a usable text. */
+export function portalMessageOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/**
+ * The text a screen shows for a failed write: the portal's own message when its refusal has
+ * one, the time-out's text when no answer came in time, otherwise the screen's own text.
+ */
+export function writeFailureText(error: ServiceFailure, screenText: string): string {
+  if (error.portalMessage) return error.portalMessage;
+  if (error.kind === 'timeout' || error.kind === 'TIMEOUT_ERROR') return NO_ANSWER_IN_TIME;
+  return screenText;
+}
+
+/** No answer came in time: the portal may still have carried the request out. */
+export function isTimeout(error: ServiceFailure): boolean {
+  return error.kind === 'timeout' || error.kind === 'TIMEOUT_ERROR';
 }

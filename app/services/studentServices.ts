@@ -1,7 +1,7 @@
 /** The enrolled student's profile, documents, password, fees and courses. */
-import { answer, decodeAs, decodeJson, decodedBody, isNoAnswer, portalRequest } from './delivery';
+import { answer, decodeAs, decodeJson, decodedBody, portalRequest, writeReply, writeVerdict, type WriteReceipt } from './delivery';
 import { BEARER_MULTIPART_HEADER, ENDPOINTS as E, type PathParam } from './endpoints';
-import { failure, success, type Outcome, type RawResponse } from './outcome';
+import { success, type Outcome } from './outcome';
 import * as R from './replies';
 
 export { generateGenericFormData } from './formData';
@@ -33,16 +33,10 @@ export type ProcessPaymentFields = { tbl: Text; semesterId: Text };
 /** `data` is the JSON text of the list of chosen courses; `regType` "normal" or "carryover". */
 export type RegisterCoursesFields = { data: string; semesterId: Text; regType: string };
 
-/** What `processStudentPayment` delivers when no answer came or a 2xx body was not JSON. */
+/** What `processStudentPayment` delivers when a 2xx body was not JSON. */
 export type MissingAnswerRecord = { message: string };
-/** What `registerCourses` delivers for any status but 200. */
-export type RegistrationRefusal = { error: true; data: string };
 
 const missingAnswer = (message: string): MissingAnswerRecord => ({ message });
-
-function inSuccessRange(response: RawResponse): boolean {
-  return response.status >= 200 && response.status < 300;
-}
 
 // ---- profile, documents and account
 
@@ -54,21 +48,14 @@ export function getStudentDocuments(token: string): Promise<Outcome<R.StudentDoc
   return decodedBody(portalRequest(E.GET_STUDENT_DOCUMENTS, { token }), R.studentDocuments);
 }
 
-/** Success (the answer, unread) for a 2xx status; any other status fails without a message. */
-export async function updateStudentProfile(fields: StudentProfileFields, token: string): Promise<Outcome<RawResponse>> {
-  const reply = await answer(portalRequest(E.UPDATE_STUDENT_PROFILE, { token, fields }));
-  if (!reply.ok) return reply;
-  if (inSuccessRange(reply.value)) return success(reply.value);
-  return failure('http', '', { status: reply.value.status });
+/** A write: a 2xx status is done (the answer is not read); any other status is a refusal. */
+export function updateStudentProfile(fields: StudentProfileFields, token: string): Promise<Outcome<WriteReceipt>> {
+  return writeReply(portalRequest(E.UPDATE_STUDENT_PROFILE, { token, fields }));
 }
 
-/** The decoded answer (shown as it came) for a 2xx status; any other status fails carrying the answer. */
-export async function resetStudentPassword(fields: StudentPasswordFields, token: string): Promise<Outcome<unknown>> {
-  const reply = await answer(portalRequest(E.RESET_STUDENT_PASSWORD, { token, fields }));
-  if (!reply.ok) return reply;
-  if (!inSuccessRange(reply.value)) return failure('http', '', { status: reply.value.status, response: reply.value });
-  const decoded = decodeJson(reply.value);
-  return decoded.ok ? decodeAs(R.passwordChangeReply, decoded.value, reply.value.status) : decoded;
+/** A write: a 2xx status is done (its decoded body, if any, is shown as it came); any other is a refusal. */
+export function resetStudentPassword(fields: StudentPasswordFields, token: string): Promise<Outcome<WriteReceipt>> {
+  return writeReply(portalRequest(E.RESET_STUDENT_PASSWORD, { token, fields }));
 }
 
 // ---- fees
@@ -86,9 +73,10 @@ export function getStudentOtherFees(token: string): Promise<Outcome<R.OtherFees>
 }
 
 /**
- * Refusals arrive as results: the invoice record, the server's error record (any status), or,
- * when no answer came or a 2xx body was not JSON, a record of that error's message. Only a
- * non-2xx answer that is not JSON is a failure.
+ * The invoice record, or the server's error record when it answered JSON (any status); a 2xx
+ * body that is not JSON arrives as a record of that error's message. No answer (a time-out
+ * included: the portal may still have processed it) and a non-2xx answer that is not JSON are
+ * failures.
  */
 export async function processStudentPayment(
   fields: ProcessPaymentFields,
@@ -96,13 +84,10 @@ export async function processStudentPayment(
 ): Promise<Outcome<R.PaymentProcessReply>> {
   const headers = BEARER_MULTIPART_HEADER(token);
   const reply = await answer(portalRequest(E.PROCESS_PAYMENT, { token, headers, fields }));
-  if (!reply.ok) {
-    if (!isNoAnswer(reply.error)) return reply;
-    return success(missingAnswer(reply.error.message));
-  }
+  if (!reply.ok) return reply;
   const decoded = decodeJson(reply.value);
   if (decoded.ok) return decodeAs(R.paymentProcessReply, decoded.value, reply.value.status);
-  if (!inSuccessRange(reply.value)) return decoded;
+  if (!reply.value.ok) return writeVerdict(reply.value) as Outcome<never>;
   return success(missingAnswer(decoded.error.message));
 }
 
@@ -121,19 +106,17 @@ export function getStudentCourseHistory(token: string): Promise<Outcome<R.Course
 }
 
 /**
- * Status 200 delivers the decoded registration ID; every other status (other 2xx included)
- * delivers `{ error: true, data: <body text> }` as the result.
+ * A write: a 2xx answer is the registration; its body is the course form reference when it is
+ * one (`null` when the portal sent none). Any other status is a refusal.
  */
 export async function registerCourses(
   fields: RegisterCoursesFields,
   token: string,
-): Promise<Outcome<string | number | RegistrationRefusal>> {
+): Promise<Outcome<{ reference: string | number | null }>> {
   const headers = BEARER_MULTIPART_HEADER(token);
-  const reply = await answer(portalRequest(E.REGISTER_COURSE, { token, headers, fields }));
+  const reply = await writeReply(portalRequest(E.REGISTER_COURSE, { token, headers, fields }));
   if (!reply.ok) return reply;
-  if (reply.value.status === 200) {
-    const decoded = decodeJson(reply.value);
-    return decoded.ok ? decodeAs(R.courseFormReference, decoded.value, 200) : decoded;
-  }
-  return success<RegistrationRefusal>({ error: true, data: reply.value.text });
+  const reference = reply.value.body;
+  const usable = (typeof reference === 'number' && Number.isFinite(reference)) || (typeof reference === 'string' && reference.trim() !== '');
+  return success({ reference: usable ? (reference as string | number) : null });
 }

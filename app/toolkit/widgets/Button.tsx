@@ -28,6 +28,8 @@ export interface ButtonProps {
   /** For `light` filled buttons: the label colour (default the primary colour). */
   labelColor?: string;
   disabled?: boolean;
+  /** Its request is running: the button takes no press and says it is busy. */
+  busy?: boolean;
   fullWidth?: boolean;
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -51,7 +53,8 @@ export function Button({
   icon,
   iconPosition = 'right',
   labelColor,
-  disabled = false,
+  disabled: disabledProp = false,
+  busy = false,
   fullWidth = false,
   compact = false,
   style,
@@ -59,6 +62,7 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
+  const disabled = disabledProp || busy;
   const color = TONE_COLOR[tone];
   const filled = variant === 'filled';
   const background = filled ? (disabled ? DISABLED_COLOR : color) : 'transparent';
@@ -80,7 +84,7 @@ export function Button({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       style={({ pressed }) => [
         styles.base,
         compact && styles.compact,
