@@ -35,7 +35,8 @@ const doc = {
 
 const styles = {
   // A reply no screen reads: any JSON is a result.
-  'decoded body': () => services.updateAppState3(TOKEN, 5),
+  'decoded body': () => services.register({ email: 'a@b.c' }),
+  write: () => services.updateAppState3(TOKEN, 5),
   'raw response': () => services.verifyRRR(TOKEN, { RRR: '2900' }),
   'upload outcome': () => services.uploadStudentDocument(TOKEN, doc, undefined, 'transcript'),
   'PDF download': () => services.downloadStudentCourseForm(7, TOKEN),
@@ -49,6 +50,7 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
     answer: html(500, ERROR_PAGE),
     expect: {
       'decoded body': fails({ kind: 'bad-json', message: anyMessage }),
+      write: fails({ kind: 'http', status: 500, portalMessage: undefined }),
       'raw response': ok(expect.objectContaining({ ok: false, status: 500, text: ERROR_PAGE })),
       'upload outcome': fails({ kind: 'SERVER_ERROR', status: 500 }),
       'PDF download': fails({ kind: 'http', status: 500 }),
@@ -59,6 +61,7 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
     answer: json({ error: 'Unauthorized' }, 401),
     expect: {
       'decoded body': ok({ error: 'Unauthorized' }),
+      write: fails({ kind: 'http', status: 401, portalMessage: undefined }),
       'raw response': ok(expect.objectContaining({ ok: false, status: 401, text: '{"error":"Unauthorized"}' })),
       'upload outcome': fails({ kind: 'CLIENT_ERROR', status: 401 }),
       'PDF download': fails({ kind: 'http', status: 401 }),
@@ -69,8 +72,9 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
     answer: json({ message: 'Server Error' }, 500),
     expect: {
       'decoded body': ok({ message: 'Server Error' }),
+      write: fails({ kind: 'http', status: 500, portalMessage: 'Server Error' }),
       'raw response': ok(expect.objectContaining({ ok: false, status: 500 })),
-      'upload outcome': fails({ kind: 'SERVER_ERROR', status: 500 }),
+      'upload outcome': fails({ kind: 'SERVER_ERROR', status: 500, portalMessage: 'Server Error' }),
       'PDF download': fails({ kind: 'http', status: 500 }),
     },
   },
@@ -79,6 +83,7 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
     answer: { status: 200, body: '' },
     expect: {
       'decoded body': fails({ kind: 'bad-json', message: anyMessage }),
+      write: ok({ status: 200, body: undefined, text: '' }),
       'raw response': ok(expect.objectContaining({ ok: true, status: 200, text: '' })),
       'upload outcome': ok(expect.objectContaining({ ok: true, status: 200 })),
       'PDF download': ok(expect.objectContaining({ path: 'studentCourseForm.pdf' })),
@@ -89,6 +94,7 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
     answer: { drop: true },
     expect: {
       'decoded body': fails({ kind: 'network', message: anyMessage }),
+      write: fails({ kind: 'network', message: anyMessage }),
       'raw response': fails({ kind: 'network', message: anyMessage }),
       'upload outcome': fails({ kind: 'CONNECTION_ERROR', message: anyMessage }),
       'PDF download': fails({ kind: 'network', message: anyMessage }),
@@ -99,6 +105,7 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
     answer: json([{ id: 1, name: 'Lagos' }]),
     expect: {
       'decoded body': ok([{ id: 1, name: 'Lagos' }]),
+      write: ok(expect.objectContaining({ status: 200, body: [{ id: 1, name: 'Lagos' }] })),
       'raw response': ok(expect.objectContaining({ ok: true, status: 200, text: '[{"id":1,"name":"Lagos"}]' })),
       'upload outcome': ok(expect.objectContaining({ ok: true, status: 200, data: [{ id: 1, name: 'Lagos' }] })),
       'PDF download': ok(expect.objectContaining({ path: 'studentCourseForm.pdf' })),
@@ -151,19 +158,25 @@ describe('a JSON reply of another shape than the one read', () => {
 const invoice = { id: 3, rrr: '2900', amount: '15000' };
 const refusal = { message: 'Fee already processed', error: 'null' };
 
+const UNAUTHENTICATED = { message: 'Unauthenticated.' };
+const UNPROCESSABLE = { message: 'The new password and its confirmation do not match', errors: { new_password: [] } };
+const refused = (status: number, portalMessage?: string) =>
+  fails({ kind: 'http', status, portalMessage, response: expect.objectContaining({ status }) });
+
 describe.each([
   {
     fn: 'registerCourses',
     call: () => services.registerCourses({ data: '[1,2]', semesterId: 3, regType: 'normal' }, TOKEN),
     cases: [
-      { reply: '200 with the registration ID', answer: json('REG-9'), outcome: ok('REG-9') },
-      {
-        reply: '201 with JSON',
-        answer: json({ id: 'REG-9' }, 201),
-        outcome: ok({ error: true, data: '{"id":"REG-9"}' }),
-      },
-      { reply: '500 HTML page', answer: html(500, ERROR_PAGE), outcome: ok({ error: true, data: ERROR_PAGE }) },
-      { reply: '200 HTML page', answer: html(200, ERROR_PAGE), outcome: fails({ kind: 'bad-json' }) },
+      { reply: '200 with the registration ID', answer: json('REG-9'), outcome: ok({ reference: 'REG-9' }) },
+      { reply: '201 with a numeric ID', answer: json(42, 201), outcome: ok({ reference: 42 }) },
+      // Registered all the same: there is only no course form to offer.
+      { reply: '200 with a record', answer: json({ id: 'REG-9' }), outcome: ok({ reference: null }) },
+      { reply: '200 HTML page', answer: html(200, ERROR_PAGE), outcome: ok({ reference: null }) },
+      { reply: '200 with an empty text', answer: json(''), outcome: ok({ reference: null }) },
+      { reply: '422 JSON', answer: json(UNPROCESSABLE, 422), outcome: refused(422, UNPROCESSABLE.message) },
+      { reply: '401 JSON', answer: json(UNAUTHENTICATED, 401), outcome: refused(401, 'Unauthenticated.') },
+      { reply: '500 HTML page', answer: html(500, ERROR_PAGE), outcome: refused(500) },
       {
         reply: 'no answer',
         answer: { drop: true } as Answer,
@@ -177,21 +190,26 @@ describe.each([
     cases: [
       { reply: '200 with the invoice', answer: json(invoice), outcome: ok(invoice) },
       { reply: '422 with the error record', answer: json(refusal, 422), outcome: ok(refusal) },
-      { reply: 'no answer', answer: { drop: true } as Answer, outcome: ok({ message: anyMessage }) },
+      {
+        reply: 'no answer',
+        answer: { drop: true } as Answer,
+        outcome: fails({ kind: 'network', message: anyMessage }),
+      },
       { reply: '200 HTML page', answer: html(200, ERROR_PAGE), outcome: ok({ message: anyMessage }) },
-      { reply: '500 HTML page', answer: html(500, ERROR_PAGE), outcome: fails({ kind: 'bad-json' }) },
+      { reply: '500 HTML page', answer: html(500, ERROR_PAGE), outcome: refused(500) },
     ],
   },
   {
     fn: 'updateStudentProfile',
     call: () => services.updateStudentProfile({ recoveryEmail: 'a@b.c' } as never, TOKEN),
     cases: [
-      { reply: '200', answer: json({ saved: true }), outcome: ok(expect.objectContaining({ ok: true, status: 200 })) },
+      { reply: '200', answer: json({ saved: true }), outcome: ok(expect.objectContaining({ status: 200 })) },
       {
-        reply: '422 with JSON',
-        answer: json({ errors: {} }, 422),
-        outcome: fails({ kind: 'http', message: '', status: 422 }),
+        reply: '204 without a body',
+        answer: { status: 204, body: '' },
+        outcome: ok({ status: 204, body: undefined, text: '' }),
       },
+      { reply: '422 with JSON', answer: json({ errors: {} }, 422), outcome: refused(422) },
       {
         reply: 'no answer',
         answer: { drop: true } as Answer,
@@ -204,17 +222,25 @@ describe.each([
     call: () =>
       services.resetStudentPassword({ old_password: 'a', new_password: 'b', new_password_confirmation: 'b' }, TOKEN),
     cases: [
-      { reply: '200 with a JSON text', answer: json('Password changed'), outcome: ok('Password changed') },
+      {
+        reply: '200 with a JSON text',
+        answer: json('Password changed'),
+        outcome: ok(expect.objectContaining({ status: 200, body: 'Password changed' })),
+      },
+      { reply: '422 with its message', answer: json(UNPROCESSABLE, 422), outcome: refused(422, UNPROCESSABLE.message) },
       {
         reply: '401',
         answer: json({ message: 'Old password is wrong' }, 401),
-        outcome: fails({
-          kind: 'http',
-          status: 401,
-          response: expect.objectContaining({ status: 401, text: '{"message":"Old password is wrong"}' }),
-        }),
+        outcome: refused(401, 'Old password is wrong'),
       },
-      { reply: '200 HTML page', answer: html(200, ERROR_PAGE), outcome: fails({ kind: 'bad-json' }) },
+      // A message that is no text, or blank, is not shown as one.
+      { reply: '422 with a blank message', answer: json({ message: '  ' }, 422), outcome: refused(422) },
+      { reply: '422 with a list as message', answer: json({ message: ['a'] }, 422), outcome: refused(422) },
+      {
+        reply: '200 HTML page',
+        answer: html(200, ERROR_PAGE),
+        outcome: ok(expect.objectContaining({ status: 200, body: undefined })),
+      },
       {
         reply: 'no answer',
         answer: { drop: true } as Answer,
@@ -226,6 +252,25 @@ describe.each([
   test.each(quirks)('answered with $reply', async ({ answer, outcome }) => {
     server.answer(answer);
     expect(await call()).toEqual(outcome);
+  });
+});
+
+describe('the text a failed write shows', () => {
+  test.each([
+    {
+      failure: { kind: 'http', message: 'x', status: 422, portalMessage: 'Surname is required' },
+      shown: 'Surname is required',
+    },
+    { failure: { kind: 'http', message: 'x', status: 500 }, shown: 'Unable to Submit' },
+    { failure: { kind: 'timeout', message: 'No answer within 30000 ms' }, shown: api.NO_ANSWER_IN_TIME },
+    { failure: { kind: 'TIMEOUT_ERROR', message: 'No progress within 30000 ms' }, shown: api.NO_ANSWER_IN_TIME },
+    { failure: { kind: 'network', message: 'Failed to fetch' }, shown: 'Unable to Submit' },
+    {
+      failure: { kind: 'CLIENT_ERROR', message: '', status: 413, portalMessage: 'File too large' },
+      shown: 'File too large',
+    },
+  ] as const)('$failure.kind $failure.status → $shown', ({ failure, shown }) => {
+    expect(api.writeFailureText(failure, 'Unable to Submit')).toBe(shown);
   });
 });
 
@@ -274,11 +319,21 @@ describe('getRemitaResponse', () => {
     expect(first.headers.authorization).toBe(`Bearer ${TOKEN}`);
   });
 
+  test('delivers 2xx answers of any shape: the caller looks for the reference record', async () => {
+    server.answer(byPath(json({ message: 'Updated' }), { status: 201, body: 'not json' }));
+    expect(await services.getRemitaResponse(TOKEN, fields)).toEqual(ok([{ message: 'Updated' }, undefined]));
+  });
+
   test.each([
     {
       reply: 'the programme update answers with an HTML page',
       script: byPath(html(500, ERROR_PAGE), json(remitaRecord)),
-      kind: 'bad-json',
+      kind: 'http',
+    },
+    {
+      reply: 'the Remita request is refused',
+      script: byPath(json(applicantRecord), json({ message: 'Fee not found' }, 422)),
+      kind: 'http',
     },
     {
       reply: 'the Remita request gets no answer',
@@ -306,12 +361,13 @@ describe('the request time-out', () => {
       call: () => services.getRemitaResponse(TOKEN, {} as never),
       outcome: noAnswer,
     },
-    // It delivers a missing answer as a result, the record of that error.
+    // The portal may have processed it: a time-out, not a refusal.
     {
       fn: 'processStudentPayment',
       call: () => services.processStudentPayment({ tbl: 'fees', semesterId: 3 }, TOKEN),
-      outcome: ok({ message: `No answer within ${SHORT} ms` }),
+      outcome: noAnswer,
     },
+    { fn: 'a write', call: () => services.uploadWorkExperience({} as never, TOKEN), outcome: noAnswer },
     {
       fn: 'an upload that makes no more progress',
       call: () => services.uploadStudentDocument(TOKEN, doc, undefined, 'transcript'),

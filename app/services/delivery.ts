@@ -169,11 +169,10 @@ export function writeVerdict(response: RawResponse): Outcome<WriteReceipt> {
   if (response.status >= 200 && response.status < 300) {
     return success({ status: response.status, body, text: response.text });
   }
-  const portalMessage = portalMessageOf(body);
   return failure('http', `Refused with status ${response.status}`, {
     status: response.status,
     response,
-    ...(portalMessage ? { portalMessage } : {}),
+    portalMessage: portalMessageOf(body),
   });
 }
 
@@ -237,10 +236,9 @@ export async function uploadOutcome(
     return success(response);
   }
   const data = typeof response.data === 'string' ? parsed(response.data) : response.data;
-  const portalMessage = portalMessageOf(data);
   return failure(response.problem ?? 'UNKNOWN_ERROR', response.errorMessage ?? '', {
     ...(response.status !== null ? { status: response.status } : {}),
-    ...(portalMessage ? { portalMessage } : {}),
+    portalMessage: portalMessageOf(data),
   });
 }
 

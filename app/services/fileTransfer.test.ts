@@ -316,6 +316,7 @@ describe('uploads', () => {
       answer: { status: 422, body: '{"message":"too big"}' } as Answer,
       kind: 'CLIENT_ERROR',
       status: 422,
+      portalMessage: 'too big',
     },
     { reply: 'a 500 HTML page', answer: html(500), kind: 'SERVER_ERROR', status: 500 },
     { reply: 'a dropped connection', answer: { drop: true } as Answer, kind: 'CONNECTION_ERROR' },
@@ -325,11 +326,14 @@ describe('uploads', () => {
       kind: 'TIMEOUT_ERROR',
       timeout: 300,
     },
-  ])('a failed upload on $reply is classified $kind', async ({ answer, kind, status, timeout }) => {
+  ])('a failed upload on $reply is classified $kind', async ({ answer, kind, status, timeout, portalMessage }) => {
     if (timeout) setTransferFacilities({ uploadClient: nodeUploadClient(timeout) });
     server.answer(answer);
     const outcome = await uploadStudentDocument(TOKEN, doc, undefined, 'transcript');
-    expect(outcome).toEqual({ ok: false, error: { kind, message: expect.any(String), ...(status ? { status } : {}) } });
+    expect(outcome).toEqual({
+      ok: false,
+      error: { kind, message: expect.any(String), ...(status ? { status } : {}), portalMessage },
+    });
   });
 
   test('an upload to a closed port is a connection error', async () => {

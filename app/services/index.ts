@@ -15,7 +15,6 @@ export {
   type PathParam,
 } from './endpoints';
 export { isNoAnswer } from './delivery';
-export type { WriteReceipt } from './delivery';
 export { DEFAULT_REQUEST_TIMEOUT_MS, requestTimeout, setRequestTimeout } from './requestTimeout';
 export type * from './replies';
 // Both service modules offer generateGenericFormData; the entry takes it once, from the applicant services.

@@ -90,7 +90,9 @@ test.each(['student.owing@velmora.test', 'student.paid@velmora.test'])(
     if (courses.paid === true && courses.lateReg !== true) {
       const data = JSON.stringify(courses.courses.map((course) => course.id));
       const fields = { data, semesterId: courses.currentSemesterId, regType: 'normal' };
-      expect(await value('registerCourses', services.registerCourses(fields, token))).toEqual(expect.any(String));
+      expect(await value('registerCourses', services.registerCourses(fields, token))).toEqual({
+        reference: expect.any(String),
+      });
     }
     await value('getStudentCourseHistory', services.getStudentCourseHistory(token));
   },

@@ -1,5 +1,14 @@
 /** The enrolled student's profile, documents, password, fees and courses. */
-import { answer, decodeAs, decodeJson, decodedBody, portalRequest, writeReply, writeVerdict, type WriteReceipt } from './delivery';
+import {
+  answer,
+  decodeAs,
+  decodeJson,
+  decodedBody,
+  portalRequest,
+  writeReply,
+  writeVerdict,
+  type WriteReceipt,
+} from './delivery';
 import { BEARER_MULTIPART_HEADER, ENDPOINTS as E, type PathParam } from './endpoints';
 import { success, type Outcome } from './outcome';
 import * as R from './replies';
@@ -117,6 +126,8 @@ export async function registerCourses(
   const reply = await writeReply(portalRequest(E.REGISTER_COURSE, { token, headers, fields }));
   if (!reply.ok) return reply;
   const reference = reply.value.body;
-  const usable = (typeof reference === 'number' && Number.isFinite(reference)) || (typeof reference === 'string' && reference.trim() !== '');
+  const usable =
+    (typeof reference === 'number' && Number.isFinite(reference)) ||
+    (typeof reference === 'string' && reference.trim() !== '');
   return success({ reference: usable ? (reference as string | number) : null });
 }
