@@ -15,13 +15,16 @@ export const setCurrentUser = (user: CurrentUser) => ({ type: T.SET_CURRENT_USER
 export const setDashboardInfo = (info: DashboardInfo) => ({ type: T.SET_DASHBOARD_INFO, payload: info });
 
 /**
- * Stores the token in the store at once and in device storage in the background.
+ * A sign-in: the session starts empty (every slice of the previous account back to its initial
+ * value, whether or not it was signed out), then the token goes into the store at once and into
+ * device storage in the background.
  * A write that fails asynchronously goes unnoticed; one that cannot even start throws
  * to the caller, and then nothing is dispatched.
  */
 export const saveAccessToken = (token: string) => (dispatch: AppDispatch) => {
   const write = secretStorage.setItem(USER_TOKEN_KEY, JSON.stringify(token));
   write.catch(() => undefined);
+  dispatch({ type: T.LOGOUT_USER, payload: undefined });
   dispatch(loginUser(token));
 };
 

@@ -129,6 +129,26 @@ describe('saveAccessToken', () => {
     expect(store.getState().user.access_token).toBeUndefined();
   });
 
+  test('a sign-in without a sign-out before it starts from an empty session: nothing of the last account stays', () => {
+    const store = initStore();
+    store.dispatch(saveAccessToken('first'));
+    store.dispatch(setCurrentUser({ id: 5, firstname: 'Ada', email: 'ada@velmora.test' }));
+    store.dispatch({ type: T.SET_DASHBOARD_INFO, payload: { application_progress: 45 } });
+    store.dispatch({ type: T.GET_REMITA_OBJECT, payload: { RRR: '1' } });
+    store.dispatch({ type: T.GET_FORM_FEE, payload: { fee_id: 2, amount: 5000 } });
+    store.dispatch({ type: T.GET_CERTIFICATES, payload: [{ id: 1 }] });
+    store.dispatch({ type: T.GET_GRADES, payload: ['A1'] });
+    store.dispatch({ type: T.GET_STUDENT_PROFILE, payload: { fullname: 'Ada Obi' } });
+    const empty = initStore().getState();
+
+    store.dispatch(saveAccessToken('second'));
+    const state = store.getState();
+    expect(state.user).toEqual({ ...empty.user, access_token: 'second' });
+    expect(state.programme).toEqual(empty.programme);
+    expect(state.academics).toEqual(empty.academics);
+    expect(state.studentProfile).toEqual(empty.studentProfile);
+  });
+
   test('the stored token reads back decoded', async () => {
     initStore().dispatch(saveAccessToken('tok'));
     await expect(readStoredAccessToken()).resolves.toBe('tok');
