@@ -99,7 +99,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ref = remitaByRrr(ctx, rrr);
     if (!ref || ownerUserOf(ctx, ref) !== u.id) fail(404, 'RRR not found');
     return {
-      gatewateRRRPaymentUrl: `${ctx.origin}/gateway/pay`,
+      gatewateRRRPaymentUrl: `${ctx.gatewayOrigin}/gateway/pay`,
       merchantId: ctx.settings.merchantId,
       hash2: hash2(ctx, ref!.rrr),
       rrr: ref!.rrr,

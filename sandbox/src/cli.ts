@@ -49,6 +49,13 @@ async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const gatewayPort = process.env.SANDBOX_GATEWAY_PORT
+    ? Number(process.env.SANDBOX_GATEWAY_PORT)
+    : port === 0
+      ? 0
+      : port + 1;
+  if (!Number.isInteger(gatewayPort) || gatewayPort < 0 || gatewayPort > 65535)
+    throw new Error(`SANDBOX_GATEWAY_PORT is not a port number: ${process.env.SANDBOX_GATEWAY_PORT}`);
   // npm runs scripts inside sandbox/; a relative WEB_DIR means the directory npm was started from
   const base = process.env.INIT_CWD ?? process.cwd();
   const webDir = process.env.WEB_DIR
@@ -59,6 +66,7 @@ async function main(): Promise<void> {
   const testApi = process.env.SANDBOX_TEST_API === '1';
   const sandbox = await startSandbox({
     port,
+    gatewayPort,
     host: process.env.HOST ?? 'localhost',
     dbFile: DB_FILE,
     webDir,
@@ -74,7 +82,7 @@ async function main(): Promise<void> {
   portal API        ${sandbox.url}/api
   grades service    ${sandbox.url}/services/grades/{certificate}/{result type}
   document storage  ${sandbox.url}/storage
-  payment gateway   ${sandbox.url}/gateway/pay   (response URL ${sandbox.url}/payment/response)
+  payment gateway   ${sandbox.gatewayOrigin}/gateway/pay   (its own origin; response URL ${sandbox.origin}/payment/response)
   mails sent        ${sandbox.url}/dev/outbox   (reset links are printed here too)
   links name        ${sandbox.origin}
   test API          ${testApi ? `${sandbox.url}/__sandbox (loopback only)` : 'off (SANDBOX_TEST_API=1 turns it on)'}

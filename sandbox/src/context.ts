@@ -16,6 +16,8 @@ export interface Ctx {
   settings: Settings;
   /** The origin every link the sandbox hands out is built from (never the request's Host header). */
   origin: string;
+  /** The payment gateway's own origin (another port of the same host). */
+  gatewayOrigin: string;
   attempts: Attempts;
   onMail?: (mail: Mail) => void;
 }

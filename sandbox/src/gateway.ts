@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Ctx, type RemitaRow, now, remitaByRrr } from './context';
-import { escapeHtml, readForm, sendHtml } from './http';
+import { escapeHtml, pagePolicy, readForm, sendHtml } from './http';
 import { formatNaira } from './lookups';
 
 export function hash2(ctx: Ctx, rrr: string): string {
@@ -66,9 +66,12 @@ const hidden = (f: Record<string, string>) =>
     .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(f[k])}">`)
     .join('');
 
+/** Remita's hosted payment page, on the gateway's own origin. */
 export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const errorPage = (reply: import('fastify').FastifyReply, status: number, message: string) =>
-    sendHtml(
+  const gatewayPage = (reply: FastifyReply, status: number, title: string, body: string) =>
+    sendHtml(reply, status, title, body, undefined, pagePolicy(new URL(ctx.origin).origin));
+  const errorPage = (reply: FastifyReply, status: number, message: string) =>
+    gatewayPage(
       reply,
       status,
       'Payment error',
@@ -93,7 +96,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
         : '<button class="pay" type="submit" name="action" value="pay">Pay</button><button class="cancel" type="submit" name="action" value="cancel">Cancel</button>'
     }</div></form>
 <p class="note">Sandbox gateway: "Pay" marks the reference paid at once.</p>`;
-    return sendHtml(reply, 200, 'Remita payment', body);
+    return gatewayPage(reply, 200, 'Remita payment', body);
   });
 
   app.get('/gateway/pay', async (_req, reply) =>
@@ -113,8 +116,11 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return reply.code(303).header('Cache-Control', 'no-store').redirect(withReference(c.responseUrl, c.ref), 303);
   });
+}
 
-  const responsePage = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+/** The payment response URL the gateway returns to, on the portal's origin. */
+export function paymentResponseRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const responsePage = async (req: FastifyRequest, reply: FastifyReply) => {
     const q = req.query as Record<string, unknown>;
     const rrr = typeof q.RRR === 'string' ? q.RRR : '';
     const ref = rrr ? remitaByRrr(ctx, rrr) : undefined;

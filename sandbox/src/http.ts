@@ -121,15 +121,25 @@ button.pay{background:#2e7d32;color:#fff}button.cancel{background:#fff;color:#2e
 p.note{font-size:12px;color:#78909c;margin-top:18px}
 `;
 
-/** The sandbox's own pages (gateway, payment response, password reset) run no script and post forms only to this origin. */
-export const PAGE_POLICY = [
-  "default-src 'none'",
-  `style-src '${sha256Base64(PAGE_STYLE)}'`,
-  "img-src 'self' data:",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-  "base-uri 'none'",
-].join('; ');
+/**
+ * The sandbox's own pages (gateway, payment response, password reset) run no script and post
+ * forms only to their own origin. The gateway's pages are framed by the app on the portal's
+ * origin and redirect their form there (a redirect a form causes falls under form-action too),
+ * so they name that origin as well.
+ */
+export function pagePolicy(portalOrigin?: string): string {
+  const also = portalOrigin ? ` ${portalOrigin}` : '';
+  return [
+    "default-src 'none'",
+    `style-src '${sha256Base64(PAGE_STYLE)}'`,
+    "img-src 'self' data:",
+    `form-action 'self'${also}`,
+    `frame-ancestors 'self'${also}`,
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+export const PAGE_POLICY = pagePolicy();
 
 export const GATEWAY_BAR = 'Remita <small>Sandbox payment gateway - no real money moves</small>';
 
@@ -141,12 +151,19 @@ export function htmlPage(title: string, body: string, bar = GATEWAY_BAR): string
 <main>${body}</main></body></html>`;
 }
 
-export function sendHtml(reply: FastifyReply, status: number, title: string, body: string, bar?: string): FastifyReply {
+export function sendHtml(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  bar?: string,
+  policy: string = PAGE_POLICY,
+): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', PAGE_POLICY)
+    .header('Content-Security-Policy', policy)
     .send(htmlPage(title, body, bar));
 }
 

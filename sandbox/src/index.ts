@@ -14,7 +14,7 @@ import { type AttemptLimits, Attempts, DEFAULT_ATTEMPT_LIMITS } from './attempts
 import type { Ctx, Mail, Settings } from './context';
 import { isSeeded, openDatabase, prepareSeedAssets, resetDatabase } from './db';
 import { Faults } from './faults';
-import { gatewayRoutes } from './gateway';
+import { gatewayRoutes, paymentResponseRoutes } from './gateway';
 import { HttpError, escapeHtml, fail, isLoopback, isLoopbackHost, sendHtml } from './http';
 import { gradesFor } from './lookups';
 import { storageRoutes } from './storage';
@@ -32,6 +32,8 @@ export interface SandboxOptions {
   settings?: Partial<Settings>;
   /** The origin that links in answers name (reset links, gateway, storage); default: the address listened on. */
   origin?: string;
+  /** The payment gateway's port, beside the portal's on the same host (0 = ephemeral, the default). */
+  gatewayPort?: number;
   /** Sign-in and reset attempt limits; tests that sign in many times raise them. */
   attemptLimits?: Partial<AttemptLimits>;
   /** Called with every mail the sandbox "sends" (npm start prints the reset links). */
@@ -43,6 +45,8 @@ export interface Sandbox {
   /** the origin links name; the same as `url` unless `origin` was given */
   origin: string;
   port: number;
+  /** the payment gateway's own origin: the origin's host name on the gateway's port */
+  gatewayOrigin: string;
   close(): Promise<void>;
   reset(): void;
 }
@@ -62,8 +66,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     db,
     assets,
     settings: { ...DEFAULT_SETTINGS, ...opts.settings },
-    // set once the port is known, before the first request
+    // set once the ports are known, before the first request
     origin: '',
+    gatewayOrigin: '',
     attempts: new Attempts({ ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits }),
     onMail: opts.onMail,
   };
@@ -74,46 +79,33 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     resetDatabase(db, assets);
   };
 
-  const app = Fastify({
-    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
-    bodyLimit: 12 * 1024 * 1024,
-    forceCloseConnections: true,
-  });
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.headers(SECURITY_HEADERS);
-    return payload;
-  });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    try {
-      done(null, parseQuery(String(body)));
-    } catch (e) {
-      done(e as Error, undefined);
-    }
-  });
+  const host = opts.host ?? 'localhost';
+  const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+
+  // The payment gateway: an origin of its own, as Remita's is.
+  const gateway = server(opts);
+  const app = server(opts);
+  for (const scope of [app, gateway]) await scope.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+  gatewayRoutes(gateway, ctx);
+
   // the app's downloads send "application/form-data" on a GET; any other body type is kept unread
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-
-  app.setErrorHandler((err: unknown, req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.status).headers(err.headers).send(err.body);
-    const e = err as { statusCode?: number; message?: string };
-    const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
-    if (status >= 500) req.log.error(err);
-    return reply.code(status).send({ error: status >= 500 ? 'Internal server error' : (e.message ?? 'Bad request') });
-  });
 
   if (opts.testApi) {
     await app.register(async (scope) => testApiRoutes(scope, ctx, faults, reset), { prefix: '/__sandbox' });
   }
-  app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0]!;
-    if (path.startsWith('/__sandbox')) return;
-    const f = faults.match(req.method, path);
-    if (f) {
-      faults.apply(f, req, reply);
-      return reply;
-    }
-  });
+  // Faults set through the test API apply to the gateway's requests too.
+  for (const scope of [app, gateway]) {
+    scope.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0]!;
+      if (path.startsWith('/__sandbox')) return;
+      const f = faults.match(req.method, path);
+      if (f) {
+        faults.apply(f, req, reply);
+        return reply;
+      }
+    });
+  }
 
   await app.register(
     async (api) => {
@@ -132,14 +124,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return gradesFor(p.certificate, p.resultType);
   });
   storageRoutes(app, ctx);
-  gatewayRoutes(app, ctx);
+  paymentResponseRoutes(app, ctx);
   outboxPage(app, ctx);
+
+  // listening before the app's page policy is formed: the policy names the gateway's origin
+  await gateway.listen({ port: opts.gatewayPort ?? 0, host });
+  const gatewayAddress = gateway.server.address();
+  const gatewayPort = typeof gatewayAddress === 'object' && gatewayAddress ? gatewayAddress.port : 0;
+  const originHost = opts.origin ? new URL(opts.origin).hostname : urlHost;
+  ctx.gatewayOrigin = `http://${originHost}:${gatewayPort}`;
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const hasWeb = !!webDir && existsSync(join(webDir, 'index.html'));
   let web: WebHost | undefined;
   if (hasWeb) {
-    const policy = appPagePolicy(webDir!);
+    const policy = appPagePolicy(webDir!, ctx.gatewayOrigin);
     web = new WebHost(webDir!, policy);
     web.warm();
     app.addHook('onRequest', async (req, reply) => {
@@ -177,11 +176,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return reply.code(404).send({ error: `No route for ${req.method} ${path}` });
   });
 
-  await app.listen({ port: opts.port ?? 0, host: opts.host ?? 'localhost' });
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (error) {
+    await gateway.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
-  const host = opts.host ?? 'localhost';
-  const urlHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const url = `http://${urlHost}:${port}`;
   ctx.origin = opts.origin ? new URL(opts.origin).origin : url;
   let closed = false;
@@ -189,15 +191,44 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     url,
     origin: ctx.origin,
     port,
+    gatewayOrigin: ctx.gatewayOrigin,
     reset,
     async close() {
       if (closed) return;
       closed = true;
       faults.clear();
-      await app.close();
+      await Promise.all([app.close(), gateway.close()]);
       db.close();
     },
   };
+}
+
+/** A server with the sandbox's headers, form parsing and error answers. */
+function server(opts: SandboxOptions): FastifyInstance {
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 12 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    return payload;
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseQuery(String(body)));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).headers(err.headers).send(err.body);
+    const e = err as { statusCode?: number; message?: string };
+    const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return reply.code(status).send({ error: status >= 500 ? 'Internal server error' : (e.message ?? 'Bad request') });
+  });
+  return app;
 }
 
 /** A development page listing the mails sent (password reset links), for a person trying the reset by hand. */

@@ -34,24 +34,24 @@ export const PAYMENT_PAGE_SCRIPT_HASHES = [
 ];
 
 /**
- * The policy of the app's page: code and connections from this origin only, the payment page framed
- * from this origin, inline scripts of the export only by hash. react-native-web writes its styles
- * into the page at run time, so styles keep 'unsafe-inline'.
+ * The policy of the app's page: code and connections from this origin only, frames and form posts
+ * to this origin and the payment gateway's, inline scripts of the export only by hash.
+ * react-native-web writes its styles into the page at run time, so styles keep 'unsafe-inline'.
  */
-export function appPagePolicy(webDir: string): string {
+export function appPagePolicy(webDir: string, gatewayOrigin: string): string {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
   const hashes = [...new Set(inlineScripts(html).map((s) => `'${sha256Base64(s)}'`))];
   return [
     "default-src 'self'",
     ["script-src 'self'", ...hashes, ...PAYMENT_PAGE_SCRIPT_HASHES].join(' '),
     "connect-src 'self'",
-    "frame-src 'self'",
+    `frame-src 'self' ${gatewayOrigin}`,
     "img-src 'self' data: blob:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
-    "form-action 'self'",
+    `form-action 'self' ${gatewayOrigin}`,
     "frame-ancestors 'self'",
   ].join('; ');
 }

@@ -90,12 +90,15 @@ describe('the applicant road, from programme selection to the dashboard', () => 
     assert.deepEqual(await verify(remitaReply.RRR), { status: 200, text: 'unpaid' });
 
     const attr = await api.json(api.get(`/api/v1/transactions/remita-attr/${remitaReply.RRR}`));
-    assert.equal(attr.gatewateRRRPaymentUrl, `${base()}/gateway/pay`);
+    // Remita's page is on an origin of its own, and returns to the portal's.
+    assert.equal(attr.gatewateRRRPaymentUrl, `${sandbox().gatewayOrigin}/gateway/pay`);
+    assert.notEqual(new URL(attr.gatewateRRRPaymentUrl).origin, new URL(base()).origin);
     const paid = await payOnGateway(attr, remitaReply.RRR, `${base()}/payment/response/`);
     assert.match(paid.page, new RegExp(remitaReply.RRR));
     assert.match(paid.page, /₦|&#8358;/);
     assert.equal(paid.status, 303);
     const back = new URL(paid.location!);
+    assert.equal(back.origin, new URL(base()).origin);
     assert.equal(back.pathname, '/payment/response/');
     assert.equal(back.searchParams.get('RRR'), remitaReply.RRR);
     assert.equal(back.searchParams.get('orderID'), String(remitaReply.orderID));

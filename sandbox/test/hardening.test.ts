@@ -112,7 +112,7 @@ describe('hostile input and forged requests', () => {
     const [a] = JSON.parse((await raw(`${base()}/api/applicant/${me.id}`, { headers: auth })).text);
     const { rrr } = JSON.parse((await raw(`${base()}/api/payment-invoice/${a.id}`, { headers: auth })).text);
     const attr = JSON.parse((await raw(`${base()}/api/v1/transactions/remita-attr/${rrr}`, { headers: auth })).text);
-    assert.equal(attr.gatewateRRRPaymentUrl, `${base()}/gateway/pay`);
+    assert.equal(attr.gatewateRRRPaymentUrl, `${sandbox().gatewayOrigin}/gateway/pay`);
 
     const student = { ...forged, Authorization: `Bearer ${(await login(base, 'student.paid@velmora.test')).token}` };
     const profile = JSON.parse((await raw(`${base()}/api/students/profile`, { headers: student })).text);

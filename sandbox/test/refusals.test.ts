@@ -97,7 +97,7 @@ describe('refusals', () => {
   });
 
   test('the gateway page escapes what it shows', async () => {
-    const r = await fetch(`${base()}/gateway/pay`, {
+    const r = await fetch(`${sandbox().gatewayOrigin}/gateway/pay`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({

@@ -55,8 +55,10 @@ describe('one origin for the web build, the API and the gateway', () => {
         const r = await get(`${sb.url}${path}`);
         const csp = policyOf(r);
         assert.deepEqual(csp.get('script-src'), ["'self'", hashOf(inline), ...PAYMENT_PAGE_SCRIPT_HASHES], path);
-        for (const d of ['connect-src', 'frame-src', 'default-src'])
-          assert.deepEqual(csp.get(d), ["'self'"], `${path} ${d}`);
+        for (const d of ['connect-src', 'default-src']) assert.deepEqual(csp.get(d), ["'self'"], `${path} ${d}`);
+        // frames and form posts: this origin and the payment gateway's, nothing else
+        for (const d of ['frame-src', 'form-action'])
+          assert.deepEqual(csp.get(d), ["'self'", sb.gatewayOrigin], `${path} ${d}`);
         assert.deepEqual(csp.get('img-src'), ["'self'", 'data:', 'blob:']);
         assert.deepEqual(csp.get('object-src'), ["'none'"]);
         assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
@@ -67,20 +69,34 @@ describe('one origin for the web build, the API and the gateway', () => {
         assert.equal(r.headers.get('x-content-type-options'), 'nosniff', path);
       }
 
-      // the gateway's pages run no script; their one style block is allowed by its hash
+      // the sandbox's pages run no script; their one style block is allowed by its hash; the
+      // gateway's may be framed by the portal's origin and send its form back there
+      const portal = new URL(sb.url).origin;
       const pages = [
-        await fetch(`${sb.url}/gateway/pay`, { method: 'POST', body: new URLSearchParams({ rrr: '1' }) }),
-        await get(`${sb.url}/payment/response/?RRR=1&orderID=2`),
-        await get(`${sb.url}/api/password/reset/confirm?token=nothing`),
+        {
+          page: await fetch(`${sb.gatewayOrigin}/gateway/pay`, {
+            method: 'POST',
+            body: new URLSearchParams({ rrr: '1' }),
+          }),
+          others: [portal],
+        },
+        { page: await get(`${sb.url}/payment/response/?RRR=1&orderID=2`), others: [] },
+        { page: await get(`${sb.url}/api/password/reset/confirm?token=nothing`), others: [] },
       ];
-      for (const r of pages) {
+      for (const { page: r, others } of pages) {
         const csp = policyOf(r);
         const style = /<style>([\s\S]*?)<\/style>/.exec(await r.text())![1]!;
         assert.deepEqual(csp.get('style-src'), [hashOf(style)], r.url);
         assert.deepEqual(csp.get('default-src'), ["'none'"]);
-        assert.deepEqual(csp.get('form-action'), ["'self'"]);
+        assert.deepEqual(csp.get('form-action'), ["'self'", ...others]);
+        assert.deepEqual(csp.get('frame-ancestors'), ["'self'", ...others]);
         assert.equal(csp.get('script-src'), undefined);
       }
+      // the gateway is not on the portal's origin
+      assert.equal(
+        (await fetch(`${sb.url}/gateway/pay`, { method: 'POST', body: new URLSearchParams({ rrr: '1' }) })).status,
+        404,
+      );
     } finally {
       await sb.close();
     }
