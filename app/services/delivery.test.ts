@@ -61,7 +61,7 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
     answer: json({ error: 'Unauthorized' }, 401),
     expect: {
       'decoded body': ok({ error: 'Unauthorized' }),
-      write: fails({ kind: 'http', status: 401, portalMessage: undefined }),
+      write: fails({ kind: 'http', status: 401, portalMessage: 'Unauthorized' }),
       'raw response': ok(expect.objectContaining({ ok: false, status: 401, text: '{"error":"Unauthorized"}' })),
       'upload outcome': fails({ kind: 'CLIENT_ERROR', status: 401 }),
       'PDF download': fails({ kind: 'http', status: 401 }),
@@ -233,6 +233,12 @@ describe.each([
         answer: json({ message: 'Old password is wrong' }, 401),
         outcome: refused(401, 'Old password is wrong'),
       },
+      {
+        reply: '422 with an error text instead',
+        answer: json({ error: 'Old password is wrong' }, 422),
+        outcome: refused(422, 'Old password is wrong'),
+      },
+      { reply: '422 with the error "null"', answer: json({ error: 'null' }, 422), outcome: refused(422) },
       // A message that is no text, or blank, is not shown as one.
       { reply: '422 with a blank message', answer: json({ message: '  ' }, 422), outcome: refused(422) },
       { reply: '422 with a list as message', answer: json({ message: ['a'] }, 422), outcome: refused(422) },

@@ -68,11 +68,17 @@ export function errorMessage(error: unknown): string {
 /** What the screens say when a request got no answer before its time-out ran out. */
 export const NO_ANSWER_IN_TIME = 'The portal did not answer in time. Please check your connection and try again.';
 
-/** The portal's `message` in a refusal's body, when it is a usable text. */
+/**
+ * What a refusal's body says of itself: its `message`, else its `error` when that is a text
+ * (some routes refuse with `{error}`; the text "null" is the portal's way of saying none).
+ */
 export function portalMessageOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const message = (body as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  const usable = (value: unknown): value is string =>
+    typeof value === 'string' && value.trim() !== '' && value.trim() !== 'null';
+  const { message, error } = body as { message?: unknown; error?: unknown };
+  if (usable(message)) return message;
+  return usable(error) ? error : undefined;
 }
 
 /**

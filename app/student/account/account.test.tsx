@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initStore, loginUser } from '@/core/store';
 import { toastDouble } from '@/platform/toastDouble';
 import { open, renderApp } from '@/testing/appHarness';
-import { pointClientAt, SANDBOX_PASSWORD, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { NO_ANSWER_IN_TIME } from '@/services';
+import { closedOrigin, pointClientAt, SANDBOX_PASSWORD, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
-import { changedMessage, passwordRequest } from './request';
+import { changedMessage, changeFailureText, passwordRequest } from './request';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -73,14 +74,19 @@ test("the server's message answers a change; the old password no longer signs in
   expect(await signsIn('brand-new-pass')).toBe(true);
 });
 
+// The portal's own reason is shown, never "Could not connect to the server".
 test.each([
-  ['a wrong old password', ['not-the-password', 'brand-new-pass', 'brand-new-pass']],
-  ['a confirmation that differs', [SANDBOX_PASSWORD, 'brand-new-pass', 'other-new-pass']],
-])('%s is refused: "Could not connect to the server", the form emptied', async (_case, [a, b, c]) => {
+  ['a wrong old password', ['not-the-password', 'brand-new-pass', 'brand-new-pass'], 'The old password is not correct'],
+  [
+    'a confirmation that differs',
+    [SANDBOX_PASSWORD, 'brand-new-pass', 'other-new-pass'],
+    'The new password and its confirmation do not match',
+  ],
+])("%s is refused with the portal's reason, the form emptied", async (_case, [a, b, c], reason) => {
   await showAccount();
   type(a, b, c);
   await submit();
-  await waitFor(() => expect(message()).toHaveTextContent('Could not connect to the server', { exact: true }));
+  await waitFor(() => expect(message()).toHaveTextContent(reason, { exact: true }));
   expect(values()).toEqual(['', '', '']);
   expect(screen.queryByTestId('account.spinner')).toBeNull();
   expect(toastDouble.shown).toEqual([]);
@@ -96,15 +102,42 @@ test('an empty field: "Please complete all fields", nothing sent, what was typed
   expect(await signsIn(SANDBOX_PASSWORD)).toBe(true);
 });
 
+test('no portal at all: "Could not connect to the server", the form emptied', async () => {
+  await showAccount();
+  pointClientAt(await closedOrigin());
+  try {
+    type(SANDBOX_PASSWORD, 'brand-new-pass', 'brand-new-pass');
+    await submit();
+    await waitFor(() => expect(message()).toHaveTextContent('Could not connect to the server', { exact: true }));
+    expect(values()).toEqual(['', '', '']);
+  } finally {
+    pointClientAt(sandbox.url);
+  }
+});
+
 test('the request names and the shown answer', () => {
   expect(passwordRequest({ oldPassword: 'a', password: 'b', password2: 'c' })).toEqual({
     old_password: 'a',
     new_password: 'b',
     new_password_confirmation: 'c',
   });
-  expect([changedMessage('Done'), changedMessage({ message: 'x' }), changedMessage('  ')]).toEqual([
+  expect([changedMessage('Done'), changedMessage({ message: 'Changed' }), changedMessage({ ok: 1 })]).toEqual([
     'Done',
+    'Changed',
+    'Password changed',
+  ]);
+  expect([changedMessage('  '), changedMessage(undefined), changedMessage(['Done'])]).toEqual([
+    'Password changed',
     'Password changed',
     'Password changed',
   ]);
+});
+
+test.each([
+  ['a refusal with its reason', { kind: 'http', message: '', status: 422, portalMessage: 'Too short' }, 'Too short'],
+  ['a bare refusal', { kind: 'http', message: '', status: 500 }, 'Unable to change the password'],
+  ['no answer in time', { kind: 'timeout', message: '' }, NO_ANSWER_IN_TIME],
+  ['no connection', { kind: 'network', message: 'ECONNREFUSED' }, 'Could not connect to the server'],
+] as const)('a failed change: %s', (_case, error, shown) => {
+  expect(changeFailureText(error)).toBe(shown);
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { resetStudentPassword } from '@/services/studentServices';
 import {
   BACKGROUND_COLOR_LIGHT,
@@ -17,20 +18,21 @@ import {
   type FormFocus,
 } from '@/toolkit';
 
-import { changedMessage, EMPTY_PASSWORDS, passwordRequest, type PasswordInputs } from './request';
+import { changedMessage, changeFailureText, EMPTY_PASSWORDS, passwordRequest, type PasswordInputs } from './request';
 
 /** The Account tab: changing the portal password. */
 export default function ProfileAccount() {
   const token = useAppSelector((state) => state.user.access_token) ?? '';
   const open = useMounted();
   const [inputs, setInputs] = useState<PasswordInputs>(EMPTY_PASSWORDS);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const change = useSingleFlight();
   const [errorMessage, setErrorMessage] = useState('');
   // The fields left empty at the last refused press: the first of them takes the focus.
   const [missing, setMissing] = useState<Missing>({});
 
   const onReset = async () => {
-    setIsSubmitting(true);
+    // one press, one request: a press while a change is on its way does nothing
+    if (change.isRunning()) return;
     setErrorMessage('');
     const request = passwordRequest(inputs);
     if (!request) {
@@ -38,21 +40,20 @@ export default function ProfileAccount() {
         Object.fromEntries(FIELDS.filter((field) => !inputs[field.input]).map((field) => [field.input, true])),
       );
       setErrorMessage('Please complete all fields');
-      setIsSubmitting(false);
       return;
     }
-    const outcome = await resetStudentPassword(request, token);
-    if (!open.current) return;
-    setIsSubmitting(false);
-    if (outcome.ok) showToast(changedMessage(outcome.value), { bottomOffset: 50 });
-    else setErrorMessage('Could not connect to the server');
+    const run = await change.run(() => resetStudentPassword(request, token));
+    if (!run.started || !open.current) return;
+    const outcome = run.value;
+    if (outcome.ok) showToast(changedMessage(outcome.value.body), { bottomOffset: 50 });
+    else setErrorMessage(changeFailureText(outcome.error));
     setInputs(EMPTY_PASSWORDS);
   };
 
   return (
     <AccountView
       inputs={inputs}
-      isSubmitting={isSubmitting}
+      isSubmitting={change.busy}
       errorMessage={errorMessage}
       missing={missing}
       onChange={(input, text) => setInputs((current) => ({ ...current, [input]: text }))}
@@ -133,6 +134,7 @@ function AccountView({ inputs, missing, isSubmitting, errorMessage, onChange, on
               tone="primary"
               fullWidth
               onPress={onReset}
+              busy={isSubmitting}
               testID="account.submit"
             />
             {isSubmitting ? (

@@ -1,3 +1,4 @@
+import { portalMessageOf, writeFailureText, type ServiceFailure } from '@/services/outcome';
 import type { StudentPasswordFields } from '@/services/studentServices';
 
 export type PasswordInputs = { oldPassword: string; password: string; password2: string };
@@ -14,7 +15,20 @@ export function passwordRequest(inputs: PasswordInputs): StudentPasswordFields |
   };
 }
 
-/** The portal answers a change with a message for the student; any other answer gets a plain confirmation. */
-export function changedMessage(reply: unknown): string {
-  return typeof reply === 'string' && reply.trim() !== '' ? reply : 'Password changed';
+/**
+ * The portal answers a change with a message for the student, as a JSON text or as the
+ * `message` of a record; any other answer gets a plain confirmation.
+ */
+export function changedMessage(body: unknown): string {
+  if (typeof body === 'string' && body.trim() !== '') return body;
+  return portalMessageOf(body) ?? 'Password changed';
+}
+
+export const NO_CONNECTION = 'Could not connect to the server';
+/** A refusal that gives no reason of its own (an error page, a bare status). */
+export const NOT_CHANGED = 'Unable to change the password';
+
+/** Why the change failed: the portal's reason, no answer in time, no connection, or a bare refusal. */
+export function changeFailureText(error: ServiceFailure): string {
+  return writeFailureText(error, error.kind === 'http' ? NOT_CHANGED : NO_CONNECTION);
 }

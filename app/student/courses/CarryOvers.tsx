@@ -52,9 +52,11 @@ export default function CarryOvers() {
     [allCourses, semesters],
   );
   const { register, modalSubmit } = registration;
+  // sent without a semester, the carry-overs are filed under the current one
+  const filedUnder = shownReply?.currentSemesterId ?? '';
   const onSubmit = useCallback(
-    () => void register(selectedCourses, semesterId),
-    [register, selectedCourses, semesterId],
+    () => void register(selectedCourses, semesterId, filedUnder),
+    [register, selectedCourses, semesterId, filedUnder],
   );
 
   return (
@@ -76,7 +78,9 @@ export default function CarryOvers() {
       onSubmit={onSubmit}
       modalVisible={registration.successModalVisibility}
       submitError={registration.submitError}
-      onModalSubmit={() => modalSubmit(selectedCourses, semesterId)}
+      failureText={registration.failureText}
+      formAvailable={registration.formAvailable}
+      onModalSubmit={() => modalSubmit(selectedCourses, semesterId, filedUnder)}
       onModalClose={registration.closeModal}
     />
   );

@@ -16,11 +16,18 @@ import { Icon } from '@/toolkit/widgets/Icon';
 export interface CourseResultModalProps {
   isOpen: boolean;
   failed: boolean;
+  /** After a failure: why (the portal's reason, or no answer in time); the modal's own text by default. */
+  failureText?: string;
+  /** After a success: a course form came with it, to download. */
+  formAvailable?: boolean;
   /** "DOWNLOAD COURSE FORM" after a success, "TRY AGAIN" after a failure. */
   onPrimary: () => void;
   onClose: () => void;
   testID: string;
 }
+
+/** The failure's text when nothing better is known. */
+export const FAILURE_TEXT = 'We encountered an unexpected problem. But we already took care of it!';
 
 const RESULT = {
   success: {
@@ -34,14 +41,25 @@ const RESULT = {
     icon: 'warning',
     color: ERROR_COLOR,
     title: 'Oops there was a problem!',
-    text: 'We encountered an unexpected problem. But we already took care of it!',
+    text: FAILURE_TEXT,
     action: 'TRY AGAIN',
   },
 } as const;
 
 /** How a registration went; neither the back key nor a tap beside it closes it. */
-export function CourseResultModal({ isOpen, failed, onPrimary, onClose, testID }: CourseResultModalProps) {
+export function CourseResultModal({
+  isOpen,
+  failed,
+  failureText = FAILURE_TEXT,
+  formAvailable = true,
+  onPrimary,
+  onClose,
+  testID,
+}: CourseResultModalProps) {
   const result = failed ? RESULT.failure : RESULT.success;
+  const text = failed ? failureText : result.text;
+  // a registration done without a course form reference has no form to download
+  const primary = failed || formAvailable;
   return (
     <AppModal isOpen={isOpen} accessibilityLabel={result.title} testID={testID}>
       <View style={styles.content}>
@@ -49,23 +67,27 @@ export function CourseResultModal({ isOpen, failed, onPrimary, onClose, testID }
         <Text style={styles.title} role="heading" testID={`${testID}.title`}>
           {result.title}
         </Text>
-        <Text style={styles.text}>{result.text}</Text>
-        <Button
-          title={result.action}
-          tone="accent"
-          fullWidth
-          onPress={onPrimary}
-          // the accent a shade deeper, so its white label reads at 4.5:1
-          style={styles.primary}
-          testID={`${testID}.primary`}
-        />
+        <Text style={styles.text} testID={`${testID}.text`}>
+          {text}
+        </Text>
+        {primary ? (
+          <Button
+            title={result.action}
+            tone="accent"
+            fullWidth
+            onPress={onPrimary}
+            // the accent a shade deeper, so its white label reads at 4.5:1
+            style={styles.primary}
+            testID={`${testID}.primary`}
+          />
+        ) : null}
         <Button
           title="MAYBE LATER"
           tone="primary"
           variant="outlined"
           fullWidth
           onPress={onClose}
-          style={styles.second}
+          style={primary ? styles.second : null}
           testID={`${testID}.later`}
         />
       </View>

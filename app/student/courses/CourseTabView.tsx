@@ -49,6 +49,10 @@ export interface CourseTabViewProps {
   onSubmit: () => void;
   modalVisible: boolean;
   submitError: boolean;
+  /** The result modal's text after a failure. */
+  failureText: string;
+  /** A course form came with the last registration. */
+  formAvailable: boolean;
   onModalSubmit: () => void;
   onModalClose: () => void;
 }
@@ -88,6 +92,8 @@ function CourseTabContent({
   onSubmit,
   modalVisible,
   submitError,
+  failureText,
+  formAvailable,
   onModalSubmit,
   onModalClose,
 }: CourseTabViewProps) {
@@ -136,6 +142,8 @@ function CourseTabContent({
       <CourseResultModal
         isOpen={modalVisible}
         failed={submitError}
+        failureText={failureText}
+        formAvailable={formAvailable}
         onPrimary={onModalSubmit}
         onClose={onModalClose}
         testID={`${name}.result`}

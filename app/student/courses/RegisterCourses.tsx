@@ -61,6 +61,8 @@ export default function RegisterCourses() {
       onSubmit={onSubmit}
       modalVisible={registration.successModalVisibility}
       submitError={registration.submitError}
+      failureText={registration.failureText}
+      formAvailable={registration.formAvailable}
       onModalSubmit={() => modalSubmit(selectedCourses, semesterId)}
       onModalClose={registration.closeModal}
     />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { initStore, loginUser } from '@/core/store';
 import { toastDouble } from '@/platform/toastDouble';
+import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
 import { open, renderApp } from '@/testing/appHarness';
@@ -71,10 +72,9 @@ async function pickFilter(tab: string, option: number) {
 
 async function history(token: string) {
   return (
-    await portalGet<{ courseHistory: { semester_id: number; registration_type: string; total_units: number }[] }>(
-      token,
-      '/students/courses/history',
-    )
+    await portalGet<{
+      courseHistory: { id: string; semester_id: number; registration_type: string; total_units: number }[];
+    }>(token, '/students/courses/history')
   ).courseHistory;
 }
 
@@ -199,6 +199,83 @@ describe('course registration', () => {
     await press('register.error.retry');
     await screen.findByTestId('register.list');
     expect(screen.queryByTestId('register.error')).toBeNull();
+  });
+});
+
+describe('a registration the portal answers unusually', () => {
+  afterEach(() => setRequestTimeout(undefined));
+
+  /** Sends the current semester's compulsory courses as the portal would have filed them. */
+  async function registeredMeanwhile(token: string, semesterId: number, courses: Course[]) {
+    const body = new FormData();
+    body.append('data', JSON.stringify(courses.filter((c) => c.type === 'Compulsory').map((c) => c.id)));
+    body.append('semesterId', String(semesterId));
+    body.append('regType', 'normal');
+    const response = await fetch(`${sandbox.url}/api/students/courses/register`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body,
+    });
+    expect(response.status).toBe(200);
+  }
+
+  test('no answer in time, but the history holds it: the registration is done and its form downloads', async () => {
+    const { token, downloads } = await showTab('Register');
+    const reply = await portalGet<{ courses: Course[]; currentSemesterId: number }>(token, '/students/courses');
+    await screen.findByTestId('register.list');
+    await addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'hang', times: 1 });
+    setRequestTimeout(1500);
+    await press('register.submit');
+    await registeredMeanwhile(token, reply.currentSemesterId, reply.courses);
+    await waitFor(
+      () => expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
+      { timeout: 10_000 },
+    );
+    const [filed] = (await history(token)).filter((row) => row.semester_id === reply.currentSemesterId);
+    expect(filed).toBeDefined();
+
+    await press('register.result.primary');
+    await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Downloaded Successfully!!!']));
+    const [request] = downloads.requests;
+    expect(request.url.endsWith(`/students/courses/form/${filed.id}`)).toBe(true);
+  });
+
+  test('no answer in time and nothing filed: the time-out is said, and TRY AGAIN registers', async () => {
+    const { token } = await showTab('Register');
+    const reply = await portalGet<{ currentSemesterId: number }>(token, '/students/courses');
+    await screen.findByTestId('register.list');
+    await addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'hang', times: 1 });
+    setRequestTimeout(1500);
+    await press('register.submit');
+    await waitFor(() => expect(screen.getByTestId('register.result.text')).toHaveTextContent(NO_ANSWER_IN_TIME), {
+      timeout: 10_000,
+    });
+    expect(screen.getByTestId('register.result.title')).toHaveTextContent('Oops there was a problem!');
+    await press('register.result.primary');
+    await waitFor(() =>
+      expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
+    );
+    expect((await history(token)).filter((row) => row.semester_id === reply.currentSemesterId)).toHaveLength(1);
+  });
+
+  test('a 2xx answer without a course form reference: done, with no form to download', async () => {
+    await showTab('Register');
+    await screen.findByTestId('register.list');
+    await addFault(sandbox, {
+      method: 'POST',
+      path: '/api/students/courses/register',
+      mode: 'refuse',
+      status: 200,
+      body: { registered: true },
+      times: 1,
+    });
+    await press('register.submit');
+    await waitFor(() =>
+      expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
+    );
+    expect(screen.queryByTestId('register.result.primary')).toBeNull();
+    await press('register.result.later');
+    await waitFor(() => expect(screen.queryByTestId('register.result.title')).toBeNull());
   });
 });
 

@@ -3,6 +3,7 @@ import {
   calculateTotalCourseUnit,
   compulsoryIds,
   coursesOfSemester,
+  filedRegistration,
   gateOf,
   LATE_REGISTRATION,
   OUTSTANDING_FEES,
@@ -115,4 +116,24 @@ test.each<[string, { paid?: unknown; lateReg?: unknown }, string | null]>([
   ['paid, no penalty', { paid: true, lateReg: false }, null],
 ])('gate: %s', (_case, reply, gate) => {
   expect(gateOf(reply)).toBe(gate);
+});
+
+describe('the registration on file for a semester and kind', () => {
+  const history = [
+    { id: 'a1', semester_id: 7, registration_type: 'Normal Registration' },
+    { id: 'b2', semester_id: '8', registration_type: 'Carry Over' },
+    { id: 'c3', semester_id: 8, registration_type: 'Normal Registration' },
+  ];
+
+  test.each<[number | string, 'normal' | 'carryover', string | undefined]>([
+    [7, 'normal', 'a1'],
+    ['8', 'normal', 'c3'],
+    [8, 'carryover', 'b2'],
+    // a normal registration is no carry-over one, and the other way round
+    [7, 'carryover', undefined],
+    [9, 'normal', undefined],
+    ['', 'carryover', undefined],
+  ])('semester %p, %s: %p', (semesterId, regType, id) => {
+    expect(filedRegistration(history, semesterId, regType)?.id).toBe(id);
+  });
 });

@@ -125,3 +125,23 @@ export function gateOf(reply: { paid?: unknown; lateReg?: unknown }): string | n
   if (isSet(reply.lateReg)) return LATE_REGISTRATION;
   return null;
 }
+
+/** What the tabs read of a past registration. */
+export type FiledRegistration = { id: number | string; semester_id: number | string; registration_type?: unknown };
+
+/**
+ * The registration the portal has on file for a semester and kind, if any: how a registration
+ * whose answer never came is told to have gone through. The history names the kind only in
+ * words ("Carry Over", "Normal Registration"), so a carry-over is the one whose kind says so.
+ */
+export function filedRegistration(
+  history: readonly FiledRegistration[],
+  semesterId: number | string,
+  regType: 'normal' | 'carryover',
+): FiledRegistration | undefined {
+  const carryOver = regType === 'carryover';
+  return history.find(
+    (row) =>
+      String(row.semester_id) === String(semesterId) && /carry/i.test(shownText(row.registration_type)) === carryOver,
+  );
+}

@@ -2,11 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
-import { registerCourses, type Outcome } from '@/services';
+import { useSingleFlight } from '@/core/useSingleFlight';
+import {
+  getStudentCourseHistory,
+  isTimeout,
+  registerCourses,
+  writeFailureText,
+  type Outcome,
+  type ServiceFailure,
+} from '@/services';
 import { downloadStudentCourseForm } from '@/services/fileTransfer';
 import { showToast } from '@/toolkit';
 
-import { toggleCourse } from './selection';
+import { FAILURE_TEXT } from './CourseResultModal';
+import { filedRegistration, toggleCourse } from './selection';
 
 const TOAST = { bottomOffset: 50 };
 
@@ -87,47 +96,88 @@ export function useCourseFormDownload() {
   );
 }
 
-const isReference = (value: unknown): value is string | number =>
-  typeof value === 'string' || typeof value === 'number';
+/** How a registration ended: on file (with its course form reference, when one came), or not. */
+type Registered = { done: true; reference: string | number | null } | { done: false; error: ServiceFailure };
 
 /**
- * Sending a registration and the result modal. A refusal, no answer or an answer of another
- * shape shows the modal as a failure; what the student ticked stays as it was.
+ * Sends one registration. When no answer came in time the portal may have filed it all the
+ * same: the history tells, before the student is offered to send it again.
+ */
+async function sendRegistration(
+  token: string,
+  fields: { data: string; semesterId: string | number; regType: 'normal' | 'carryover' },
+  filedUnder: string | number,
+): Promise<Registered> {
+  const outcome = await registerCourses(fields, token);
+  if (outcome.ok) return { done: true, reference: outcome.value.reference };
+  if (!isTimeout(outcome.error)) return { done: false, error: outcome.error };
+  const history = await getStudentCourseHistory(token);
+  const filed = history.ok ? filedRegistration(history.value.courseHistory, filedUnder, fields.regType) : undefined;
+  return filed ? { done: true, reference: filed.id } : { done: false, error: outcome.error };
+}
+
+/**
+ * Sending a registration and the result modal. A refusal or no answer shows the modal as a
+ * failure, with the portal's reason when it gave one; what the student ticked stays as it was.
+ * Any 2xx answer is the registration done; the course form can be downloaded only when the
+ * answer named it. One press sends one registration.
  */
 export function useRegistration(regType: 'normal' | 'carryover') {
   const token = useAccessToken();
   const mounted = useMounted();
   const download = useCourseFormDownload();
-  const [isSubmitting, setSubmitting] = useState(false);
+  const flight = useSingleFlight();
   const [successModalVisibility, setModalVisibility] = useState(false);
   const [submitError, setSubmitError] = useState(false);
+  const [failureText, setFailureText] = useState(FAILURE_TEXT);
   const [encryptedId, setEncryptedId] = useState<string | number>('');
+  const { run } = flight;
 
+  /**
+   * `filedUnder` is the semester the portal files the registration under when `semesterId` is
+   * empty (a carry-over sent without a semester goes to the current one).
+   */
   const register = useCallback(
-    async (selectedCourses: readonly number[], semesterId: string | number) => {
-      setSubmitting(true);
-      setModalVisibility(false);
-      setSubmitError(false);
-      const outcome = await registerCourses({ data: JSON.stringify(selectedCourses), semesterId, regType }, token);
-      if (!mounted.current) return;
-      setSubmitting(false);
-      if (outcome.ok && isReference(outcome.value)) setEncryptedId(outcome.value);
-      else setSubmitError(true);
+    async (
+      selectedCourses: readonly number[],
+      semesterId: string | number,
+      filedUnder: string | number = semesterId,
+    ) => {
+      const fields = { data: JSON.stringify(selectedCourses), semesterId, regType };
+      const sent = await run(() => {
+        setModalVisibility(false);
+        setSubmitError(false);
+        return sendRegistration(token, fields, semesterId === '' ? filedUnder : semesterId);
+      });
+      if (!sent.started || !mounted.current) return;
+      const result = sent.value;
+      if (result.done) setEncryptedId(result.reference ?? '');
+      else {
+        setSubmitError(true);
+        setFailureText(writeFailureText(result.error, FAILURE_TEXT));
+      }
       setModalVisibility(true);
     },
-    [regType, token, mounted],
+    [regType, token, mounted, run],
   );
 
   /** The modal's first button: send the same registration again after a failure, else download the form. */
-  const modalSubmit = (selectedCourses: readonly number[], semesterId: string | number) => {
-    if (submitError) void register(selectedCourses, semesterId);
-    else void download(encryptedId);
+  const modalSubmit = (
+    selectedCourses: readonly number[],
+    semesterId: string | number,
+    filedUnder?: string | number,
+  ) => {
+    if (submitError) void register(selectedCourses, semesterId, filedUnder);
+    else if (encryptedId !== '') void download(encryptedId);
   };
 
   return {
-    isSubmitting,
+    isSubmitting: flight.busy,
     successModalVisibility,
     submitError,
+    failureText,
+    /** A course form came with the last registration. */
+    formAvailable: encryptedId !== '',
     encryptedId,
     register,
     modalSubmit,

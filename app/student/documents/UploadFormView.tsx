@@ -29,6 +29,8 @@ type Props = {
   onPick(): void;
   onRemove(id: string): void;
   onSubmit(): void;
+  /** An upload is on its way: SUBMIT takes no second press. */
+  submitting: boolean;
 };
 
 export default function UploadFormView(props: Props) {
@@ -84,6 +86,7 @@ export default function UploadFormView(props: Props) {
           title="SUBMIT"
           tone="primary"
           onPress={props.onSubmit}
+          busy={props.submitting}
           style={styles.button}
           testID="documentUpload.submit"
         />

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { initStore, loginUser } from '@/core/store';
 import { documentPickerDouble } from '@/platform/documentPickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
+import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { setTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles, nodeUploadClient, pickedFile as pickedBytes } from '@/services/testing/harness';
 import { open, renderApp } from '@/testing/appHarness';
@@ -123,7 +124,7 @@ test('"SUBMIT" without a picked file says "Unable to Upload" and sends nothing',
   expect(posts).toEqual([]);
 });
 
-test('a picked file of a chosen type is uploaded; the modal closes and the list stays as it was', async () => {
+test('a picked file of a chosen type is uploaded; the modal closes and the list shows it', async () => {
   const before = await listed();
   await showDocuments();
   await screen.findAllByTestId(/^documents\.row\.\d+$/);
@@ -141,7 +142,8 @@ test('a picked file of a chosen type is uploaded; the modal closes and the list 
     ...before,
     expect.objectContaining({ object_name: 'transcript.pdf', type: 'degree' }),
   ]);
-  expect(screen.getAllByTestId(/^documents\.row\.\d+$/)).toHaveLength(before.length);
+  await waitFor(() => expect(screen.getAllByTestId(/^documents\.row\.\d+$/)).toHaveLength(before.length + 1));
+  expect(screen.getAllByText('transcript.pdf')).toHaveLength(1);
 
   // Opened again: the type and the file are still there, the progress back at nothing.
   await press('documents.upload');
@@ -212,4 +214,59 @@ test('a second pick replaces the first; a cancelled or failed pick changes nothi
   for (let i = 0; i < 4; i += 1) await press('documentUpload.pick');
   expect(screen.getAllByTestId('documentUpload.file.name').map((node) => node.props.children)).toEqual(['second.pdf']);
   expect(documentPickerDouble.opened).toHaveLength(4);
+});
+
+describe('an upload that gets no answer in time', () => {
+  afterEach(() => setRequestTimeout(undefined));
+
+  async function submitPicked() {
+    await showDocuments();
+    await screen.findAllByTestId(/^documents\.row\.\d+$/);
+    await press('documents.upload');
+    await press('documentUpload.type');
+    await press('documentUpload.type.option.1');
+    await press('documentUpload.pick');
+    await screen.findByTestId('documentUpload.file.name');
+    await addFault(sandbox, { method: 'POST', path: '/api/students/documents', mode: 'hang', times: 1 });
+    setRequestTimeout(1500);
+    await press('documentUpload.submit');
+  }
+
+  /** Stores the file as the portal would have, had it carried out the request it never answered. */
+  async function storedMeanwhile() {
+    const body = new FormData();
+    body.append('document', new Blob([PDF], { type: 'application/pdf' }), 'transcript.pdf');
+    body.append('type', 'degree');
+    const response = await fetch(`${sandbox.url}/api/students/documents`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body,
+    });
+    expect(response.status).toBe(201);
+  }
+
+  test('the list is fetched again: the document is there, so it is reported uploaded and not sent again', async () => {
+    const before = await listed();
+    await submitPicked();
+    await storedMeanwhile();
+    await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully!!!']), { timeout: 10_000 });
+    expect(screen.queryByTestId('documentUpload')).toBeNull();
+    expect(screen.getAllByTestId(/^documents\.row\.\d+$/)).toHaveLength(before.length + 1);
+    expect(await listed()).toHaveLength(before.length + 1);
+  });
+
+  test('the document is not there: the time-out is said, and SUBMIT sends it once more', async () => {
+    const before = await listed();
+    await submitPicked();
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('documentUpload.errorMessage')).toHaveTextContent(NO_ANSWER_IN_TIME, { exact: true }),
+      { timeout: 10_000 },
+    );
+    expect(toasts()).toEqual([]);
+    expect(await listed()).toEqual(before);
+    await press('documentUpload.submit');
+    await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully!!!']), { timeout: 10_000 });
+    expect(await listed()).toHaveLength(before.length + 1);
+  });
 });

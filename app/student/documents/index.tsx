@@ -22,17 +22,20 @@ export default function DocumentsUpload() {
   const [errorMessage, setErrorMessage] = useState('');
   const [uploadDocumentModalVisibility, setUploadDocumentModalVisibility] = useState(false);
 
-  const getDocuments = async () => {
+  /** Fetches the list; resolves with the rows shown, or null when none came. */
+  const getDocuments = async (): Promise<StudentDocument[] | null> => {
     setFetching(true);
     const outcome = await getStudentDocuments(token);
-    if (!open.current) return;
-    if (outcome.ok) {
-      setDocuments(documentRows(outcome.value));
+    if (!open.current) return null;
+    const rows = outcome.ok ? documentRows(outcome.value) : null;
+    if (rows) {
+      setDocuments(rows);
       setErrorMessage('');
     } else {
       setErrorMessage('Failed to retrieve documents');
     }
     setFetching(false);
+    return rows;
   };
 
   const opened = useRef(false);
@@ -69,6 +72,8 @@ export default function DocumentsUpload() {
       <DocumentUpload
         isOpen={uploadDocumentModalVisibility}
         token={token}
+        documents={documents}
+        listAgain={getDocuments}
         onClose={() => setUploadDocumentModalVisibility(false)}
       />
     </>

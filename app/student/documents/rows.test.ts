@@ -1,7 +1,7 @@
 import { decodeWith } from '@/services/decode';
 import { studentDocuments } from '@/services/replies';
 
-import { documentRows, downloadAddress, pickedFile } from './rows';
+import { arrivedUpload, documentRows, downloadAddress, pickedFile, type StudentDocument } from './rows';
 
 /** The rows a list reply gives, or undefined when the reply is no document list. */
 function rowsOf(reply: unknown) {
@@ -53,5 +53,25 @@ describe('document rows', () => {
       uri: 'file:///d.pdf',
       size: 2048,
     });
+  });
+});
+
+describe('whether an unanswered upload arrived', () => {
+  const row = (id: number | string, object_name: string): StudentDocument => ({
+    id,
+    object_name,
+    created_at: '',
+    src: `students/3/${id}.pdf`,
+  });
+  const before = [row(1, 'degree.pdf'), row(2, 'nysc.pdf')];
+
+  test.each([
+    ['a new row of its name', [...before, row(3, 'degree.pdf')], true],
+    ['the same id written as text is no new row', [row('1', 'degree.pdf'), row(2, 'nysc.pdf')], false],
+    ['only the old row of that name', before, false],
+    ['a new row of another name', [...before, row(3, 'other.pdf')], false],
+    ['an empty list', [], false],
+  ])('%s', (_case, after, arrived) => {
+    expect(arrivedUpload(before, after, 'degree.pdf')).toBe(arrived);
   });
 });

@@ -20,6 +20,19 @@ export function downloadAddress(storageBaseUrl: string, src: string): string {
   return `${storageBaseUrl}/${src}`;
 }
 
+/**
+ * Whether an upload that got no answer arrived all the same: the list fetched afterwards holds
+ * a document of the file's name that was not listed before.
+ */
+export function arrivedUpload(
+  before: readonly StudentDocument[],
+  after: readonly StudentDocument[],
+  fileName: string,
+): boolean {
+  const known = new Set(before.map((document) => String(document.id)));
+  return after.some((document) => !known.has(String(document.id)) && document.object_name === fileName);
+}
+
 /** The form's record of a picked file. */
 export function pickedFile(file: PickedFile): PickedDocument {
   return {

@@ -11,7 +11,7 @@ import {
   type PickerValue,
 } from '@/toolkit';
 
-import type { ProfileInput, ProfileInputs } from './form';
+import { isSentByUpdate, type ProfileInput, type ProfileInputs } from './form';
 import type { LookupEntry } from './record';
 
 export type FieldErrors = Partial<Record<ProfileInput, string>>;
@@ -136,6 +136,9 @@ export function RenderInputs(props: Props) {
       {FIELDS.map((field) => {
         const testID = `profile.${field.input}`;
         const message = errors[field.input];
+        // what the update does not send cannot be changed here, in edit mode neither
+        const fixed = !isSentByUpdate(field.input);
+        const changeable = editable && !fixed;
         if (field.kind === 'text') {
           return (
             <LabeledInput
@@ -145,11 +148,14 @@ export function RenderInputs(props: Props) {
               placeholder={field.placeholder}
               value={String(inputs[field.input])}
               onChangeText={(text) => onChangeText(field.input, text)}
-              editable={editable}
               error={Boolean(message)}
               inputErrorText={message ?? ''}
               testID={testID}
               {...field.extra}
+              editable={changeable}
+              readOnly={!changeable}
+              accessibilityState={{ disabled: !changeable }}
+              style={editable && fixed ? styles.readOnly : undefined}
             />
           );
         }
@@ -165,7 +171,7 @@ export function RenderInputs(props: Props) {
               format={isYear ? 'YYYY' : 'DD/MM/YYYY'}
               maxDate={new Date()}
               onDateChange={(date) => onSetDate(field.input, date)}
-              disabled={!editable}
+              disabled={!changeable}
               error={Boolean(message)}
               inputErrorText={message ?? ''}
               testID={testID}
@@ -179,7 +185,7 @@ export function RenderInputs(props: Props) {
             labelName={field.label}
             selected={String(inputs[field.input])}
             onValueChange={(value: PickerValue) => onSelect(field.input, String(value))}
-            enabled={editable}
+            enabled={changeable}
             branch="primary"
             error={Boolean(message)}
             inputErrorText={message ?? ''}
@@ -197,4 +203,6 @@ export function RenderInputs(props: Props) {
 
 const styles = StyleSheet.create({
   fields: { alignSelf: 'stretch' },
+  // a greyed box with greyed text (7:1): shown, not for changing
+  readOnly: { backgroundColor: '#D9D9D9', color: '#37474F', borderRadius: 4 },
 });

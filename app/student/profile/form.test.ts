@@ -91,8 +91,7 @@ describe('the checks of "UPDATE"', () => {
     ['phoneNumber', '12.5', 'Please enter an integer'],
     ['phoneNumber', '', 'Please complete field'],
     ['recoveryEmail', 'ada@velmora', 'Invalid email'],
-    ['email', 'ada.velmora.test', 'Invalid email'],
-    ['otherNames', '', 'Please complete field'],
+    ['address', '', 'Please complete field'],
     ['dob', '', 'Please complete field'],
     ['entryYear', '', 'Please complete field'],
   ] as const)('%s %p: %p', (input, value, message) => {
@@ -103,14 +102,39 @@ describe('the checks of "UPDATE"', () => {
     expect(messages({ ...filled(), [input]: 'default' })).toEqual({ [input]: 'Please complete field' });
   });
 
-  test('"Address 2" is never checked', () => {
-    expect(messages({ ...filled(), address2: '' })).toEqual({});
+  // the student cannot change them, so they must not block the update
+  test.each([
+    ['name', ''],
+    ['otherNames', ''],
+    ['surname', ''],
+    ['email', 'ada.velmora.test'],
+    ['examNumber', ''],
+    ['address2', ''],
+  ] as const)('%s, which the update does not send, is not checked (%p passes)', (input, value) => {
+    expect(messages({ ...filled(), [input]: value })).toEqual({});
   });
 });
 
 describe('the update record', () => {
-  test('sends the details under their wire names, without names, e-mail, exam number or "Address 2"', () => {
-    expect(updateRecord({ ...filled(), name: 'Changed', address2: 'Flat 2' })).toEqual({
+  test('sends the details under their wire names, in order, without names, e-mail, exam number or "Address 2"', () => {
+    const record = updateRecord({ ...filled(), name: 'Changed', address2: 'Flat 2' });
+    expect(Object.keys(record)).toEqual([
+      'recoveryEmail',
+      'phoneNo',
+      'dob',
+      'gender',
+      'maritalStatus',
+      'address',
+      'sor',
+      'sorLga',
+      'soo',
+      'sooLga',
+      'studyCenter',
+      'entryLevel',
+      'entryYear',
+      'programmeId',
+    ]);
+    expect(record).toEqual({
       recoveryEmail: 'ada.r@velmora.test',
       phoneNo: '08033400000',
       dob: '05/17/1996',

@@ -97,24 +97,21 @@ const dateText = (value: string | Date) => (value instanceof Date ? dayjs(value)
 const picked = (value: string) => ({ type: 'select', value, default: PICKER_PLACEHOLDER_VALUE });
 
 /**
- * The checks "UPDATE" runs. A picker left on (or set back to) its empty first entry counts as
- * not filled in: "default" names no state, LGA or centre and must never overwrite a record.
+ * The checks "UPDATE" runs, over the fields the update sends. A picker left on (or set back to)
+ * its empty first entry counts as not filled in: "default" names no state, LGA or centre and
+ * must never overwrite a record. The fields the update does not send are read-only: a check on
+ * them could block the update with a message the student has no way to answer.
  */
 export function profileChecks(inputs: ProfileInputs): FieldMap {
   return {
-    name: inputs.name,
-    otherNames: inputs.otherNames,
-    surname: inputs.surname,
     phoneNumber: { type: 'number', value: inputs.phoneNumber },
     dob: dateText(inputs.dob),
-    email: { type: 'email', value: inputs.email },
     gender: picked(inputs.gender),
     recoveryEmail: { type: 'email', value: inputs.recoveryEmail },
     studyCenter: picked(inputs.studyCenter),
     entryYear: String(inputs.entryYear),
     entryLevel: picked(inputs.entryLevel),
     maritalStatus: picked(inputs.maritalStatus),
-    examNumber: inputs.examNumber,
     address: inputs.address,
     state: picked(inputs.state),
     lga: picked(inputs.lga),
@@ -129,24 +126,39 @@ export function dobForUpdate(value: string | Date): string {
   return day.isValid() ? day.format('MM/DD/YYYY') : String(value);
 }
 
-/** What "UPDATE" sends: names, e-mail, exam number and "Address 2" are not part of it. */
+/** The input behind each field of the update, in the order the fields are sent. */
+const UPDATE_FIELDS = {
+  recoveryEmail: 'recoveryEmail',
+  phoneNo: 'phoneNumber',
+  dob: 'dob',
+  gender: 'gender',
+  maritalStatus: 'maritalStatus',
+  address: 'address',
+  sor: 'sor',
+  sorLga: 'sor_lga',
+  soo: 'state',
+  sooLga: 'lga',
+  studyCenter: 'studyCenter',
+  entryLevel: 'entryLevel',
+  entryYear: 'entryYear',
+  programmeId: 'programmeId',
+} as const satisfies Record<keyof StudentProfileFields, ProfileInput>;
+
+const SENT_INPUTS: ReadonlySet<ProfileInput> = new Set(Object.values(UPDATE_FIELDS));
+
+/**
+ * Whether the update carries this input. One it does not (names, e-mail, exam number,
+ * "Address 2") stays read-only in edit mode: a change to it would be reported as saved and
+ * then come back as it was.
+ */
+export const isSentByUpdate = (input: ProfileInput): boolean => SENT_INPUTS.has(input);
+
+/** What "UPDATE" sends: every field of the update from its input, the date of birth as "MM/DD/YYYY". */
 export function updateRecord(inputs: ProfileInputs): StudentProfileFields {
-  return {
-    recoveryEmail: inputs.recoveryEmail,
-    phoneNo: inputs.phoneNumber,
-    dob: dobForUpdate(inputs.dob),
-    gender: inputs.gender,
-    maritalStatus: inputs.maritalStatus,
-    address: inputs.address,
-    sor: inputs.sor,
-    sorLga: inputs.sor_lga,
-    soo: inputs.state,
-    sooLga: inputs.lga,
-    studyCenter: inputs.studyCenter,
-    entryLevel: inputs.entryLevel,
-    entryYear: inputs.entryYear,
-    programmeId: inputs.programmeId,
-  };
+  const record = Object.fromEntries(
+    Object.entries(UPDATE_FIELDS).map(([field, input]) => [field, inputs[input]]),
+  ) as StudentProfileFields;
+  return { ...record, dob: dobForUpdate(inputs.dob) };
 }
 
 /** The calendar year of a picked entry-year date, as a four-digit number. */

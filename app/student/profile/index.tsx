@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getStudentProfile as storeProfile, saveProgrammes, useAppDispatch, useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { getAllProgrammes, getLGAs, getStudyCentre } from '@/services/applicantServices';
 import { getStudentProfile, updateStudentProfile } from '@/services/studentServices';
-import type { Outcome } from '@/services/outcome';
+import { writeFailureText, type Outcome } from '@/services/outcome';
 import { showToast, validateFormInputs } from '@/toolkit';
 
 import { profileChecks, updateRecord, type ProfileInputs } from './form';
@@ -26,6 +27,7 @@ export default function Profile() {
   const [lgasForSOR, setLgasForSOR] = useState<LookupEntry[] | null>(null);
   const [studyCentres, setStudyCentres] = useState<LookupEntry[] | null>(null);
   const [canEdit, setCanEdit] = useState(false);
+  const update = useSingleFlight();
   // Look-ups and the update outstanding; the busy overlay shows while any is.
   const [pending, setPending] = useState(0);
 
@@ -97,14 +99,15 @@ export default function Profile() {
   }, []);
 
   const onUpdate = async (inputs: ProfileInputs) => {
-    const outcome = await tracked(updateStudentProfile(updateRecord(inputs), token));
-    if (!open.current) return;
+    const run = await update.run(() => tracked(updateStudentProfile(updateRecord(inputs), token)));
+    if (!run.started || !open.current) return;
+    const outcome = run.value;
     if (outcome.ok) {
       showToast('Profile Updated Successfully!!!', TOAST);
       setCanEdit(false);
       void saveStudentProfile();
     } else {
-      showToast('Unable to Update!!!', TOAST);
+      showToast(writeFailureText(outcome.error, 'Unable to Update!!!'), TOAST);
     }
   };
 
@@ -119,6 +122,7 @@ export default function Profile() {
       studyCentres={studyCentres}
       canEdit={canEdit}
       visible={pending > 0}
+      updating={update.busy}
       onRetry={() => {
         setErrorMessage('');
         void saveStudentProfile();

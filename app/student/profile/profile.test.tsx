@@ -118,17 +118,41 @@ test('a valid update is reported, and the refetched record fills the form and th
   const store = await showProfile();
   await press('profile.edit');
   fireEvent.changeText(screen.getByTestId('profile.phoneNumber'), '08099998888');
-  // Not part of the update: the refetched record brings the old name back.
-  fireEvent.changeText(screen.getByTestId('profile.name'), 'Changed');
   await press('profile.update');
   await waitFor(() =>
     expect(toastDouble.shown).toEqual([{ message: 'Profile Updated Successfully!!!', options: { bottomOffset: 60 } }]),
   );
-  await waitFor(() => expect(value('name')).not.toBe('Changed'));
-  expect(value('phoneNumber')).toBe('08099998888');
+  await waitFor(() => expect(value('phoneNumber')).toBe('08099998888'));
   expect(screen.queryByTestId('profile.update')).toBeNull();
   expect((await portalProfile()).phoneNo).toBe('08099998888');
   expect((stateOf(store).studentProfile.profile?.myProfile as { phoneNo: string }).phoneNo).toBe('08099998888');
+});
+
+test('in edit mode the details the update does not send are shown read-only, the others can be changed', async () => {
+  const details = await portalProfile();
+  await showProfile();
+  await press('profile.edit');
+  const fixed = ['name', 'otherNames', 'surname', 'email', 'examNumber', 'address2'];
+  const changeable = ['phoneNumber', 'recoveryEmail', 'address'];
+  const looks = (input: string) => {
+    const node = screen.getByTestId(`profile.${input}`);
+    return {
+      editable: node.props.editable,
+      readOnly: node.props.readOnly,
+      disabled: node.props.accessibilityState?.disabled,
+      greyed: StyleSheet.flatten(node.props.style).backgroundColor !== undefined,
+    };
+  };
+  expect(fixed.map(looks)).toEqual(
+    fixed.map(() => ({ editable: false, readOnly: true, disabled: true, greyed: true })),
+  );
+  expect(changeable.map(looks)).toEqual(
+    changeable.map(() => ({ editable: true, readOnly: false, disabled: false, greyed: false })),
+  );
+  // typing into a read-only field changes nothing
+  fireEvent.changeText(screen.getByTestId('profile.surname'), 'Changed');
+  fireEvent.changeText(screen.getByTestId('profile.address2'), 'Flat 2');
+  expect([value('surname'), value('address2')]).toEqual([details.surname, '']);
 });
 
 test('a failed update keeps edit mode and what was typed', async () => {
@@ -191,9 +215,9 @@ test('a new state of residence fetches its LGAs and centres but keeps the LGA an
   expect(bodies[0].get('sor')).not.toBe(String(before.sor));
   expect(bodies[0].get('sorLga')).toBe(String(before.sor_lga));
   expect(bodies[0].get('studyCenter')).toBe(String(before.studyCenter));
-  // The portal refuses an LGA outside the state.
+  // The portal refuses an LGA outside the state, with its own reason.
   await waitFor(() =>
-    expect(toastDouble.shown).toEqual([{ message: 'Unable to Update!!!', options: { bottomOffset: 60 } }]),
+    expect(toastDouble.shown).toEqual([{ message: 'The given data was invalid.', options: { bottomOffset: 60 } }]),
   );
 });
 

@@ -32,6 +32,8 @@ type Props = {
   studyCentres: LookupEntry[] | null;
   canEdit: boolean;
   visible: boolean;
+  /** An update is on its way: UPDATE takes no second press. */
+  updating: boolean;
   onRetry(): void;
   onEdit(): void;
   onCancel(): void;
@@ -42,7 +44,7 @@ type Props = {
 };
 
 export default function ProfileView(props: Props) {
-  const { profile, fetching, errorMessage, canEdit, visible } = props;
+  const { profile, fetching, errorMessage, canEdit, visible, updating } = props;
   const [inputs, setInputs] = useState<ProfileInputs>(EMPTY_INPUTS);
   const [formError, setFormError] = useState<FieldErrors>({});
   // The form is filled anew each time a different profile record arrives.
@@ -121,6 +123,7 @@ export default function ProfileView(props: Props) {
                   title="UPDATE"
                   tone="primary"
                   onPress={onUpdate}
+                  busy={updating}
                   style={styles.button}
                   testID="profile.update"
                 />
