@@ -162,7 +162,7 @@ describe('fee lists', () => {
     await screen.findByTestId('otherFees');
     expect(rowTitles('otherFees')).toEqual(otherFees.map((f) => f.name));
     const pay = screen.getByTestId('otherFees.row.0.button');
-    expect(pay.props.accessibilityState).toEqual({ disabled: true });
+    expect(pay).toBeDisabled();
     fireEvent.press(pay);
     expect(shownRoute()).toBe('OtherFees');
   });
@@ -306,6 +306,7 @@ describe('invoice details', () => {
     ['a transaction of another shape', refused(200, { transaction: 'x' }), 'Unable to get Invoice Details'],
     ['no answer', { mode: 'drop' }, 'Unable to get Invoice Details'],
     ['a success whose body is not JSON', { mode: 'badjson' }, 'Unable to get Invoice Details'],
+    ['an error status whose body is not JSON', { mode: 'html500' }, 'Unable to get Invoice Details'],
   ])('%s: the error view with its message, and RETRY shows the invoice', async (_case, fault, message) => {
     await addFault(sandbox, { method: 'POST', path: '/api/students/fees/processpayment', times: 1, ...fault });
     await showDetails(OWING);
@@ -313,19 +314,6 @@ describe('invoice details', () => {
     expect(within(error).getByTestId('invoiceDetails.error.message').props.children).toBe(message);
     await act(async () => fireEvent.press(screen.getByTestId('invoiceDetails.error.retry')));
     await screen.findByTestId('invoiceDetails.unpaid');
-  });
-
-  test('an error status whose body is not JSON: the loader stays and the back arrow leaves', async () => {
-    await addFault(sandbox, { method: 'POST', path: '/api/students/fees/processpayment', mode: 'html500' });
-    await showDetails(OWING);
-    await waitFor(async () => {
-      const hits = await (await fetch(`${sandbox.url}/__sandbox/faults`)).json();
-      expect(hits[0].hits).toBe(1);
-    });
-    await act(async () => undefined);
-    expect(screen.getByTestId('invoiceDetails.loader')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('invoiceDetails.header.back'));
-    await expectRoute('Invoices');
   });
 });
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { initStore, loginUser, saveRemitaResponse, setCurrentUser } from '@/core/store';
 import { toastDouble } from '@/platform/toastDouble';
+import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
 import { json, startRecordingServer, type Answer, type RecordingServer } from '@/services/testing/recordingServer';
@@ -98,13 +99,35 @@ test('the invoice, then the applicant: the reference is reduced to RRR and order
 test.each<[string, Answer]>([
   ['no answer', { drop: true }],
   ['an error object', json({ error: 'Unauthenticated.' }, 401)],
-])('an invoice request with %s: the loader stays, the back arrow leaves', async (_case, answer) => {
+  ['an invoice without an RRR', json({ ...INVOICE, rrr: null })],
+])('an invoice request with %s: the error view, and RETRY brings the invoice', async (_case, answer) => {
   const { store } = await showInvoice({ '/payment-invoice/7': answer });
-  await waitFor(() => expect(recorder.requests).toHaveLength(1));
-  expect(screen.getByTestId('invoice.loader')).toBeTruthy();
+  const error = await screen.findByTestId('invoice.error');
+  expect(screen.getByTestId('invoice.error.message').props.children).toBe('Unable to get Invoice Details');
+  expect(screen.queryByTestId('invoice.loader')).toBeNull();
   expect(stateOf(store).programme.remitaResponse).toMatchObject({ RRR: '1' });
-  await act(async () => fireEvent.press(screen.getByTestId('invoice.header.back')));
-  expect(shownRoute()).not.toBe('PaymentInvoice');
+  expect(recorder.requests.map((r) => r.path)).toEqual(['/api/payment-invoice/7']);
+
+  portal();
+  await act(async () => fireEvent.press(within(error).getByTestId('invoice.error.retry')));
+  await settle();
+  expect(value('rrr')).toBe('250012345678');
+  expect(recorder.requests.map((r) => r.path)).toEqual([
+    '/api/payment-invoice/7',
+    '/api/payment-invoice/7',
+    '/api/applicant/41',
+  ]);
+});
+
+test('an invoice request with no answer in time: the error view says so', async () => {
+  setRequestTimeout(300);
+  try {
+    await showInvoice({ '/payment-invoice/7': { hang: true } });
+    await screen.findByTestId('invoice.error', {}, { timeout: 3000 });
+    expect(screen.getByTestId('invoice.error.message').props.children).toBe(NO_ANSWER_IN_TIME);
+  } finally {
+    setRequestTimeout(undefined);
+  }
 });
 
 test('a failed applicant request leaves the invoice shown and the current user as it was', async () => {
@@ -141,13 +164,14 @@ test('PAY INVOICE moves the applicant to state 3, then opens the payment page', 
   expect(recorder.last().path).toBe('/api/update-appstate-3/7');
 });
 
-test('PAY INVOICE that fails: the screen stays', async () => {
+test('PAY INVOICE that fails: the screen stays, saying so', async () => {
   await showInvoice({ '/update-appstate-3/7': { drop: true } });
   await settle();
   await act(async () => fireEvent.press(screen.getByTestId('invoice.pay')));
   await waitFor(() => expect(recorder.last().path).toBe('/api/update-appstate-3/7'));
   await settle();
   expect(shownRoute()).toBe('PaymentInvoice');
+  await waitFor(() => expect(screen.getByTestId('invoice.message')).toHaveTextContent('Unable to Submit'));
 });
 
 test('VERIFY RRR opens verification without a reference', async () => {

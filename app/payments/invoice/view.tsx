@@ -1,6 +1,17 @@
 import { ScrollView, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ACCENT_COLOR, APP_NAME, BusyOverlay, Button, HeaderBar, LabeledInput, Loader, ScreenColumn } from '@/toolkit';
+import {
+  ACCENT_COLOR,
+  APP_NAME,
+  BusyOverlay,
+  Button,
+  ErrorView,
+  HeaderBar,
+  LabeledInput,
+  LiveRegion,
+  Loader,
+  ScreenColumn,
+} from '@/toolkit';
 
 import { frame } from '../layout';
 import type { InvoiceFields } from './fields';
@@ -9,7 +20,13 @@ type Props = {
   loading: boolean;
   visible: boolean;
   invoice: InvoiceFields | null;
+  /** Set when no invoice could be had: the error view with RETRY takes the loader's place. */
+  loadError: string;
+  /** Why the last PAY INVOICE did not go on. */
+  payMessage: string;
+  paying: boolean;
   onBack(): void;
+  onRetry(): void;
   onSave(): void;
   onPay(): void;
   onVerify(): void;
@@ -32,7 +49,8 @@ const ROWS: Field[][] = [
   ],
 ];
 
-export default function InvoiceView({ loading, visible, invoice, onBack, onSave, onPay, onVerify }: Props) {
+export default function InvoiceView(props: Props) {
+  const { loading, visible, invoice, loadError, onBack, onSave, onPay, onVerify } = props;
   return (
     <View style={frame.screen} testID="invoice">
       <HeaderBar
@@ -43,7 +61,9 @@ export default function InvoiceView({ loading, visible, invoice, onBack, onSave,
         title="Payment Invoice"
         testID="invoice.header"
       />
-      {loading ? (
+      {loading && loadError !== '' ? (
+        <ErrorView errorMessage={loadError} retryFunction={props.onRetry} testID="invoice.error" />
+      ) : loading ? (
         <Loader testID="invoice.loader" />
       ) : (
         <>
@@ -69,7 +89,12 @@ export default function InvoiceView({ loading, visible, invoice, onBack, onSave,
                   ))}
                 </View>
               ))}
-              <View style={[frame.row, { marginTop: 8 }]}>
+              <LiveRegion>
+                <Text style={frame.errorLine} testID="invoice.message">
+                  {props.payMessage}
+                </Text>
+              </LiveRegion>
+              <View style={frame.row}>
                 <Button
                   title="SAVE INVOICE"
                   variant="outlined"
@@ -81,6 +106,7 @@ export default function InvoiceView({ loading, visible, invoice, onBack, onSave,
                 <Button
                   title="PAY INVOICE"
                   icon="arrow-forward"
+                  busy={props.paying}
                   onPress={onPay}
                   style={frame.grow}
                   testID="invoice.pay"

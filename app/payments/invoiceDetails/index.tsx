@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useAppNavigation, useRouteParams } from '@/core/navigation/navigation';
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
-import { processStudentPayment, type Outcome, type PaymentProcessReply } from '@/services';
+import { useSingleFlight } from '@/core/useSingleFlight';
+import { processStudentPayment } from '@/services';
 
 import { saveStudentInvoice } from '../studentDownload';
 import { readInvoiceOutcome, type InvoiceReply } from './reply';
@@ -22,12 +23,18 @@ export default function InvoiceDetails() {
   const [fetching, setFetching] = useState(true);
   const [invoice, setInvoice] = useState<InvoiceReply | null>(null);
   const [errorMessage, setErrorMessage] = useState('');
+  const processing = useSingleFlight();
+  const savingInvoice = useSingleFlight();
+  const savingReceipt = useSingleFlight();
 
-  const request = () => processStudentPayment({ tbl: 'fee_definitions', semesterId: Number(params.invoiceID) }, token);
-  const show = (outcome: Outcome<PaymentProcessReply>) => {
+  const load = async () => {
+    setFetching(true);
+    const outcome = await processStudentPayment(
+      { tbl: 'fee_definitions', semesterId: Number(params.invoiceID) },
+      token,
+    );
     if (!mounted.current) return;
     const reading = readInvoiceOutcome(outcome);
-    if (reading.kind === 'unchanged') return;
     setFetching(false);
     if (reading.kind === 'error') {
       setErrorMessage(reading.message);
@@ -38,10 +45,16 @@ export default function InvoiceDetails() {
   };
 
   useEffect(() => {
-    void (async () => show(await request()))();
+    void processing.run(load);
     // Requested once when the screen opens, and again on "RETRY".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const download = (kind: 'invoice' | 'receipt') => {
+    if (!invoice) return;
+    const flight = kind === 'invoice' ? savingInvoice : savingReceipt;
+    void flight.run(() => saveStudentInvoice(invoice.transaction.id, kind, token));
+  };
 
   return (
     <InvoiceDetailsView
@@ -49,13 +62,11 @@ export default function InvoiceDetails() {
       invoice={invoice}
       errorMessage={errorMessage}
       invoiceTitle={invoiceTitle}
+      saving={{ invoice: savingInvoice.busy, receipt: savingReceipt.busy }}
       onBack={navigation.goBack}
-      onRetry={() => {
-        setFetching(true);
-        void request().then(show);
-      }}
+      onRetry={() => void processing.run(load)}
       onPay={() => invoice && navigation.openRoute('StudentRemitaWebView', { invoiceObject: invoice })}
-      onDownload={(kind) => invoice && void saveStudentInvoice(invoice.transaction.id, kind, token)}
+      onDownload={download}
       onVerify={() => navigation.openRoute('StudentRRRVerification', { RRR: null, orderID: null })}
     />
   );

@@ -1,25 +1,21 @@
-import type { Outcome, PaymentProcessReply } from '@/services';
+import { writeFailureText, type Outcome, type PaymentProcessReply } from '@/services';
 
 export const NO_INVOICE_MESSAGE = 'Unable to get Invoice Details';
 
 export type InvoiceReply = PaymentProcessReply & { transaction: NonNullable<PaymentProcessReply['transaction']> };
 
 /** What a process-payment outcome does to the screen. */
-export type InvoiceReading =
-  | { kind: 'invoice'; invoice: InvoiceReply }
-  | { kind: 'error'; message: string }
-  /** An error status whose body is not JSON: nothing changes, the loader stays. */
-  | { kind: 'unchanged' };
+export type InvoiceReading = { kind: 'invoice'; invoice: InvoiceReply } | { kind: 'error'; message: string };
 
 /**
  * The portal's error record (a `message`, and `error` the text "null") shows its message; an
- * invoice with its transaction shows; any other answer (no answer, a body that was not JSON, a
- * record of another kind) is "Unable to get Invoice Details".
+ * invoice with its transaction shows; any other answer (a body that was not JSON, a record of
+ * another kind) is "Unable to get Invoice Details". A request that failed says so in the error
+ * view as well, the time-out in its own words: the portal may have processed it, and RETRY asks
+ * again.
  */
 export function readInvoiceOutcome(outcome: Outcome<PaymentProcessReply>): InvoiceReading {
-  if (!outcome.ok) {
-    return outcome.error.kind === 'bad-data' ? { kind: 'error', message: NO_INVOICE_MESSAGE } : { kind: 'unchanged' };
-  }
+  if (!outcome.ok) return { kind: 'error', message: writeFailureText(outcome.error, NO_INVOICE_MESSAGE) };
   const reply = outcome.value;
   const message = typeof reply.message === 'string' ? reply.message : '';
   if (message !== '' && reply.error === 'null') return { kind: 'error', message };

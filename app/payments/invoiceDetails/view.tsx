@@ -26,6 +26,8 @@ type Props = {
   invoice: InvoiceReply | null;
   errorMessage: string;
   invoiceTitle: string;
+  /** A download of that kind is running. */
+  saving: Record<'invoice' | 'receipt', boolean>;
   onBack(): void;
   onRetry(): void;
   onPay(): void;
@@ -58,7 +60,14 @@ export default function InvoiceDetailsView(props: Props) {
   );
 }
 
-function InvoiceBody({ invoice, invoiceTitle, onPay, onDownload, onVerify }: Props & { invoice: InvoiceReply }) {
+function InvoiceBody({
+  invoice,
+  invoiceTitle,
+  saving,
+  onPay,
+  onDownload,
+  onVerify,
+}: Props & { invoice: InvoiceReply }) {
   const paid = isPaid(invoice);
   const { transaction } = invoice;
   const amount = shownText(transaction.amount);
@@ -136,6 +145,7 @@ function InvoiceBody({ invoice, invoiceTitle, onPay, onDownload, onVerify }: Pro
           <Button
             title={paid ? 'SAVE' : 'PAY'}
             tone="primary"
+            busy={paid && saving.invoice}
             onPress={paid ? () => onDownload('invoice') : onPay}
             style={frame.grow}
             testID={paid ? 'invoiceDetails.save' : 'invoiceDetails.pay'}
@@ -145,6 +155,7 @@ function InvoiceBody({ invoice, invoiceTitle, onPay, onDownload, onVerify }: Pro
             title={paid ? 'DOWNLOAD' : 'SAVE INVOICE'}
             tone="primary"
             variant="outlined"
+            busy={saving[paid ? 'receipt' : 'invoice']}
             onPress={() => onDownload(paid ? 'receipt' : 'invoice')}
             style={frame.grow}
             testID={paid ? 'invoiceDetails.download' : 'invoiceDetails.saveInvoice'}

@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { getSettings } from '@/core/settings';
 import { useMounted } from '@/core/useMounted';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import {
   saveFormFee,
   saveProgrammes,
@@ -25,13 +26,14 @@ import {
   getStudyCentre,
   updateTransactionDatabase,
 } from '@/services/applicantServices';
-import type { Outcome } from '@/services/outcome';
+import { writeFailureText, type Outcome } from '@/services/outcome';
 import { showToast } from '@/toolkit';
 
 import {
   missingRequired,
   replySteps,
   REQUIRED_MESSAGE,
+  SUBMIT_FAILED_MESSAGE,
   submitBody,
   transactionBody,
   type SelectionInputs,
@@ -67,6 +69,7 @@ export default function SelectProgramme() {
   const [isFetchingApplicationFormFee, setFetchingApplicationFormFee] = useState(false);
   const [refreshing, setRefreshing] = useState(true);
   const [visible, setVisible] = useState(false);
+  const submitting = useSingleFlight();
 
   const list = (key: keyof Lists, value: LookupElement[] | null) =>
     mounted.current && setLists((current) => ({ ...current, [key]: value }));
@@ -164,6 +167,7 @@ export default function SelectProgramme() {
     }
   };
 
+  /** A refused or unanswered record keeps the applicant here, saying why; PAY FEES sends again. */
   const recordTransaction = async (reference: Record<string, unknown>) => {
     const { user, programme } = store.getState();
     const outcome = await updateTransactionDatabase(
@@ -173,6 +177,7 @@ export default function SelectProgramme() {
     if (!mounted.current) return;
     setVisible(false);
     if (outcome.ok) navigation.openRoute('PaymentInvoice');
+    else setErrorMessage(writeFailureText(outcome.error, SUBMIT_FAILED_MESSAGE));
   };
 
   const submit = async (inputs: SelectionInputs) => {
@@ -182,13 +187,19 @@ export default function SelectProgramme() {
       setErrorMessage(REQUIRED_MESSAGE);
       return;
     }
+    setErrorMessage('');
     const { user, programme } = store.getState();
     const body = submitBody(inputs, user.currentUser, programme.form_fee, getSettings().REMITA_RESPONSE_URL);
     const outcome = await getRemitaResponse(token, body);
     if (!mounted.current) return;
-    const steps = outcome.ok ? replySteps(outcome.value) : [];
+    if (!outcome.ok) {
+      setVisible(false);
+      setErrorMessage(writeFailureText(outcome.error, SUBMIT_FAILED_MESSAGE));
+      return;
+    }
+    // Both steps were carried out; the replies say which is the reference and which the applicant.
     let reference: Record<string, unknown> | null = null;
-    for (const step of steps) {
+    for (const step of replySteps(outcome.value)) {
       if (step.kind === 'applicant') dispatch(setCurrentUser(step.record));
       else if (!reference) {
         reference = step.record;
@@ -197,7 +208,7 @@ export default function SelectProgramme() {
     }
     if (!reference) {
       setVisible(false);
-      setErrorMessage('Unable to Submit');
+      setErrorMessage(SUBMIT_FAILED_MESSAGE);
       return;
     }
     await recordTransaction(reference);
@@ -217,7 +228,8 @@ export default function SelectProgramme() {
       onCourses={fetchCourses}
       onStudyCentres={fetchStudyCentres}
       onFee={fetchFee}
-      onSubmit={submit}
+      submitting={submitting.busy}
+      onSubmit={(inputs) => void submitting.run(() => submit(inputs))}
     />
   );
 }

@@ -271,15 +271,26 @@ describe('PAY FEES', () => {
     expect(stateOf(store).user.currentUser).toMatchObject({ application_state: 2 });
   });
 
-  test.each<[string, Overrides]>([
-    ['neither reply carries an RRR', { '/v1/transactions/remita-response': json({ error: 'Gateway down' }, 502) }],
-    ['one request gets no answer', { '/programme': { drop: true } }],
-  ])('%s: "Unable to Submit", overlay down, choices kept', async (_case, overrides) => {
+  test.each<[string, Overrides, string]>([
+    [
+      'neither reply carries an RRR',
+      { '/v1/transactions/remita-response': json({ queued: true }) },
+      'Unable to Submit',
+    ],
+    [
+      'the reference is refused',
+      { '/v1/transactions/remita-response': json({ error: 'Gateway down' }, 502) },
+      'Gateway down',
+    ],
+    ['one request gets no answer', { '/programme': { drop: true } }, 'Unable to Submit'],
+  ])('%s: its message, overlay down, choices kept', async (_case, overrides, shownText) => {
     await showScreen(overrides);
     await answered(2);
     await chooseAll();
     await act(async () => fireEvent.press(screen.getByTestId('selectProgramme.submit')));
-    await waitFor(() => expect(screen.getByTestId('selectProgramme.error')).toHaveTextContent('Unable to Submit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('selectProgramme.error')).toHaveTextContent(shownText, { exact: true }),
+    );
     expect(screen.queryByTestId('selectProgramme.busy')).toBeNull();
     expect(shown('studyCentre')).toBe('Ikeja Study Centre');
     expect(recorder.requests.some((r) => r.path === '/api/v1/transactions/create')).toBe(false);
@@ -310,14 +321,14 @@ describe('PAY FEES', () => {
     expect(invalid('firstSpecialization')).toEqual([false, undefined]);
   });
 
-  test('a failed transaction record leaves the screen as it is, without a message', async () => {
+  test('a failed transaction record keeps the applicant here, saying so', async () => {
     await showScreen({ '/v1/transactions/create': { drop: true } });
     await answered(2);
     await chooseAll();
     await act(async () => fireEvent.press(screen.getByTestId('selectProgramme.submit')));
     await answered(8);
     expect(screen.queryByTestId('selectProgramme.busy')).toBeNull();
-    expect(screen.getByTestId('selectProgramme.error')).toHaveTextContent('');
+    expect(screen.getByTestId('selectProgramme.error')).toHaveTextContent('Unable to Submit');
     expect(shownRoute()).toBe('SelectProgramme');
   });
 });

@@ -107,7 +107,7 @@ describe('submit rules', () => {
     ['an element with both is the reference', [{ RRR: 1, user_id: 4 }], ['reference']],
     ['error objects and empty RRRs are skipped', [{ error: 'no' }, { RRR: '', message: 'x' }], []],
     ['an empty RRR with a user_id is the applicant', [{ RRR: '', user_id: 4 }], ['applicant']],
-    ['other shapes are skipped', [null, 'text', [{ RRR: 1 }], 5], []],
+    ['other shapes (and bodies that were not JSON) are skipped', [null, undefined, 'text', [{ RRR: 1 }], 5], []],
   ])('reply walk: %s', (_case, reply, kinds) => {
     expect(replySteps(reply).map((step) => step.kind)).toEqual(kinds);
   });

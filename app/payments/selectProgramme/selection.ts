@@ -76,6 +76,7 @@ export function pick(
 export const showsEntryYear = (programme: string) => programme === '1' || programme === '5';
 
 export const REQUIRED_MESSAGE = 'Some fields are required!';
+export const SUBMIT_FAILED_MESSAGE = 'Unable to Submit';
 
 const REQUIRED: SelectionField[] = [
   'programme',

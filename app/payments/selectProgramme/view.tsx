@@ -41,6 +41,8 @@ type Props = {
   isFetchingApplicationFormFee: boolean;
   refreshing: boolean;
   visible: boolean;
+  /** PAY FEES's requests are running. */
+  submitting: boolean;
   onRefresh(): void;
   onCourses(programme: string): void;
   onStudyCentres(programme: string, state: string): void;
@@ -238,6 +240,7 @@ export default function SelectProgrammeView(props: Props) {
             title="PAY FEES"
             icon="arrow-forward"
             disabled={props.applicationFormFee === ''}
+            busy={props.submitting}
             onPress={submit}
             testID="selectProgramme.submit"
           />

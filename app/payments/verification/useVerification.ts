@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { verifyRRR } from '@/services/applicantServices';
 import { showToast } from '@/toolkit';
 
@@ -9,11 +10,13 @@ import { CLEAR_VERIFICATION, verificationOutcome, type VerificationState } from 
 
 /**
  * The RRR field and the verification of both payers: each "Verify" starts from a clean state,
- * covers the screen while the portal answers, and leaves the answer's status.
+ * covers the screen while the portal answers, and leaves the answer's status. One press sends
+ * one request.
  */
 export function useVerification(initialRRR: unknown) {
   const token = useAppSelector((state) => state.user.access_token) ?? '';
   const mounted = useMounted();
+  const flight = useSingleFlight();
   const [RRR, setRRR] = useState(typeof initialRRR === 'string' ? initialRRR : '');
   const [visible, setVisible] = useState(false);
   const [verification, setVerification] = useState<VerificationState>(CLEAR_VERIFICATION);
@@ -29,5 +32,12 @@ export function useVerification(initialRRR: unknown) {
     setVisible(false);
   };
 
-  return { RRR, visible, verification, onRRRChange: setRRR, onVerify: verify };
+  return {
+    RRR,
+    visible,
+    verifying: flight.busy,
+    verification,
+    onRRRChange: setRRR,
+    onVerify: () => void flight.run(verify),
+  };
 }

@@ -19,6 +19,7 @@ type Props = VerificationState & {
   branch: BranchColor;
   RRR: string;
   visible: boolean;
+  verifying: boolean;
   onRRRChange(text: string): void;
   onMenu?: () => void;
   onVerify(): void;
@@ -72,6 +73,7 @@ export default function VerificationView(props: Props) {
               title="Verify"
               icon="arrow-forward"
               tone={branch}
+              busy={props.verifying}
               onPress={props.onVerify}
               style={frame.grow}
               testID="verification.verify"
