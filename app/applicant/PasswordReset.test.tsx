@@ -78,8 +78,8 @@ describe('checks before anything is sent', () => {
 describe('the request', () => {
   test.each<[string, Answer]>([
     ['an acceptance', json({ message: 'We have e-mailed your password reset link!' })],
-    ['a JSON refusal', json({ error: 'We can not find a user with that e-mail address.' }, 422)],
     ['a bare JSON text', json('ok')],
+    ['a 2xx answer without a body', { status: 204, body: '' }],
   ])('carries exactly email and password; after %s the sign-in screen opens', async (_case, answer) => {
     recorder.answer(answer);
     await reset(GOOD);
@@ -91,6 +91,23 @@ describe('the request', () => {
       ['email', GOOD.email],
       ['password', GOOD.password],
     ]);
+  });
+
+  test.each<[string, Answer, string]>([
+    [
+      'a JSON refusal',
+      json({ message: 'We can not find a user with that e-mail address.' }, 422),
+      'We can not find a user with that e-mail address.',
+    ],
+    ['a refusal without a reason', json({ errors: {} }, 422), 'Could not connect to the server'],
+  ])('%s is no success: its reason shown, the form kept', async (_case, answer, shownText) => {
+    recorder.answer(answer);
+    await reset(GOOD);
+    await waitFor(() =>
+      expect(screen.getByTestId('passwordReset.errorMessage')).toHaveTextContent(shownText, { exact: true }),
+    );
+    expect(shownRoute()).toBe('PasswordReset');
+    expect(screen.getByTestId('passwordReset.email').props.value).toBe(GOOD.email);
   });
 
   test.each<[string, Answer | 'closed']>([
