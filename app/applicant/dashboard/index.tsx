@@ -53,9 +53,9 @@ export default function DashBoard() {
     return () => {
       open = false;
     };
-    // Fetched afresh each time the dashboard opens.
+    // Fetched afresh each time the dashboard opens, and for each signed-in account.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [token]);
 
   const name =
     typeof currentUser.firstname === 'string' && currentUser.firstname !== ''

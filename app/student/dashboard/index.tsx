@@ -17,8 +17,9 @@ export default function DashBoard() {
   const stored = useAppSelector((state) => state.studentProfile.profile);
 
   useEffect(() => {
-    // Fetched once after sign-in; the profile tab keeps the stored record fresh after that.
-    if (stored) return;
+    // Fetched once after each sign-in (a sign-in empties the store, and brings a new token, even
+    // when this screen stayed mounted); the profile tab keeps the stored record fresh after that.
+    if (stored || !token) return;
     let open = true;
     void getStudentProfile(token).then((outcome) => {
       // A failed or malformed answer is not reported: the strip reads "WELCOME" alone.
@@ -27,8 +28,8 @@ export default function DashBoard() {
     return () => {
       open = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the dashboard is first shown
-  }, []);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per signed-in account
+  }, [token]);
 
   return (
     <DashboardView
