@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { getGrades, useAppDispatch, useAppSelector } from '@/core/store';
 import { submitTertiaryQualifications } from '@/services/applicantServices';
+import { writeFailureText } from '@/services/outcome';
 import { ACCENT_COLOR, showToast } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
@@ -38,11 +39,12 @@ export default function EducationalQualification() {
   const submit = (inputs: DegreeInputs) => {
     if (!degreeComplete(inputs)) return showToast(DEGREE_MESSAGES.incomplete, TOAST);
     void step
-      .busy(() => submitTertiaryQualifications(degreeBody(inputs, step.applicantId), step.token))
-      .then(({ live, value }) => {
-        if (!live) return;
-        if (value.ok) step.navigation.openRoute('WorkExperience');
-        else showToast(DEGREE_MESSAGES.submit, TOAST);
+      .write(() => submitTertiaryQualifications(degreeBody(inputs, step.applicantId), step.token))
+      .then((flight) => {
+        if (!flight.started || !flight.value.live) return;
+        const outcome = flight.value.value;
+        if (outcome.ok) step.navigation.openRoute('WorkExperience');
+        else showToast(writeFailureText(outcome.error, DEGREE_MESSAGES.submit), TOAST);
       });
   };
 
@@ -51,6 +53,7 @@ export default function EducationalQualification() {
       resultTypes={resultTypesOf(lookups.certificates, CERTIFICATE_ID)}
       grades={gradeList(grades)}
       visible={step.visible}
+      submitting={step.writing}
       errorMessage={step.message}
       refreshControl={
         <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />

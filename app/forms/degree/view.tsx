@@ -12,6 +12,8 @@ type Props = {
   resultTypes: string[];
   grades: LookupElement[];
   visible: boolean;
+  /** The result is on its way: CONTINUE is busy. */
+  submitting: boolean;
   errorMessage: string;
   refreshControl: ReactElement<RefreshControlProps>;
   onMenu(): void;
@@ -94,7 +96,12 @@ export default function DegreeView(props: Props) {
         onChangeText={(major) => set({ major })}
         testID="degree.major"
       />
-      <SkipAndContinue onSkip={props.onSkip} onContinue={() => props.onContinue(inputs)} testID="degree" />
+      <SkipAndContinue
+        onSkip={props.onSkip}
+        onContinue={() => props.onContinue(inputs)}
+        submitting={props.submitting}
+        testID="degree"
+      />
     </StepFrame>
   );
 }

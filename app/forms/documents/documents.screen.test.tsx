@@ -104,7 +104,7 @@ test.each<[string, () => Promise<void>, string]>([
   expect(screen.getByTestId('documents.message')).toHaveTextContent(message, { exact: true });
 });
 
-test('a refused upload says so; removing a row removes every entry with its id', async () => {
+test("a refused upload gives the portal's reason; removing a row removes every entry with its id", async () => {
   recorder.answer((request) =>
     request.method === 'POST' ? json({ error: 'Please choose a document to upload' }, 422) : { body: '%PDF-1.4' },
   );
@@ -112,7 +112,9 @@ test('a refused upload says so; removing a row removes every entry with its id',
   await pick('documents.type', 'National Diploma (ND)');
   await addFiles('cv.pdf', 'cv.pdf', 'letter.pdf');
   await press('documents.upload');
-  await waitFor(() => expect(screen.getByTestId('documents.message')).toHaveTextContent('Unable to Upload'));
+  await waitFor(() =>
+    expect(screen.getByTestId('documents.message')).toHaveTextContent('Please choose a document to upload'),
+  );
   expect(toastDouble.shown).toEqual([]);
 
   await press('documents.row.0.remove');

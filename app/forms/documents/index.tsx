@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import { pickDocument } from '@/platform/documentPicker';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { uploadDocument, type PickedDocument } from '@/services/fileTransfer';
+import { writeFailureText } from '@/services/outcome';
 import { showToast } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
@@ -13,41 +15,50 @@ const TOAST = { horizontalOffset: 0, bottomOffset: 50 };
 /** Documents of one type at a time, uploaded side by side under one progress bar. */
 export default function DocumentUpload() {
   const step = useStep();
+  const flight = useSingleFlight();
   const [uploadProgress, setUploadProgress] = useState(0);
+  // The entries the portal took, marked as sent in the list.
+  const [sent, setSent] = useState<ReadonlySet<PickedDocument>>(() => new Set());
 
   const pick = async (): Promise<PickedDocument | null> => {
     const result = await pickDocument({ type: '*/*' });
     return result.kind === 'picked' ? documentEntry(result.file) : null;
   };
 
+  const uploadOne = async (document: PickedDocument, documentType: string) => {
+    const outcome = await uploadDocument(
+      step.token,
+      document,
+      step.applicantId,
+      (fraction) => {
+        if (step.mounted.current) setUploadProgress(fraction);
+      },
+      documentType,
+    );
+    if (!step.mounted.current) return;
+    // Either way the bar goes: a failed upload does not stay drawn as full.
+    setUploadProgress(0);
+    if (outcome.ok) {
+      showToast(DOCUMENT_MESSAGES.uploaded, TOAST);
+      setSent((current) => new Set(current).add(document));
+    } else {
+      step.setMessage(writeFailureText(outcome.error, DOCUMENT_MESSAGES.failed));
+    }
+  };
+
   const upload = (documents: PickedDocument[], documentType: string) => {
     if (documents.length === 0) return;
     // The placeholder is no document type: nothing is sent under it.
     if (!isDocumentType(documentType)) return step.setMessage(DOCUMENT_MESSAGES.failed);
-    for (const document of documents) {
-      void uploadDocument(
-        step.token,
-        document,
-        step.applicantId,
-        (fraction) => {
-          if (step.mounted.current) setUploadProgress(fraction);
-        },
-        documentType,
-      ).then((outcome) => {
-        if (!step.mounted.current) return;
-        if (outcome.ok) {
-          showToast(DOCUMENT_MESSAGES.uploaded, TOAST);
-          setUploadProgress(0);
-        } else {
-          step.setMessage(DOCUMENT_MESSAGES.failed);
-        }
-      });
-    }
+    // One press sends each listed file once; a press while they are on their way sends nothing.
+    void flight.run(() => Promise.all(documents.map((document) => uploadOne(document, documentType))));
   };
 
   return (
     <DocumentUploadView
       uploadProgress={uploadProgress}
+      uploading={flight.busy}
+      sent={sent}
       errorMessage={step.message}
       onMenu={step.navigation.openDrawer}
       onPick={pick}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  ACCENT_COLOR,
   Button,
   DARK_TEXT_COLOR,
   DISABLED_COLOR,
@@ -21,6 +22,10 @@ import { Icon } from '@/toolkit/widgets/Icon';
 
 type Props = {
   uploadProgress: number;
+  /** The listed files are on their way: UPLOAD is busy. */
+  uploading: boolean;
+  /** The entries the portal has taken. */
+  sent: ReadonlySet<PickedDocument>;
   errorMessage: string;
   onMenu(): void;
   onPick(): Promise<PickedDocument | null>;
@@ -68,6 +73,17 @@ export default function DocumentUploadView(props: Props) {
                 {document.name}
               </Text>
             </View>
+            {props.sent.has(document) ? (
+              <View
+                style={styles.sent}
+                accessible
+                accessibilityLabel={`${document.name} uploaded`}
+                testID={`documents.row.${index}.sent`}
+              >
+                <Icon name="check-circle" size={20} color={ACCENT_COLOR} />
+                <Text style={styles.sentText}>Uploaded</Text>
+              </View>
+            ) : null}
             <Pressable
               onPress={() => setDocuments((current) => withoutDocument(current, document.id))}
               accessibilityRole="button"
@@ -102,6 +118,7 @@ export default function DocumentUploadView(props: Props) {
             title="UPLOAD"
             icon="cloud-upload"
             fullWidth
+            busy={props.uploading}
             onPress={() => props.onUpload(documents, documentType)}
             testID="documents.upload"
           />
@@ -126,6 +143,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   caption: { fontFamily: FONT_STACK, fontSize: 12, color: MUTED_TEXT_COLOR },
   name: { fontFamily: FONT_STACK, fontSize: 15, color: DARK_TEXT_COLOR },
+  sent: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8 },
+  sentText: { fontFamily: FONT_STACK, fontSize: 13, color: DARK_TEXT_COLOR },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   addDisabled: { backgroundColor: DISABLED_COLOR, borderColor: DISABLED_COLOR },
   addDisabledText: { color: '#fff' },

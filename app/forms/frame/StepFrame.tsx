@@ -89,10 +89,13 @@ export function MessageLine({ message, testID, centred }: { message: string; tes
 export function SkipAndContinue({
   onSkip,
   onContinue,
+  submitting = false,
   testID,
 }: {
   onSkip(): void;
   onContinue(): void;
+  /** CONTINUE's request is on its way: the button is busy. */
+  submitting?: boolean;
   testID: string;
 }) {
   return (
@@ -101,7 +104,14 @@ export function SkipAndContinue({
         <Button title="SKIP" variant="outlined" fullWidth onPress={onSkip} testID={`${testID}.skip`} />
       </Cell>
       <Cell>
-        <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onContinue} testID={`${testID}.continue`} />
+        <Button
+          title="CONTINUE"
+          icon="arrow-forward"
+          fullWidth
+          busy={submitting}
+          onPress={onContinue}
+          testID={`${testID}.continue`}
+        />
       </Cell>
     </Row>
   );

@@ -3,11 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 /**
  * What every step's container shares: the access token and the applicant's id from the store,
  * the navigation, the busy overlay and the message line. The overlay shows while any request
  * started through `busy` runs; answers that arrive after the screen closed change nothing.
+ * Writes go through `write`: one at a time, so a second press while one runs sends nothing.
  */
 export function useStep() {
   const navigation = useAppNavigation();
@@ -41,7 +43,23 @@ export function useStep() {
     [mounted],
   );
 
-  return { navigation, token, applicantId, mounted, visible: running > 0, busy, message, setMessage };
+  const flight = useSingleFlight();
+  const { run } = flight;
+  /** A write under the busy overlay; `started` is false when an earlier one is still running. */
+  const write = useCallback(<T>(request: () => Promise<T>) => run(() => busy(request)), [run, busy]);
+
+  return {
+    navigation,
+    token,
+    applicantId,
+    mounted,
+    visible: running > 0,
+    busy,
+    write,
+    writing: flight.busy,
+    message,
+    setMessage,
+  };
 }
 
 export type Step = ReturnType<typeof useStep>;

@@ -41,12 +41,12 @@ export default function PersonalInformation() {
 
   const submit = (inputs: PersonalInputs) => {
     void step
-      .busy(() => updatePersonalInfo(step.token, personalBody(inputs, step.applicantId)))
-      .then(({ live, value }) => {
-        if (!live) return;
-        const reply = updatedApplicant(value);
-        if (!reply.ok) return reply.message ? step.setMessage(reply.message) : undefined;
-        dispatch(setCurrentUser(reply.user));
+      .write(() => updatePersonalInfo(step.token, personalBody(inputs, step.applicantId)))
+      .then((flight) => {
+        if (!flight.started || !flight.value.live) return;
+        const reply = updatedApplicant(flight.value.value);
+        if (!reply.ok) return step.setMessage(reply.message);
+        if (reply.user) dispatch(setCurrentUser(reply.user));
         step.navigation.openRoute('CertificateObtained');
       });
   };
@@ -57,6 +57,7 @@ export default function PersonalInformation() {
       lgas={lgas ?? []}
       lgasForSOR={lgasForSOR ?? []}
       visible={step.visible}
+      submitting={step.writing}
       errorMessage={step.message}
       onMenu={step.navigation.openDrawer}
       onStateOfOrigin={(id) => fetchLgas(id, setLgas)}

@@ -81,12 +81,13 @@ test('the placeholder of a state fetches nothing and disables CONTINUE', async (
 
 test.each<[string, ReturnType<typeof json>, string]>([
   [
-    'a refusal answered as JSON',
+    'a refusal with its reason',
     json({ error: 'The LGA of origin is not in the state of origin' }, 422),
-    'Unable to Submit',
+    'The LGA of origin is not in the state of origin',
   ],
-  ['a record without an id', json({ firstname: 'Ada' }), 'Unable to Submit'],
-  ['no connection', { drop: true } as never, ''],
+  ['a refusal without a reason', json({ errors: { address: ['required'] } }, 422), 'Unable to Submit'],
+  ["a refusal with the portal's message", json({ message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
+  ['no connection', { drop: true } as never, 'Unable to Submit'],
 ])('%s is not stored as the current user and the step stays', async (_, answer, message) => {
   const store = await showStep(() => answer);
   await fillAll();
@@ -97,6 +98,15 @@ test.each<[string, ReturnType<typeof json>, string]>([
   expect(shownRoute()).toBe('PersonalInformation');
   expect(stateOf(store).user.currentUser).toBe(before);
   expect(screen.getByTestId('personal.continue')).toBeEnabled();
+});
+
+test('a 2xx answer that is no applicant record moves on and leaves the current user as it was', async () => {
+  const store = await showStep({ message: 'Updated' });
+  await fillAll();
+  const before = stateOf(store).user.currentUser;
+  await press('personal.continue');
+  await expectRoute('CertificateObtained', 10_000);
+  expect(stateOf(store).user.currentUser).toBe(before);
 });
 
 test('failed look-ups show their messages and the step stays usable', async () => {

@@ -1,6 +1,5 @@
-import { decodeAs } from '@/services/delivery';
-import { failure } from '@/services/outcome';
-import { applicantRecord } from '@/services/replies';
+import { writeVerdict } from '@/services/delivery';
+import { failure, NO_ANSWER_IN_TIME } from '@/services/outcome';
 
 import { canContinue, EMPTY_PERSONAL_INPUTS, personalBody, updatedApplicant, type PersonalInputs } from './personal';
 
@@ -36,29 +35,47 @@ test('the body maps the inputs to the portal fields, the address as typed', () =
   });
 });
 
-describe('the reply of the update, as the service decodes it', () => {
-  const decoded = (reply: unknown) => decodeAs(applicantRecord, reply, 200);
+describe('the answer of the update, read by the rule for writes', () => {
+  const answered = (status: number, text: string) =>
+    writeVerdict({ ok: status >= 200 && status < 300, status, headers: {}, text });
+  const answeredJson = (body: unknown, status = 200) => answered(status, JSON.stringify(body));
 
-  test.each<[string, Record<string, unknown>]>([
+  test.each<[string, unknown]>([
     ['a record with a number id', { id: 7, firstname: 'Ada' }],
     ['a record with a text id', { id: '7' }],
-  ])('%s becomes the current user', (_, reply) => {
-    expect(updatedApplicant(decoded(reply))).toEqual({ ok: true, user: reply });
+  ])('%s moves on and becomes the current user', (_, reply) => {
+    expect(updatedApplicant(answeredJson(reply))).toEqual({ ok: true, user: reply });
   });
 
-  test.each<[string, unknown, string]>([
-    ['a refusal answered as JSON', { error: 'The LGA of origin is not in the state of origin' }, 'Unable to Submit'],
-    ['a record without an id', { firstname: 'Ada' }, 'Unable to Submit'],
-    ['a list', [{ id: 7 }], 'Unable to Submit'],
-    ['a text', 'ok', 'Unable to Submit'],
-    ['null', null, 'Unable to Submit'],
-    ['an empty id', { id: '' }, 'Unable to Submit'],
-    ['an error beside an id', { id: 7, error: 'Server error' }, 'Server error'],
-  ])('%s is not stored', (_, reply, message) => {
-    expect(updatedApplicant(decoded(reply))).toEqual({ ok: false, message });
+  test.each<[string, ReturnType<typeof answered>]>([
+    ['a message of its own', answeredJson({ message: 'Updated' })],
+    ['a record without an id', answeredJson({ firstname: 'Ada' })],
+    ['a list', answeredJson([{ id: 7 }])],
+    ['an empty id', answeredJson({ id: '' })],
+    ['an error beside an id', answeredJson({ id: 7, error: 'Server error' })],
+    ['no body at all', answered(204, '')],
+    ['a text that is not JSON', answered(201, 'Saved')],
+  ])('a 2xx answer with %s moves on, but is not stored', (_, reply) => {
+    expect(updatedApplicant(reply)).toEqual({ ok: true, user: null });
   });
 
-  test('no usable answer at all leaves the step without a message', () => {
-    expect(updatedApplicant(failure('network', 'connection refused'))).toEqual({ ok: false, message: '' });
+  test.each<[string, ReturnType<typeof answered>, string]>([
+    [
+      "a refusal with the portal's message",
+      answeredJson({ message: 'The address field is required.', errors: { address: ['required'] } }, 422),
+      'The address field is required.',
+    ],
+    [
+      'a refusal with its error',
+      answeredJson({ error: 'The LGA of origin is not in the state' }, 422),
+      'The LGA of origin is not in the state',
+    ],
+    ['a refusal without a reason', answeredJson({ errors: { address: ['required'] } }, 422), 'Unable to Submit'],
+    ['an id in a refusal', answeredJson({ id: 7, firstname: 'Ada' }, 401), 'Unable to Submit'],
+    ['an HTML error page', answered(500, '<html>Server Error</html>'), 'Unable to Submit'],
+    ['no connection', failure('network', 'connection refused'), 'Unable to Submit'],
+    ['no answer in time', failure('timeout', 'No answer within 300 ms'), NO_ANSWER_IN_TIME],
+  ])('%s stays on the step with its text', (_, reply, message) => {
+    expect(updatedApplicant(reply)).toEqual({ ok: false, message });
   });
 });

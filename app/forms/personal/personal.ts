@@ -1,8 +1,9 @@
 /** The personal information step: its inputs, when it may continue, its body and its reply. */
 import type { CurrentUser } from '@/core/store/types';
-import type { PersonalInfoFields } from '@/services/applicantServices';
-import type { Outcome } from '@/services/outcome';
-import type { ApplicantRecord } from '@/services/replies';
+import type { PersonalInfoFields, WriteReceipt } from '@/services/applicantServices';
+import { decodeWith } from '@/services/decode';
+import { writeFailureText, type Outcome } from '@/services/outcome';
+import { applicantRecord } from '@/services/replies';
 
 export interface PersonalInputs {
   stateOfOrigin: string;
@@ -43,18 +44,17 @@ export function personalBody(inputs: PersonalInputs, applicantId: string | numbe
 }
 
 /**
- * The updated applicant record, or the message to show instead: a refusal answered as JSON
- * and a record without an id must not become the current user. A request that got no usable
- * answer at all (no connection, not JSON) leaves the step as it was, without a message.
+ * What the update's answer means for the step. A 2xx answer is done, whatever its body; the
+ * body becomes the current user only when it is an applicant record with an id (and no error
+ * beside it). A refusal shows the portal's message when it has one, else the step's own text.
  */
 export function updatedApplicant(
-  reply: Outcome<ApplicantRecord>,
-): { ok: true; user: CurrentUser } | { ok: false; message: string } {
-  if (!reply.ok) return { ok: false, message: reply.error.kind === 'bad-data' ? PERSONAL_MESSAGES.submit : '' };
-  const record = reply.value as Record<string, unknown>;
-  const refusal = [record.error, record.message].find((value) => typeof value === 'string' && value !== '');
-  if (record.id === '' || (refusal !== undefined && 'error' in record)) {
-    return { ok: false, message: typeof refusal === 'string' ? refusal : PERSONAL_MESSAGES.submit };
-  }
-  return { ok: true, user: reply.value as CurrentUser };
+  reply: Outcome<WriteReceipt>,
+): { ok: true; user: CurrentUser | null } | { ok: false; message: string } {
+  if (!reply.ok) return { ok: false, message: writeFailureText(reply.error, PERSONAL_MESSAGES.submit) };
+  const body = reply.value.body;
+  if (!decodeWith(applicantRecord, body).ok) return { ok: true, user: null };
+  const record = body as Record<string, unknown>;
+  const usable = record.id !== '' && !('error' in record);
+  return { ok: true, user: usable ? (record as CurrentUser) : null };
 }

@@ -11,6 +11,8 @@ type Props = {
   lgas: LookupElement[];
   lgasForSOR: LookupElement[];
   visible: boolean;
+  /** The update is on its way: CONTINUE is busy. */
+  submitting: boolean;
   errorMessage: string;
   onMenu(): void;
   onStateOfOrigin(stateId: string): void;
@@ -122,6 +124,7 @@ export default function PersonalInformationView(props: Props) {
         icon="arrow-forward"
         fullWidth
         disabled={!enabled}
+        busy={props.submitting}
         onPress={() => props.onContinue(inputs)}
         testID="personal.continue"
       />

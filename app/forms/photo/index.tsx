@@ -2,7 +2,9 @@ import { useState } from 'react';
 
 import { pickImage } from '@/platform/imagePicker';
 import type { PickedImageFile } from '@/platform/types/devices';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { uploadPhoto } from '@/services/fileTransfer';
+import { writeFailureText } from '@/services/outcome';
 import { showToast } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
@@ -27,32 +29,37 @@ const PICKER_OPTIONS = {
 /** The passport photo: taken or chosen, previewed, uploaded with a progress bar. */
 export default function PhotoUpload() {
   const step = useStep();
-  const [visible, setVisible] = useState(false);
+  const flight = useSingleFlight();
   const [uploadProgress, setUploadProgress] = useState(0);
 
   const pick = async (): Promise<PhotoVerdict> => photoVerdict(await pickImage(PICKER_OPTIONS));
 
-  /** Resolves with the failure message, or the empty text once the photo is uploaded. */
-  const upload = async (photo: PickedImageFile): Promise<string> => {
-    setVisible(true);
-    const outcome = await uploadPhoto(
-      step.token,
-      { uri: photo.uri, fileName: photo.fileName, type: photo.type, file: photo.file },
-      step.applicantId,
-      (fraction) => {
-        if (step.mounted.current) setUploadProgress(fraction);
-      },
+  /**
+   * Resolves with the failure message, or the empty text once the photo is uploaded; null when
+   * an upload is still running, which this press leaves alone.
+   */
+  const upload = async (photo: PickedImageFile): Promise<string | null> => {
+    const sent = await flight.run(() =>
+      uploadPhoto(
+        step.token,
+        { uri: photo.uri, fileName: photo.fileName, type: photo.type, file: photo.file },
+        step.applicantId,
+        (fraction) => {
+          if (step.mounted.current) setUploadProgress(fraction);
+        },
+      ),
     );
+    if (!sent.started) return null;
     if (!step.mounted.current) return '';
-    setVisible(false);
-    if (!outcome.ok) return PHOTO_MESSAGES.uploadFailed;
+    const outcome = sent.value;
+    if (!outcome.ok) return writeFailureText(outcome.error, PHOTO_MESSAGES.uploadFailed);
     showToast(PHOTO_MESSAGES.uploaded, { horizontalOffset: 0, bottomOffset: 50 });
     return '';
   };
 
   return (
     <PhotoUploadView
-      visible={visible}
+      visible={flight.busy}
       uploadProgress={uploadProgress}
       onMenu={step.navigation.openDrawer}
       onPick={pick}

@@ -5,7 +5,7 @@ import { imagePickerDouble as picker } from '@/platform/imagePickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { setTransferFacilities } from '@/services/fileTransfer';
 import { nodeUploadClient } from '@/services/testing/harness';
-import { json, type Answer } from '@/services/testing/recordingServer';
+import { html, json, type Answer } from '@/services/testing/recordingServer';
 
 import { open, renderApp, shownRoute } from '@/testing/appHarness';
 
@@ -96,14 +96,22 @@ test('a photo at the limit is refused and the placeholder stays; one below it is
   expect(screen.queryByTestId('photo.progress')).toBeNull();
 });
 
-test('every failed upload shows the failure, also the second in a row', async () => {
-  uploadAnswer = json({ error: 'The photo must be a JPEG, PNG, GIF or WebP image' }, 422);
+test("every failed upload says why, also the second in a row: the portal's reason, else the step's own text", async () => {
+  const answers: [Answer, string][] = [
+    [
+      json({ error: 'The photo must be a JPEG, PNG, GIF or WebP image' }, 422),
+      'The photo must be a JPEG, PNG, GIF or WebP image',
+    ],
+    [html(500), FAILED],
+  ];
   await showStep();
   await take({ kind: 'picked', file: photo('me.png', 2048) });
-  for (const attempt of [1, 2]) {
+  for (const [attempt, [answer, shown]] of answers.entries()) {
+    uploadAnswer = answer;
     await press('photo.upload');
-    await waitFor(() => expect(uploads()).toHaveLength(attempt));
-    await waitFor(() => expect(message()).toHaveTextContent(FAILED));
+    await waitFor(() => expect(uploads()).toHaveLength(attempt + 1));
+    await waitFor(() => expect(message()).toHaveTextContent(shown, { exact: true }));
+    expect(screen.queryByTestId('photo.progress')).toBeNull();
   }
   expect(toastDouble.shown).toEqual([]);
 });

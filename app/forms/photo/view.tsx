@@ -9,12 +9,13 @@ import { Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
 import { PHOTO_MESSAGES, type PhotoVerdict } from './photo';
 
 type Props = {
+  /** An upload is running: the progress bar shows and UPLOAD PHOTO is busy. */
   visible: boolean;
   uploadProgress: number;
   onMenu(): void;
   onPick(): Promise<PhotoVerdict>;
-  /** Resolves with the message to show (the empty text after a success). */
-  onUpload(photo: PickedImageFile): Promise<string>;
+  /** Resolves with the message to show (the empty text after a success); null when the press started nothing. */
+  onUpload(photo: PickedImageFile): Promise<string | null>;
 };
 
 export default function PhotoUploadView(props: Props) {
@@ -36,7 +37,7 @@ export default function PhotoUploadView(props: Props) {
     // Without an accepted photo there is nothing to send.
     if (!photo) return setErrorMessage(PHOTO_MESSAGES.uploadFailed);
     const message = await props.onUpload(photo);
-    setErrorMessage(message);
+    if (message !== null) setErrorMessage(message);
   };
 
   return (
@@ -75,6 +76,7 @@ export default function PhotoUploadView(props: Props) {
             icon="cloud-upload"
             iconPosition="left"
             fullWidth
+            busy={props.visible}
             onPress={() => void upload()}
             testID="photo.upload"
           />

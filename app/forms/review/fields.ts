@@ -1,3 +1,8 @@
+export const REVIEW_MESSAGES = {
+  fetchFailed: 'Unable to fetch results',
+  notComplete: 'Your application is not complete yet. Please complete every step of the form before you submit.',
+} as const;
+
 /** The twenty fields of the review, in display order, and how each value is written. */
 type Shown = 'text' | 'number' | 'optional';
 
@@ -40,4 +45,26 @@ export type ReviewRow = { label: string; field: string; value: string };
 
 export function reviewRows(record: Record<string, unknown>): ReviewRow[] {
   return REVIEW_FIELDS.map(({ label, field, shown }) => ({ label, field, value: shownValue(record[field], shown) }));
+}
+
+/**
+ * A reply that carries none of the review's fields is no review record: a refusal answered as
+ * JSON (`{message: "Unauthenticated."}`) must not be drawn as an empty application to submit.
+ */
+export function isReviewRecord(record: Record<string, unknown>): boolean {
+  return REVIEW_FIELDS.some(({ field }) => Object.hasOwn(record, field));
+}
+
+/** The application state from which the portal holds an application complete. */
+export const COMPLETE_STATE = 9;
+
+/**
+ * The portal's record says the application is not complete yet (a step was refused or
+ * skipped). A record that gives no state, or none that reads as a number, says nothing.
+ */
+export function heldIncomplete(record: Record<string, unknown>): boolean {
+  const state = record.application_state;
+  const value =
+    typeof state === 'number' ? state : typeof state === 'string' && state.trim() !== '' ? Number(state) : NaN;
+  return Number.isFinite(value) && value < COMPLETE_STATE;
 }

@@ -5,7 +5,7 @@ import { downloadApplicationForm } from '@/services/fileTransfer';
 import { showToast } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
-import { reviewRows, type ReviewRow } from './fields';
+import { heldIncomplete, isReviewRecord, REVIEW_MESSAGES, reviewRows, type ReviewRow } from './fields';
 import ReviewView from './view';
 
 const TOAST = { horizontalOffset: 0, bottomOffset: 50 };
@@ -14,13 +14,16 @@ const TOAST = { horizontalOffset: 0, bottomOffset: 50 };
 export default function ApplicantsReview() {
   const step = useStep();
   const [rows, setRows] = useState<ReviewRow[] | null>(null);
+  const [incomplete, setIncomplete] = useState(false);
+  const [notice, setNotice] = useState('');
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
     void getFullReview(step.token, step.applicantId).then((outcome) => {
       if (!step.mounted.current) return;
-      if (outcome.ok) setRows(reviewRows(outcome.value));
-      else step.setMessage('Unable to fetch results');
+      if (!outcome.ok || !isReviewRecord(outcome.value)) return step.setMessage(REVIEW_MESSAGES.fetchFailed);
+      setRows(reviewRows(outcome.value));
+      setIncomplete(heldIncomplete(outcome.value));
     });
     // Fetched once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -37,9 +40,11 @@ export default function ApplicantsReview() {
     <ReviewView
       rows={rows}
       errorMessage={step.message}
+      notice={notice}
       completed={visible}
       onMenu={step.navigation.openDrawer}
-      onConfirmed={() => setVisible(true)}
+      // Confirming sends nothing: the dialog claims only what the portal's record says.
+      onConfirmed={() => (incomplete ? setNotice(REVIEW_MESSAGES.notComplete) : setVisible(true))}
       onDownload={download}
       onDashboard={() => step.navigation.openRoute('Dashboard')}
     />

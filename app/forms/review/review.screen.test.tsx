@@ -96,6 +96,7 @@ test('GO BACK closes the check and leaves the form as it was', async () => {
 
 test.each<[string, Answer]>([
   ['no connection', { drop: true }],
+  ['a refusal answered as JSON, none of the fields', json({ message: 'Unauthenticated.' }, 401)],
   ['a list instead of a record', json([RECORD])],
   ['an HTML error page', { status: 500, body: '<html>Server Error</html>' }],
 ])('%s: "Unable to fetch results" and no SUBMIT', async (_, answer) => {
@@ -114,4 +115,27 @@ test('a refused download says so', async () => {
   await waitFor(() =>
     expect(toastDouble.shown.map((t) => t.message)).toEqual(['Downloading...', 'Download Failed!!!']),
   );
+});
+
+test.each<[string, unknown, boolean]>([
+  ['a state below complete', 8, false],
+  ['a state below complete, as text', '5', false],
+  ['the complete state', 9, true],
+  ['no state at all', undefined, true],
+])('the record gives %s: the completion dialog only when the portal holds it complete', async (_, state, complete) => {
+  review = json({ ...RECORD, application_state: state });
+  await showStep();
+  await press(await screen.findByTestId('review.submit').then(() => 'review.submit'));
+  await press('review.check.continue');
+  expect(screen.queryByText('Check Information')).toBeNull();
+  if (complete) {
+    expect(await screen.findByText('Your Application has been submitted.')).toBeTruthy();
+    expect(screen.queryByTestId('review.notice')).toBeNull();
+  } else {
+    expect(screen.getByTestId('review.notice')).toHaveTextContent(
+      'Your application is not complete yet. Please complete every step of the form before you submit.',
+    );
+    expect(screen.queryByText('Application Complete')).toBeNull();
+  }
+  expect(requestedPaths(recorder)).toEqual(['/api/review/7']);
 });

@@ -25,6 +25,8 @@ type Props = {
   /** Null until the record has arrived. */
   rows: ReviewRow[] | null;
   errorMessage: string;
+  /** Said above SUBMIT when the portal does not hold the application complete. */
+  notice: string;
   /** The completion dialog is open. */
   completed: boolean;
   onMenu(): void;
@@ -33,7 +35,9 @@ type Props = {
   onDashboard(): void;
 };
 
-function Body({ rows, errorMessage, onSubmit }: { rows: ReviewRow[] | null; errorMessage: string; onSubmit(): void }) {
+type BodyProps = { rows: ReviewRow[] | null; errorMessage: string; notice: string; onSubmit(): void };
+
+function Body({ rows, errorMessage, notice, onSubmit }: BodyProps) {
   if (errorMessage) {
     return (
       <Text role="alert" style={styles.failure} testID="review.message">
@@ -55,6 +59,11 @@ function Body({ rows, errorMessage, onSubmit }: { rows: ReviewRow[] | null; erro
             testID={`review.${row.field}`}
           />
         ))}
+        {notice ? (
+          <Text role="alert" style={styles.notice} testID="review.notice">
+            {notice}
+          </Text>
+        ) : null}
         <Button
           title="SUBMIT"
           fullWidth
@@ -79,7 +88,12 @@ export default function ReviewView(props: Props) {
         actions
         testID="review.header"
       />
-      <Body rows={props.rows} errorMessage={props.errorMessage} onSubmit={() => setConfirmationModalVisibility(true)} />
+      <Body
+        rows={props.rows}
+        errorMessage={props.errorMessage}
+        notice={props.notice}
+        onSubmit={() => setConfirmationModalVisibility(true)}
+      />
 
       <AppModal isOpen={confirmationModalVisibility} testID="review.check" accessibilityLabel="Check Information">
         <View style={styles.checkTitleRow}>
@@ -136,6 +150,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { padding: 16, paddingTop: 24 },
   failure: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_TEXT_COLOR, textAlign: 'center', marginTop: 40 },
+  notice: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_TEXT_COLOR, textAlign: 'center' },
   checkTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkTitle: { fontFamily: FONT_STACK, fontSize: 18, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },
   text: { fontFamily: FONT_STACK, fontSize: 15, color: DARK_TEXT_COLOR, marginTop: 10 },

@@ -10,6 +10,7 @@ import {
   getSubjects,
   submitAcademicQualifications,
 } from '@/services/applicantServices';
+import { writeFailureText } from '@/services/outcome';
 import { ACCENT_COLOR, showToast } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
@@ -125,11 +126,12 @@ export function QualificationStep({ testID, section, next, skip, placeholderRule
       return;
     }
     void step
-      .busy(() => submitAcademicQualifications(sittingsBody(inputs, step.applicantId), step.token))
-      .then(({ live, value }) => {
-        if (!live) return;
-        if (value.ok) step.navigation.openRoute(next);
-        else step.setMessage(QUALIFICATION_MESSAGES.submit);
+      .write(() => submitAcademicQualifications(sittingsBody(inputs, step.applicantId), step.token))
+      .then((flight) => {
+        if (!flight.started || !flight.value.live) return;
+        const outcome = flight.value.value;
+        if (outcome.ok) step.navigation.openRoute(next);
+        else step.setMessage(writeFailureText(outcome.error, QUALIFICATION_MESSAGES.submit));
       });
   };
 
@@ -150,6 +152,7 @@ export function QualificationStep({ testID, section, next, skip, placeholderRule
       placeholderRule={placeholderRule}
       lists={{ sitting1: listsOf('sitting1'), sitting2: listsOf('sitting2') }}
       visible={step.visible}
+      submitting={step.writing}
       errorMessage={step.message}
       refreshControl={
         <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />

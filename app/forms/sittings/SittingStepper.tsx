@@ -12,12 +12,14 @@ export interface StepProps {
   previous(): void;
   onSubmit(): void;
   onSkip(): void;
+  /** The submission is on its way: CONTINUE is busy. */
+  submitting?: boolean;
   testID: string;
   children: ReactNode;
 }
 
 /** One sitting's form with its buttons: ADD SITTING or GO BACK, CONTINUE, and SKIP under both. */
-export function Step({ index, isLast, next, previous, onSubmit, onSkip, testID, children }: StepProps) {
+export function Step({ index, isLast, next, previous, onSubmit, onSkip, submitting, testID, children }: StepProps) {
   return (
     <View style={styles.step} testID={`${testID}.step.${index}`}>
       {children}
@@ -30,7 +32,14 @@ export function Step({ index, isLast, next, previous, onSubmit, onSkip, testID, 
           )}
         </Cell>
         <Cell>
-          <Button title="CONTINUE" icon="arrow-forward" fullWidth onPress={onSubmit} testID={`${testID}.continue`} />
+          <Button
+            title="CONTINUE"
+            icon="arrow-forward"
+            fullWidth
+            busy={submitting}
+            onPress={onSubmit}
+            testID={`${testID}.continue`}
+          />
         </Cell>
       </Row>
       <Button title="SKIP" variant="outlined" fullWidth onPress={onSkip} testID={`${testID}.skip`} />
@@ -43,11 +52,12 @@ export interface SittingStepperProps {
   steps: ReactNode[];
   onSubmit(): void;
   onSkip(): void;
+  submitting?: boolean;
   testID: string;
 }
 
 /** Shows one step at a time, starting at the first; moving stops at the first and the last step. */
-export function SittingStepper({ steps, onSubmit, onSkip, testID }: SittingStepperProps) {
+export function SittingStepper({ steps, onSubmit, onSkip, submitting, testID }: SittingStepperProps) {
   const [index, setIndex] = useState(0);
   const last = steps.length - 1;
   return (
@@ -58,6 +68,7 @@ export function SittingStepper({ steps, onSubmit, onSkip, testID }: SittingStepp
       previous={() => setIndex((i) => Math.max(i - 1, 0))}
       onSubmit={onSubmit}
       onSkip={onSkip}
+      submitting={submitting}
       testID={testID}
     >
       {steps[index]}

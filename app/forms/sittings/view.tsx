@@ -13,6 +13,8 @@ type Props = {
   placeholderRule: PlaceholderRule;
   lists: Record<SittingKey, SittingLists>;
   visible: boolean;
+  /** The sittings are on their way: CONTINUE is busy. */
+  submitting: boolean;
   errorMessage: string;
   refreshControl: ReactElement<RefreshControlProps>;
   onMenu(): void;
@@ -77,6 +79,7 @@ export default function QualificationView(props: Props) {
     >
       <SittingStepper
         steps={forms}
+        submitting={props.submitting}
         onSubmit={() => props.onContinue(inputs)}
         onSkip={props.onSkip}
         testID={props.testID}

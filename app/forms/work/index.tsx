@@ -1,4 +1,5 @@
 import { uploadWorkExperience } from '@/services/applicantServices';
+import { writeFailureText } from '@/services/outcome';
 
 import { useStep } from '../frame/useStep';
 import WorkExperienceView from './view';
@@ -13,13 +14,16 @@ export default function WorkExperience() {
       step.setMessage(WORK_MESSAGES.required);
       return false;
     }
-    step.setMessage('');
     void step
-      .busy(() => uploadWorkExperience(workBody(inputs, step.applicantId), step.token))
-      .then(({ live, value }) => {
-        if (!live) return;
-        if (value.ok) step.navigation.openRoute('DocumentUpload');
-        else step.setMessage(WORK_MESSAGES.submit);
+      .write(async () => {
+        step.setMessage('');
+        return uploadWorkExperience(workBody(inputs, step.applicantId), step.token);
+      })
+      .then((flight) => {
+        if (!flight.started || !flight.value.live) return;
+        const outcome = flight.value.value;
+        if (outcome.ok) step.navigation.openRoute('DocumentUpload');
+        else step.setMessage(writeFailureText(outcome.error, WORK_MESSAGES.submit));
       });
     return true;
   };
@@ -27,6 +31,7 @@ export default function WorkExperience() {
   return (
     <WorkExperienceView
       visible={step.visible}
+      submitting={step.writing}
       errorMessage={step.message}
       onMenu={step.navigation.openDrawer}
       onContinue={submit}

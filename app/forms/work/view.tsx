@@ -8,6 +8,8 @@ import type { WorkInputs } from './work';
 
 type Props = {
   visible: boolean;
+  /** The employment is on its way: CONTINUE is busy. */
+  submitting: boolean;
   errorMessage: string;
   onMenu(): void;
   /** False when the inputs were refused. */
@@ -104,7 +106,7 @@ export default function WorkExperienceView(props: Props) {
       </Row>
       {text('jobDescription', 'Job Description', 'Add Description', 'work.description')}
       <MessageLine testID="work.message" message={props.errorMessage} centred />
-      <SkipAndContinue onSkip={props.onSkip} onContinue={onContinue} testID="work" />
+      <SkipAndContinue onSkip={props.onSkip} onContinue={onContinue} submitting={props.submitting} testID="work" />
     </StepFrame>
   );
 }
