@@ -10,6 +10,10 @@ import { accounts, expect, test } from './support/fixtures';
 /** One request as the budget names it: method and path, the query left out, the build's own files folded. */
 function describeRequest(request: Request, origin: string): string | undefined {
   const url = new URL(request.url());
+  // the sandbox's payment gateway: the portal's host name on a port of its own
+  if (url.origin !== origin && url.hostname === new URL(origin).hostname) {
+    return `${request.method()} gateway ${url.pathname}`;
+  }
   if (url.origin !== origin) return `${request.method()} ${url.href}`;
   const path = url.pathname;
   // the build's own files by name (its hash included: two chunks may share a module's name)
@@ -531,10 +535,10 @@ const INVOICE_OPENING = ['GET /api/payment-invoice/:id', 'GET /api/applicant/:id
 // PAY INVOICE moves the application on, then the payment page asks for the gateway's attributes.
 const PAY_INVOICE = ['GET /api/update-appstate-3/:id', 'GET /api/v1/transactions/remita-attr/:id'];
 // In the frame: the form page built from the attributes posts itself to the gateway...
-const GATEWAY_FORM = ['POST /gateway/pay'];
+const GATEWAY_FORM = ['POST gateway /gateway/pay'];
 // ...whose "Pay" confirms and sends the frame to the response address (the form page gives it with a
 // trailing slash).
-const GATEWAY_PAY = ['POST /gateway/pay/confirm', 'GET /payment/response/'];
+const GATEWAY_PAY = ['POST gateway /gateway/pay/confirm', 'GET /payment/response/'];
 // The secondary-school step loads the certificates and the states unless the store holds both.
 const QUALIFICATION_OPENING = ['GET /api/certificates', 'GET /api/states'];
 // The profile tab loads the profile and the programmes, then the LGAs of both states and the study centres.

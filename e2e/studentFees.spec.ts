@@ -150,4 +150,46 @@ test.describe("the student's fees", () => {
     await tab(page, /invoices/i).click();
     await expect(page.getByTestId('invoices.heading')).toBeVisible();
   });
+
+  test('two invoices: after one is paid and verified, the other shows its own title, figures and order', async ({
+    page,
+    baseURL,
+  }) => {
+    // A second outstanding invoice, in an earlier semester.
+    const added = await fetch(`${baseURL}/__sandbox/student-fees`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: owing.email, name: 'Tution Fee', amount: '12500' }),
+    });
+    expect(added.status).toBe(201);
+    await openFees(page, owing.email, owing.password);
+    const rows = page.getByTestId(/^invoices\.row\.\d+$/).locator('visible=true');
+    await expect(rows).toHaveCount(2);
+    const titles = await page.getByTestId(/^invoices\.row\.\d+\.title$/).allInnerTexts();
+    expect(new Set(titles).size).toBe(2);
+
+    // The first is paid on the gateway and verified; the fee lists take the verification's place.
+    await page.getByTestId('invoices.row.0').getByRole('button', { name: /^PAY / }).click();
+    await expect(page.getByTestId('invoiceDetails.status')).toHaveText('Pending');
+    await expect(page.getByTestId('invoiceDetails.item')).toContainText(titles[0]!);
+    const firstOrder = await page.getByTestId('invoiceDetails.orderId').innerText();
+    const firstAmount = await page.getByTestId('invoiceDetails.amount').innerText();
+    await page.getByTestId('invoiceDetails.pay').click();
+    const gateway = page.frameLocator('[data-testid="remitaPayment.webView"] iframe');
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await page.getByTestId('verification.verify').click();
+    await expect(page.getByTestId('verification.status.heading')).toHaveText('RRR Verified');
+    await page.getByTestId('verification.statusButton').click();
+
+    // Only the other is outstanding now; opening it shows its own title, figures and order.
+    await expect(rows).toHaveCount(1);
+    const other = shown(page, 'invoices.row.0.title');
+    await expect(other).toHaveText(titles[1]!);
+    await shown(page, 'invoices.row.0').getByRole('button', { name: /^PAY / }).click();
+    await expect(shown(page, 'invoiceDetails.status')).toHaveText('Pending');
+    await expect(shown(page, 'invoiceDetails.item')).toContainText(titles[1]!);
+    await expect(shown(page, 'invoiceDetails.amount')).not.toHaveText(firstAmount);
+    await expect(shown(page, 'invoiceDetails.orderId')).not.toHaveText(firstOrder);
+    await shoot(page, 'invoice-details-second');
+  });
 });

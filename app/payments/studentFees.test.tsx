@@ -341,6 +341,18 @@ describe('paying and verifying', () => {
     expect(form.querySelector<HTMLInputElement>('input[name=rrr]')!.value).toBe(invoice.transaction.rrr);
     expect(form.querySelector('script')!.textContent).toBe("document.getElementById('remitaForm').submit();");
 
+    // The gateway shares the portal's host name behind another port: its pages are not the return.
+    const gateway = new URL(form.querySelector('form')!.getAttribute('action')!);
+    expect([gateway.hostname, gateway.port === new URL(sandbox.url).port]).toEqual([
+      new URL(sandbox.url).hostname,
+      false,
+    ]);
+    act(() => {
+      webviewDouble.visit(gateway.href, { ask: true });
+      webviewDouble.visit(`${gateway.origin}/gateway/pay/confirm?RRR=${invoice.transaction.rrr}`, { ask: true });
+    });
+    expect(shownRoute()).toBe('StudentRemitaWebView');
+
     const back = await payOnGateway(page);
     await act(async () => {
       webviewDouble.start(back, { ask: true });
@@ -371,6 +383,55 @@ describe('paying and verifying', () => {
     expect(screen.queryByTestId('invoices.row.0')).toBeNull();
     const history = await portal<Record<string, { id: number }>>(token, '/students/fees/history');
     expect(Object.values(history).map((r) => r.id)).toContain(invoice.transaction.id);
+  });
+
+  test('two invoices, one paid in between: the details screen beneath shows each as the portal now has it', async () => {
+    const { token } = await signedIn(OWING);
+    const [due] = (await portal<{ outstandingTuitionFees: Fee[] }>(token, '/students/fees')).outstandingTuitionFees;
+    const history = await portal<Record<string, { semesterId: number }>>(token, '/students/fees/history');
+    const earlier = Object.values(history)[0].semesterId;
+    expect(earlier).not.toBe(due.semesterId);
+    const [dueInvoice, earlierInvoice] = [
+      await processPayment(token, due.semesterId),
+      await processPayment(token, earlier),
+    ];
+    expect([dueInvoice.status, earlierInvoice.status]).toEqual(['UNPAID', 'PAID']);
+
+    const shows = async (orderId: string, title: string, status: 'Pending' | 'Paid') => {
+      await waitFor(() => expect(screen.getByTestId('invoiceDetails.orderId').props.children).toBe(orderId));
+      expect(screen.getByTestId('invoiceDetails.status').props.children).toBe(status);
+      expect(screen.getByTestId(status === 'Paid' ? 'invoiceDetails.paid' : 'invoiceDetails.unpaid')).toBeTruthy();
+      expect(within(screen.getByTestId('invoiceDetails.item')).getByText(title)).toBeTruthy();
+      // the same screen each time, not a second copy on the stack
+      expect(JSON.stringify(navigationRef.getRootState()).match(/"name":"InvoiceDetails"/g)).toHaveLength(1);
+    };
+
+    await open('Invoice');
+    await screen.findByTestId('invoices.row.0');
+    const dueTitle = rowTitles('invoices')[0] as string;
+    fireEvent.press(screen.getByTestId('invoices.row.0.button'));
+    await shows(dueInvoice.transaction.orderId, dueTitle, 'Pending');
+
+    fireEvent.press(screen.getByTestId('invoiceDetails.pay'));
+    await waitFor(() => expect(webviewDouble.shown).not.toBeNull());
+    const shown = webviewDouble.shown!;
+    const back = await payOnGateway('html' in shown.source ? shown.source.html : '');
+    await act(async () => {
+      webviewDouble.start(back);
+    });
+    await expectRoute('StudentRRRVerification');
+    await act(async () => fireEvent.press(screen.getByTestId('verification.verify')));
+    await waitFor(() => expect(screen.getByTestId('verification.status.heading').props.children).toBe('RRR Verified'));
+    fireEvent.press(screen.getByTestId('verification.statusButton'));
+    await expectRoute('Invoices');
+
+    // Opened from above it, the screen beneath comes back with the other invoice's parameters...
+    await open('InvoiceDetails', { invoiceID: String(earlier), invoiceTitle: 'Earlier semester' });
+    await shows(earlierInvoice.transaction.orderId, 'Earlier semester', 'Paid');
+    // ...and with the one just paid, which it now shows as paid.
+    await open('InvoiceDetails', { invoiceID: String(due.semesterId), invoiceTitle: dueTitle });
+    await shows(dueInvoice.transaction.orderId, dueTitle, 'Paid');
+    expect(screen.queryByTestId('invoiceDetails.pay')).toBeNull();
   });
 
   test.each([

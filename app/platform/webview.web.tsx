@@ -8,8 +8,8 @@ import type { WebViewFacility, WebViewNavigation, WebViewProps } from './types/d
  * then "about:srcdoc"), an address as its src. Navigations are reported as the native view
  * reports them: loading true when one starts, loading false when its page has loaded.
  *
- * The frame's pages can be read only while they share the app's origin (the sandbox serves the
- * app, the gateway and the payment response URL on one origin). In such a page a navigation is
+ * The frame's pages can be read only while they share the app's origin (the payment response
+ * page does; the gateway's pages are on an origin of their own). In such a page a navigation is
  * seen as it starts, through the page's Navigation API (or, without it, its link clicks and form
  * submissions), and can be refused; each page load is seen through the frame's load event, which
  * also reports the start of a navigation that could not be seen starting (a server redirect, a

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Ctx, now } from './context';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
 import { fail, isLoopback, isLoopbackHost } from './http';
+import { SEMESTERS } from './lookups';
 import { seedAccounts } from './seed';
 
 export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, reset: () => void): void {
@@ -51,5 +52,27 @@ export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, re
       .prepare(`UPDATE applicants SET application_state=10, admission_status='Admitted', updated_at=? WHERE id=?`)
       .run(now(), row!.id);
     return { id: row!.id, application_state: 10 };
+  });
+
+  // An unpaid fee for a student (by e-mail): one more outstanding invoice, in the student's
+  // earliest semester unless another is named.
+  app.post('/student-fees', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const row = ctx.db
+      .prepare('SELECT s.id, s.current_semester FROM students s JOIN users u ON u.id=s.user_id WHERE u.email=?')
+      .get(String(b.email ?? '')) as { id: number; current_semester: number } | undefined;
+    if (!row) fail(404, 'No student with that e-mail address');
+    const semesterId = b.semesterId === undefined ? SEMESTERS[0]!.id : Number(b.semesterId);
+    if (!SEMESTERS.some((x) => x.id === semesterId) || semesterId > row!.current_semester)
+      fail(422, 'Not a semester of this student');
+    const name = typeof b.name === 'string' && b.name.trim() !== '' ? b.name : 'Tution Fee';
+    const amount = String(b.amount ?? '45000');
+    if (!/^\d+(\.\d{1,2})?$/.test(amount)) fail(422, 'The amount must be a number of naira');
+    const id = Number(
+      ctx.db
+        .prepare('INSERT INTO student_fees (student_id, semester_id, kind, name, amount) VALUES (?,?,?,?,?)')
+        .run(row!.id, semesterId, 'tuition', name, amount).lastInsertRowid,
+    );
+    return reply.code(201).send({ id, semesterId });
   });
 }
