@@ -1,0 +1,225 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page, Request } from '@playwright/test';
+
+import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// What the portal says when it refuses a write, and what the screens must show of it.
+const REFUSAL = { message: 'The employer name may not be greater than 120 characters.', errors: { employer_name: [] } };
+
+async function addFault(baseURL: string | undefined, fault: object) {
+  const response = await fetch(`${baseURL}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(response.status).toBe(201);
+}
+
+async function signInApplicant(page: Page, email: string) {
+  await skipWalkthrough(page);
+  await openWelcome(page);
+  await signInAsApplicant(page, email, 'sandbox123');
+}
+
+/** Counts the requests of one method whose path matches, from now on. */
+function countRequests(page: Page, method: string, path: RegExp) {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname)) seen.push(request);
+  });
+  return () => seen.length;
+}
+
+async function fillWork(page: Page) {
+  await page.getByTestId('work.employer').fill('Lagos State Teaching Service');
+  await page.getByTestId('work.position').fill('Mathematics Teacher');
+  await page.getByTestId('work.startDate.input').fill('2017-01-09');
+  await page.getByTestId('work.endDate.input').fill('2018-12-21');
+  await page.getByTestId('work.description').fill('Taught mathematics to senior classes.');
+}
+
+test.describe('a form step the portal refuses keeps the applicant there, inputs and all', () => {
+  const refusals = [
+    { answer: '422 with its message', fault: { mode: 'refuse', status: 422, body: REFUSAL }, shown: REFUSAL.message },
+    {
+      answer: '401 with its message',
+      fault: { mode: 'refuse', status: 401, body: { message: 'Unauthenticated.' } },
+      shown: 'Unauthenticated.',
+    },
+    { answer: 'a 500 error page', fault: { mode: 'html500' }, shown: 'Unable to Submit!!!' },
+  ];
+  for (const refusal of refusals) {
+    test(refusal.answer, async ({ page, baseURL }) => {
+      await signInApplicant(page, 'applicant.state6@velmora.test');
+      await expect(page.getByTestId('work.header.title')).toHaveText('Work Experience');
+      await fillWork(page);
+      await addFault(baseURL, { method: 'POST', path: '/api/work-experience', times: 1, ...refusal.fault });
+      await page.getByTestId('work.continue').click();
+      await expect(page.getByTestId('work.message')).toHaveText(refusal.shown);
+      await expect(page.getByTestId('work.header.title')).toHaveText('Work Experience');
+      await expect(page.getByTestId('documents.section')).toHaveCount(0);
+      await expect(page.getByTestId('work.employer')).toHaveValue('Lagos State Teaching Service');
+      await expect(page.getByTestId('work.description')).toHaveValue('Taught mathematics to senior classes.');
+
+      // The same press once the portal accepts: on to the documents.
+      await page.getByTestId('work.continue').click();
+      await expect(page.getByTestId('documents.section')).toHaveText('UPLOAD DOCUMENTS');
+    });
+  }
+});
+
+/** A one-page PDF. */
+function pdf(title: string): Buffer {
+  return Buffer.from(
+    `%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Kids [] /Count 0 >>\nendobj\n% ${title}\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n`,
+    'latin1',
+  );
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A small square PNG of one colour. */
+function png(side: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(side * 3, 0x5a)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function chooseFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(button).click()]);
+  await chooser.setFiles(file);
+}
+
+async function pick(page: Page, picker: string, label: string) {
+  await page.getByTestId(picker).first().click();
+  await page.getByTestId(`${picker}.dialog`).getByRole('radio', { name: label, exact: true }).click();
+  await expect(page.getByTestId(`${picker}.dialog`)).toHaveCount(0);
+}
+
+/** Slows the uplink so that an upload is still running when the second press lands. */
+async function slowUplink(page: Page) {
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.enable');
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: -1,
+    uploadThroughput: 40_000,
+  });
+}
+
+const uploads: {
+  name: string;
+  /** Brings the page to the upload button with its files chosen. */
+  prepare: (page: Page) => Promise<void>;
+  button: string;
+  path: RegExp;
+  /** One request per file. */
+  requests: number;
+  done: string;
+}[] = [
+  {
+    name: 'the application form’s documents (two files)',
+    prepare: async (page) => {
+      await signInApplicant(page, 'applicant.state7@velmora.test');
+      await expect(page.getByTestId('documents.section')).toHaveText('UPLOAD DOCUMENTS');
+      await pick(page, 'documents.type', 'Secondary School Certificate Examination (SSCE)');
+      await chooseFile(page, 'documents.add', { name: 'waec.pdf', mimeType: 'application/pdf', buffer: pdf('WAEC') });
+      await chooseFile(page, 'documents.add', { name: 'other.pdf', mimeType: 'application/pdf', buffer: pdf('Other') });
+      await expect(page.getByTestId('documents.row.1.name')).toHaveText('other.pdf');
+    },
+    button: 'documents.upload',
+    path: /^\/api\/applicant\/document-upload\//,
+    requests: 2,
+    done: 'Uploaded Successfully!!!',
+  },
+  {
+    name: 'the passport photo',
+    prepare: async (page) => {
+      await signInApplicant(page, 'applicant.state5@velmora.test');
+      await expect(page.getByTestId('ssce.section')).toBeVisible();
+      await page.getByTestId('ssce.header.menu').click();
+      await page.getByTestId('applicantDrawer.item.ApplicationMenu').click();
+      await page.getByTestId('applicantDrawer.sub.UploadPhoto').click();
+      await chooseFile(page, 'photo.take', { name: 'me.png', mimeType: 'image/png', buffer: png(64) });
+      await expect(page.getByTestId('photo.preview.picked')).toBeVisible();
+    },
+    button: 'photo.upload',
+    path: /^\/api\/photo-upload$/,
+    requests: 1,
+    done: 'Uploaded Successfully!!!',
+  },
+  {
+    name: 'the student’s document',
+    prepare: async (page) => {
+      await skipWalkthrough(page);
+      await openWelcome(page);
+      await page.getByTestId('welcome.continueRegistration').click();
+      await page.getByTestId('studentLogin.email').fill('student.paid@velmora.test');
+      await page.getByTestId('studentLogin.password').fill('sandbox123');
+      await page.getByTestId('studentLogin.submit').click();
+      await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
+      await page.getByTestId('studentDashboard.header.menu').click();
+      await page.getByTestId('studentDrawer.link.Profile').click();
+      await page
+        .getByTestId('profileTabs.tab.Documents')
+        .or(page.getByRole('tab', { name: 'Documents' }))
+        .first()
+        .click();
+      await page.getByTestId('documents.upload').click();
+      await page.getByTestId('documentUpload.type').click();
+      await page.getByTestId('documentUpload.type.option.1').click();
+      await chooseFile(page, 'documentUpload.pick', {
+        name: 'transcript.pdf',
+        mimeType: 'application/pdf',
+        buffer: pdf('Transcript'),
+      });
+      await expect(page.getByTestId('documentUpload.file.name')).toHaveText('transcript.pdf');
+    },
+    button: 'documentUpload.submit',
+    path: /^\/api\/students\/documents$/,
+    requests: 1,
+    done: 'Uploaded Successfully!!!',
+  },
+];
+
+test.describe('a double press on an upload button sends each file once', () => {
+  for (const upload of uploads) {
+    test(upload.name, async ({ page }) => {
+      await upload.prepare(page);
+      const sent = countRequests(page, 'POST', upload.path);
+      await slowUplink(page);
+      await page.getByTestId(upload.button).dblclick();
+      await expect(page.getByText(upload.done).first()).toBeVisible({ timeout: 20_000 });
+      // A second upload would have started at the second press: give it time to show.
+      await page.waitForTimeout(500);
+      expect(sent()).toBe(upload.requests);
+    });
+  }
+});
