@@ -70,6 +70,26 @@ test.describe('a form step the portal refuses keeps the applicant there, inputs 
   }
 });
 
+test('the review claims no submission after the portal refused a step', async ({ page, baseURL }) => {
+  await signInApplicant(page, 'applicant.state6@velmora.test');
+  await expect(page.getByTestId('work.header.title')).toHaveText('Work Experience');
+  await fillWork(page);
+  await addFault(baseURL, { method: 'POST', path: '/api/work-experience', mode: 'refuse', status: 422, body: REFUSAL });
+  await page.getByTestId('work.continue').click();
+  await expect(page.getByTestId('work.message')).toHaveText(REFUSAL.message);
+
+  // On without it: the documents, then the review.
+  await page.getByTestId('work.skip').click();
+  await expect(page.getByTestId('documents.section')).toHaveText('UPLOAD DOCUMENTS');
+  await page.getByTestId('documents.continue').click();
+  await expect(page.getByTestId('review.submit')).toBeVisible();
+  await page.getByTestId('review.submit').click();
+  await page.getByTestId('review.check.continue').click();
+  await expect(page.getByTestId('review.notice')).toBeVisible();
+  await expect(page.getByText('Your Application has been submitted.')).toHaveCount(0);
+  await expect(page.getByTestId('review.complete')).toHaveCount(0);
+});
+
 /** A one-page PDF. */
 function pdf(title: string): Buffer {
   return Buffer.from(
