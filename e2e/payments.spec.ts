@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { keepScreenshots, wcagViolations } from './support/a11y';
-import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
+import { addFault, openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 const applicant = (state: number, paid: boolean) =>
@@ -28,15 +28,6 @@ async function downloadOf(page: Page, button: string) {
 }
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-async function addFault(baseURL: string | undefined, fault: object) {
-  const response = await fetch(`${baseURL}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(response.status).toBe(201);
-}
 
 async function signIn(page: Page, email: string, password: string) {
   await skipWalkthrough(page);

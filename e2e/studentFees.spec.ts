@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { keepScreenshots, wcagViolations } from './support/a11y';
-import { openWelcome, skipWalkthrough } from './support/app';
+import { addFault, openWelcome, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
 // The student's fees in the browser against the sandbox portal: the lists, an invoice paid on the
@@ -41,15 +41,6 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
 async function downloadOf(page: Page, testID: string) {
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId(testID).click()]);
   return { name: download.suggestedFilename(), bytes: await readFile((await download.path())!) };
-}
-
-async function addFault(baseURL: string | undefined, fault: object) {
-  const response = await fetch(`${baseURL}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(response.status).toBe(201);
 }
 
 test.describe("the student's fees", () => {

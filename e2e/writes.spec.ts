@@ -1,21 +1,11 @@
-import { deflateSync } from 'node:zlib';
-
 import type { Page, Request } from '@playwright/test';
 
-import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
+import { addFault, openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
+import { chooseFile, pdfFixture, pick, pngFixture } from './support/files';
 import { expect, test } from './support/fixtures';
 
 // What the portal says when it refuses a write, and what the screens must show of it.
 const REFUSAL = { message: 'The employer name may not be greater than 120 characters.', errors: { employer_name: [] } };
-
-async function addFault(baseURL: string | undefined, fault: object) {
-  const response = await fetch(`${baseURL}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(response.status).toBe(201);
-}
 
 async function signInApplicant(page: Page, email: string) {
   await skipWalkthrough(page);
@@ -90,58 +80,6 @@ test('the review claims no submission after the portal refused a step', async ({
   await expect(page.getByTestId('review.complete')).toHaveCount(0);
 });
 
-/** A one-page PDF. */
-function pdf(title: string): Buffer {
-  return Buffer.from(
-    `%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Kids [] /Count 0 >>\nendobj\n% ${title}\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n`,
-    'latin1',
-  );
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-/** A small square PNG of one colour. */
-function png(side: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(typed));
-    return Buffer.concat([length, typed, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(side * 3, 0x5a)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: side }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-async function chooseFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(button).click()]);
-  await chooser.setFiles(file);
-}
-
-async function pick(page: Page, picker: string, label: string) {
-  await page.getByTestId(picker).first().click();
-  await page.getByTestId(`${picker}.dialog`).getByRole('radio', { name: label, exact: true }).click();
-  await expect(page.getByTestId(`${picker}.dialog`)).toHaveCount(0);
-}
-
 /** Slows the uplink so that an upload is still running when the second press lands. */
 async function slowUplink(page: Page) {
   const network = await page.context().newCDPSession(page);
@@ -170,8 +108,16 @@ const uploads: {
       await signInApplicant(page, 'applicant.state7@velmora.test');
       await expect(page.getByTestId('documents.section')).toHaveText('UPLOAD DOCUMENTS');
       await pick(page, 'documents.type', 'Secondary School Certificate Examination (SSCE)');
-      await chooseFile(page, 'documents.add', { name: 'waec.pdf', mimeType: 'application/pdf', buffer: pdf('WAEC') });
-      await chooseFile(page, 'documents.add', { name: 'other.pdf', mimeType: 'application/pdf', buffer: pdf('Other') });
+      await chooseFile(page, 'documents.add', {
+        name: 'waec.pdf',
+        mimeType: 'application/pdf',
+        buffer: pdfFixture('WAEC'),
+      });
+      await chooseFile(page, 'documents.add', {
+        name: 'other.pdf',
+        mimeType: 'application/pdf',
+        buffer: pdfFixture('Other'),
+      });
       await expect(page.getByTestId('documents.row.1.name')).toHaveText('other.pdf');
     },
     button: 'documents.upload',
@@ -187,7 +133,7 @@ const uploads: {
       await page.getByTestId('ssce.header.menu').click();
       await page.getByTestId('applicantDrawer.item.ApplicationMenu').click();
       await page.getByTestId('applicantDrawer.sub.UploadPhoto').click();
-      await chooseFile(page, 'photo.take', { name: 'me.png', mimeType: 'image/png', buffer: png(64) });
+      await chooseFile(page, 'photo.take', { name: 'me.png', mimeType: 'image/png', buffer: pngFixture(64) });
       await expect(page.getByTestId('photo.preview.picked')).toBeVisible();
     },
     button: 'photo.upload',
@@ -218,7 +164,7 @@ const uploads: {
       await chooseFile(page, 'documentUpload.pick', {
         name: 'transcript.pdf',
         mimeType: 'application/pdf',
-        buffer: pdf('Transcript'),
+        buffer: pdfFixture('Transcript'),
       });
       await expect(page.getByTestId('documentUpload.file.name')).toHaveText('transcript.pdf');
     },

@@ -18,3 +18,13 @@ export async function signInAsApplicant(page: Page, email: string, password: str
   await page.getByTestId('login.password').fill(password);
   await page.getByTestId('login.submit').click();
 }
+
+/** Sets a fault on the worker's sandbox through its test API. */
+export async function addFault(baseURL: string | undefined, fault: object) {
+  const response = await fetch(`${baseURL}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(response.status).toBe(201);
+}
