@@ -1,7 +1,7 @@
 /**
  * Small decoders for portal replies. A decoder checks a decoded JSON value against the shape a
- * screen reads and hands it back typed, unchanged (records keep the fields nobody checks), or
- * says where it differs. Decoders never throw.
+ * screen reads and hands it back typed (records keep the fields nobody checks; a field read as a
+ * number comes back as one), or says where it differs. Decoders never throw.
  */
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; problem: string };
@@ -51,11 +51,30 @@ export const num: Decoder<number> = (input, at = '') =>
 export const bool: Decoder<boolean> = (input, at = '') =>
   typeof input === 'boolean' ? pass(input) : miss(at, 'true or false', input);
 
-/** Identifiers and amounts: the portal sends some as numbers and some as decimal text. */
+/** A value shown as it came: the portal sends some as numbers and some as text. */
 export const numOrText: Decoder<number | string> = (input, at = '') =>
   typeof input === 'string' || (typeof input === 'number' && Number.isFinite(input))
     ? pass(input)
     : miss(at, 'a number or text', input);
+
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/**
+ * Identifiers, levels, states and counts: a number, or the same number written as decimal text
+ * ("25" is 25). It comes back as the number, so that values compare alike wherever they came from.
+ */
+export const decimal: Decoder<number> = (input, at = '') => {
+  if (typeof input === 'number' && Number.isFinite(input)) return pass(input);
+  if (typeof input === 'string' && DECIMAL.test(input)) return pass(Number(input));
+  return miss(at, 'a number', input);
+};
+
+/** An identifier: read as a number when it is one (or its decimal text), else kept as its text. */
+export const identifier: Decoder<number | string> = (input, at = '') => {
+  const number = decimal(input, at);
+  if (number.ok) return number;
+  return typeof input === 'string' && input.trim() !== '' ? pass(input) : miss(at, 'an identifier', input);
+};
 
 /** Any JSON value: for fields whose every value has a meaning. */
 export const anything: Decoder<unknown> = (input) => pass(input);
@@ -92,23 +111,49 @@ export type RecordOf<S extends Shape> = Flat<
 export function record<S extends Shape>(shape: S): Decoder<RecordOf<S>> {
   return (input, at = '') => {
     if (!isRecord(input)) return miss(at, 'a record', input);
+    let out: Record<string, unknown> = input;
     for (const [name, field] of Object.entries(shape)) {
-      const checked = field(Object.hasOwn(input, name) ? input[name] : undefined, at ? `${at}.${name}` : name);
+      const given = Object.hasOwn(input, name) ? input[name] : undefined;
+      const checked = field(given, at ? `${at}.${name}` : name);
       if (!checked.ok) return checked;
+      // a field that decoded to another value (a number from its text) comes back decoded
+      if (checked.value !== given) {
+        if (out === input) out = { ...input };
+        out[name] = checked.value;
+      }
     }
-    return pass(input);
+    return pass(out);
   };
 }
 
-/** A list whose every element decodes. */
+/** A list whose every element decodes: for lists whose parts a screen needs together. */
 export function list<T>(element: Decoder<T>): Decoder<T[]> {
   return (input, at = '') => {
     if (!Array.isArray(input)) return miss(at, 'a list', input);
+    const out: T[] = [];
     for (let index = 0; index < input.length; index += 1) {
       const checked = element(input[index], `${at}[${index}]`);
       if (!checked.ok) return checked;
+      out.push(checked.value);
     }
-    return pass(input);
+    return pass(out);
+  };
+}
+
+/**
+ * A list whose rows stand alone (documents, fee rows, receipts, look-up entries, history): a row
+ * the screen cannot show is left out, and the rest come through. Only a reply that is not a list
+ * fails.
+ */
+export function rows<T>(element: Decoder<T>): Decoder<T[]> {
+  return (input, at = '') => {
+    if (!Array.isArray(input)) return miss(at, 'a list', input);
+    const out: T[] = [];
+    for (let index = 0; index < input.length; index += 1) {
+      const checked = element(input[index], `${at}[${index}]`);
+      if (checked.ok) out.push(checked.value);
+    }
+    return pass(out);
   };
 }
 
@@ -122,15 +167,16 @@ export function first<T>(element: Decoder<T>): Decoder<T> {
   };
 }
 
-/** A record used as a map: every value decodes, in the record's own order. */
+/** A record used as a map of rows that stand alone, in the record's own order: a row that does not decode is left out. */
 export function valuesOf<T>(value: Decoder<T>): Decoder<Record<string, T>> {
   return (input, at = '') => {
     if (!isRecord(input)) return miss(at, 'a record', input);
+    const out: Record<string, T> = {};
     for (const [name, field] of Object.entries(input)) {
       const checked = value(field, at ? `${at}.${name}` : name);
-      if (!checked.ok) return checked;
+      if (checked.ok) out[name] = checked.value;
     }
-    return pass(input);
+    return pass(out);
   };
 }
 

@@ -88,8 +88,10 @@ test.each(['student.owing@velmora.test', 'student.paid@velmora.test'])(
     const courses = await value('getStudentCourses', services.getStudentCourses(token));
     await value('getStudentCarryOver', services.getStudentCarryOver(token));
     if (courses.paid === true && courses.lateReg !== true) {
-      const data = JSON.stringify(courses.courses.map((course) => course.id));
-      const fields = { data, semesterId: courses.currentSemesterId, regType: 'normal' };
+      // an open gate comes with the list and the semester
+      expect(courses.courses).toEqual(expect.any(Array));
+      const data = JSON.stringify((courses.courses ?? []).map((course) => course.id));
+      const fields = { data, semesterId: courses.currentSemesterId ?? '', regType: 'normal' };
       expect(await value('registerCourses', services.registerCourses(fields, token))).toEqual({
         reference: expect.any(String),
       });

@@ -5,21 +5,26 @@
  */
 import {
   anything,
+  decimal,
   first,
+  identifier,
   list,
   maybe,
-  num,
   numOrText,
   oneOf,
   optional,
   record,
+  rows,
   str,
   valuesOf,
   type Infer,
 } from './decode';
 
 const text = maybe(str);
-const id = numOrText;
+/** Identifiers: numbers, or their decimal text, come back as numbers; other text as it is. */
+const id = identifier;
+/** A value the list does not draw: whatever it is, it does not keep the row from showing. */
+const unread = optional(anything);
 
 // ---- account and applicant record
 
@@ -34,11 +39,11 @@ export type LoginReply = Infer<typeof loginReply>;
 export const userRecord = record({ id: optional(id), email: text });
 export type UserRecord = Infer<typeof userRecord>;
 
-/** `application_state` is read as a number; given as text it names no step. */
+/** `application_state` is read as a number, also from its decimal text; other text names no step. */
 export const applicantRecord = record({
   id,
   user_id: maybe(id),
-  application_state: maybe(numOrText),
+  application_state: maybe(oneOf(decimal, numOrText)),
   firstname: text,
   surname: text,
   email: text,
@@ -55,8 +60,8 @@ export const paymentStatus = anything;
 
 /** Dashboard figures; a refusal without them is still figures, all absent. */
 export const dashboardInfo = record({
-  application_progress: maybe(numOrText),
-  payment_status: maybe(numOrText),
+  application_progress: maybe(oneOf(decimal, numOrText)),
+  payment_status: maybe(oneOf(decimal, numOrText)),
   admission_status: optional(anything),
 });
 export type DashboardFigures = Infer<typeof dashboardInfo>;
@@ -64,12 +69,13 @@ export type DashboardFigures = Infer<typeof dashboardInfo>;
 // ---- look-ups
 
 /** Programmes, course choices, states, LGAs, study centres, subjects and grades. */
-export const lookupElement = record({ id: num, name: str });
+export const lookupElement = record({ id: decimal, name: str });
 export type LookupElement = Infer<typeof lookupElement>;
-export const lookupList = list(lookupElement);
+/** Each entry stands alone: one the pickers cannot offer is left out. */
+export const lookupList = rows(lookupElement);
 
 /** A form fee entry; the first element of the fee list is the programme's fee. */
-export const formFee = record({ fee_id: numOrText, amount: maybe(numOrText) });
+export const formFee = record({ fee_id: id, amount: maybe(numOrText) });
 export type FormFee = Infer<typeof formFee>;
 export const formFeeList = list(formFee);
 
@@ -102,9 +108,9 @@ export type ApplicantInvoice = Infer<typeof applicantInvoice>;
 // ---- qualifications and review
 
 /** `type` is a JSON text of an object whose values are the certificate's result type names. */
-export const certificate = record({ id: num, type: str });
+export const certificate = record({ id: decimal, type: str });
 export type Certificate = Infer<typeof certificate>;
-export const certificateList = list(certificate);
+export const certificateList = rows(certificate);
 
 /** The grade list as the grades service sends it; the pickers read its elements. */
 export const gradeList = list(anything);
@@ -150,10 +156,10 @@ export const myProfile = record({
 export const studentProfile = record({ fullname: text, avatar: text, states: maybe(lookupList), myProfile });
 export type StudentProfile = Infer<typeof studentProfile>;
 
-/** A stored document; `src` is its path under the document storage. */
-export const storedDocument = record({ id, object_name: text, created_at: text, src: str });
+/** A stored document; `src` is its path under the document storage (a row without one cannot be downloaded). */
+export const storedDocument = record({ id, object_name: shown, created_at: unread, src: str });
 export type StoredDocument = Infer<typeof storedDocument>;
-export const studentDocuments = record({ documents: list(storedDocument), storageUrl: text });
+export const studentDocuments = record({ documents: rows(storedDocument), storageUrl: text });
 export type StudentDocuments = Infer<typeof studentDocuments>;
 
 /** The password change's answer, shown as a toast as it came. */
@@ -162,21 +168,21 @@ export const passwordChangeReply = anything;
 // ---- student fees
 
 /** An outstanding invoice; `semester` 1 or 2 (as a number) names the half of the session. */
-export const outstandingFee = record({ semesterId: id, semester: optional(anything), academicSession: shown });
+export const outstandingFee = record({ semesterId: id, semester: unread, academicSession: shown });
 export type OutstandingFee = Infer<typeof outstandingFee>;
-export const studentFees = record({ outstandingTuitionFees: list(outstandingFee) });
+export const studentFees = record({ outstandingTuitionFees: rows(outstandingFee) });
 export type StudentFees = Infer<typeof studentFees>;
 
 /** A paid receipt. */
 export const receipt = record({ id, amount: shown, created_at: shown });
 export type Receipt = Infer<typeof receipt>;
 /** A record whose values are the receipts, in its order; a list gives them in order too. */
-export const paymentHistory = oneOf(list(receipt), valuesOf(receipt));
+export const paymentHistory = oneOf(rows(receipt), valuesOf(receipt));
 export type PaymentHistory = Infer<typeof paymentHistory>;
 
 export const otherFee = record({ id, name: shown, desc: shown });
 export type OtherFee = Infer<typeof otherFee>;
-export const otherFees = record({ otherFees: list(otherFee) });
+export const otherFees = record({ otherFees: rows(otherFee) });
 export type OtherFees = Infer<typeof otherFees>;
 
 /** The invoice's transaction; `remitaBefore` is the JSON text of its Remita reference record. */
@@ -206,42 +212,47 @@ export type PaymentProcessReply = Infer<typeof paymentProcessReply>;
 
 // ---- courses
 
-export const course = record({ id: num, title: shown, code: shown, credit_unit: numOrText, type: shown });
+export const course = record({ id: decimal, title: shown, code: shown, credit_unit: decimal, type: shown });
 export type Course = Infer<typeof course>;
 
-export const semesterInfo = record({ semesterId: numOrText, semesterName: shown, levelName: shown });
+export const semesterInfo = record({ semesterId: id, semesterName: shown, levelName: shown });
 export type SemesterInfo = Infer<typeof semesterInfo>;
 
+/**
+ * The registration list with its totals, read whole; the fee gate needs only `paid` and
+ * `lateReg`, so a reply that closes the gate may come without its lists.
+ */
 export const semesterCourses = record({
-  courses: list(course),
-  semestersInfo: list(semesterInfo),
-  currentSemesterId: numOrText,
+  courses: optional(list(course)),
+  semestersInfo: maybe(rows(semesterInfo)),
+  currentSemesterId: maybe(id),
   paid: optional(anything),
   lateReg: optional(anything),
 });
 export type SemesterCourses = Infer<typeof semesterCourses>;
 
 /** Carry-over courses and semesters also carry the `semester` and `level` they belong to. */
+const levelOrSemester = optional(oneOf(decimal, anything));
 export const carryOverCourses = record({
-  allCourses: list(
-    record({ id: num, credit_unit: numOrText, semester: optional(anything), level: optional(anything) }),
+  allCourses: optional(
+    list(record({ id: decimal, credit_unit: decimal, semester: levelOrSemester, level: levelOrSemester })),
   ),
-  semestersInfo: list(record({ semesterId: numOrText, semester: optional(anything), level: optional(anything) })),
-  currentSemesterId: numOrText,
+  semestersInfo: maybe(rows(record({ semesterId: id, semester: levelOrSemester, level: levelOrSemester }))),
+  currentSemesterId: maybe(id),
   paid: optional(anything),
 });
 export type CarryOverCourses = Infer<typeof carryOverCourses>;
 
 /** Past registrations; `id` is the course form reference. */
 export const registration = record({
-  id: numOrText,
-  semester_id: numOrText,
+  id,
+  semester_id: id,
   session: shown,
   registration_type: shown,
   level: shown,
 });
 export type Registration = Infer<typeof registration>;
-export const courseHistory = record({ courseHistory: list(registration) });
+export const courseHistory = record({ courseHistory: rows(registration) });
 export type CourseHistory = Infer<typeof courseHistory>;
 
 /** The course form reference a successful registration answers with. */
