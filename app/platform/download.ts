@@ -12,6 +12,36 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const PDF_SIGNATURE = '%PDF-';
+
+/** The first characters of a file: read in one small part, the rest left unread. */
+async function headOf(path: string, count: number): Promise<string> {
+  const stream = await fs.readStream(path, 'ascii', count);
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (text: string) => {
+      if (settled) return;
+      settled = true;
+      resolve(text);
+    };
+    stream.onData((chunk) => finish(String(chunk)));
+    stream.onError(() => finish(''));
+    stream.onEnd(() => finish(''));
+    stream.open();
+  });
+}
+
+/** Why the file written is not what the request asked for, or null when it is. */
+async function unexpectedFile(path: string, expect: DownloadRequest['expect']): Promise<string | null> {
+  if (!expect) return null;
+  const { size } = await fs.stat(path);
+  if (Number(size) === 0) return 'The download came back empty';
+  if (expect === 'pdf' && (await headOf(path, PDF_SIGNATURE.length)).slice(0, PDF_SIGNATURE.length) !== PDF_SIGNATURE) {
+    return 'The download is not a PDF document';
+  }
+  return null;
+}
+
 async function removeExisting(path: string): Promise<void> {
   try {
     if (await fs.exists(path)) await fs.unlink(path);
@@ -23,7 +53,9 @@ async function removeExisting(path: string): Promise<void> {
 /**
  * Hands the download to Android's download manager: the file goes into the public Download
  * folder, and the system notification (titled by the file name) shows progress and opens the
- * finished file with an app for its MIME type.
+ * finished file with an app for its MIME type. The download manager reports no progress to the
+ * app, so only the whole time-out applies here, not the idle one. A finished file that is not
+ * what was asked for (empty, or no PDF) is removed and reported as such.
  */
 export const downloader = {
   async download(request: DownloadRequest): Promise<DownloadResult> {
@@ -49,10 +81,17 @@ export const downloader = {
       }).fetch('GET', request.url, request.headers);
 
       const finished = task.then(
-        (response): DownloadResult => ({
-          ok: true,
-          file: { path: response.path() || path, status: response.info()?.status },
-        }),
+        async (response): Promise<DownloadResult> => {
+          const written = response.path() || path;
+          const status = response.info()?.status;
+          // An error page or a JSON refusal saved under the document's name is removed again.
+          const wrong = await unexpectedFile(written, request.expect).catch(() => null);
+          if (wrong) {
+            await removeExisting(written);
+            return { ok: false, kind: 'content', message: wrong, ...(status !== undefined ? { status } : {}) };
+          }
+          return { ok: true, file: { path: written, status } };
+        },
         (error: unknown): DownloadResult => ({ ok: false, kind: 'network', message: messageOf(error) }),
       );
       const timedOut = new Promise<DownloadResult>((resolve) => {

@@ -86,7 +86,8 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
       write: ok({ status: 200, body: undefined, text: '' }),
       'raw response': ok(expect.objectContaining({ ok: true, status: 200, text: '' })),
       'upload outcome': ok(expect.objectContaining({ ok: true, status: 200 })),
-      'PDF download': ok(expect.objectContaining({ path: 'studentCourseForm.pdf' })),
+      // nothing saved: an empty body is no course form
+      'PDF download': fails({ kind: 'content', status: 200 }),
     },
   },
   {
@@ -108,7 +109,8 @@ const answers: { reply: string; answer: Answer; expect: Record<Style, unknown> }
       write: ok(expect.objectContaining({ status: 200, body: [{ id: 1, name: 'Lagos' }] })),
       'raw response': ok(expect.objectContaining({ ok: true, status: 200, text: '[{"id":1,"name":"Lagos"}]' })),
       'upload outcome': ok(expect.objectContaining({ ok: true, status: 200, data: [{ id: 1, name: 'Lagos' }] })),
-      'PDF download': ok(expect.objectContaining({ path: 'studentCourseForm.pdf' })),
+      // nor is JSON
+      'PDF download': fails({ kind: 'content', status: 200 }),
     },
   },
 ];

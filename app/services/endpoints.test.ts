@@ -169,7 +169,8 @@ describe('endpoint table', () => {
     expect(entry.METHOD).toBe(method);
     expect(entry.HEADER).toBe(builder);
 
-    server.answer(json(REPLIES[key] ?? {}));
+    // a download keeps only what it asked for: these entries answer with a PDF
+    server.answer(headers === 'download' ? { status: 200, body: '%PDF-1.4\n%%EOF\n' } : json(REPLIES[key] ?? {}));
     const outcome = (await call()) as { ok: boolean };
     expect(outcome.ok).toBe(true);
     const request = server.requests.find((recorded) => recorded.path === path);

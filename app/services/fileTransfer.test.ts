@@ -1,5 +1,6 @@
 import { configureSettings, getSettings } from '@/core/settings';
 import { createBrowserDownloader } from '@/platform/download.web';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/services/requestTimeout';
 import { createStoragePermissions } from '@/platform/permissions';
 
 import {
@@ -77,7 +78,14 @@ describe('downloads', () => {
       fn: 'downloadStudentDocument',
       call: () => downloadStudentDocument(`${storage()}/docs/cv.pdf`, 'docs/cv.pdf'),
       path: '/storage/docs/cv.pdf',
-      handed: { headers: {}, fileName: 'studentDocument.pdf', mime: 'application/pdf', timeout: 600000, replace: true },
+      handed: {
+        headers: {},
+        fileName: 'studentDocument.pdf',
+        mime: 'application/pdf',
+        timeout: 600000,
+        replace: true,
+        expect: 'content',
+      },
     },
     {
       fn: 'downloadStudentInvoice',
@@ -111,7 +119,10 @@ describe('downloads', () => {
 
     expect(outcome).toEqual({ ok: true, value: expect.objectContaining({ path: handed.fileName }) });
     expect(permissions.asked).toBe(1);
-    expect(downloads.requests).toEqual([{ url: server.base + path, ...handed }]);
+    // a PDF unless said otherwise; the portal's silence is given up on as a request's is
+    expect(downloads.requests).toEqual([
+      { url: server.base + path, expect: 'pdf', idleTimeout: DEFAULT_REQUEST_TIMEOUT_MS, ...handed },
+    ]);
     expect(server.last().path).toBe(path);
     expect(server.last().headers.authorization).toBe((handed.headers as Record<string, string>).Authorization);
     expect(downloads.saved).toEqual<SavedFile[]>([{ fileName: handed.fileName, type: handed.mime, bytes: PDF_BYTES }]);
@@ -235,10 +246,57 @@ describe('browser download layer', () => {
       result: { ok: false, kind: 'timeout' },
       timeout: 300,
     },
-  ])('fails on $reply and saves nothing', async ({ answer, result, timeout }) => {
+    {
+      reply: 'no answer within the idle time-out',
+      answer: { hang: true } as Answer,
+      result: { ok: false, kind: 'timeout' },
+      idleTimeout: 300,
+    },
+    {
+      reply: 'an empty 200 body, a PDF asked for',
+      answer: { status: 200, body: '' },
+      result: { ok: false, kind: 'content', status: 200 },
+      expected: 'pdf' as const,
+    },
+    {
+      reply: 'a JSON 200 body, a PDF asked for',
+      answer: { status: 200, body: '{"message":"No invoice"}' },
+      result: { ok: false, kind: 'content', status: 200 },
+      expected: 'pdf' as const,
+    },
+    {
+      reply: 'an empty 200 body, a stored document asked for',
+      answer: { status: 200, body: '' },
+      result: { ok: false, kind: 'content', status: 200 },
+      expected: 'content' as const,
+    },
+  ])('fails on $reply and saves nothing', async ({ answer, result, timeout, idleTimeout, expected }) => {
     server.answer(answer);
-    expect(await downloader.download(request(timeout))).toEqual({ ...result, message: expect.stringMatching(/\S/) });
+    expect(await downloader.download({ ...request(timeout), idleTimeout, expect: expected })).toEqual({
+      ...result,
+      message: expect.stringMatching(/\S/),
+    });
     expect(saved).toEqual([]);
+  });
+
+  test.each([
+    { asked: 'pdf' as const, body: PDF_BYTES },
+    { asked: 'content' as const, body: Buffer.from('plain text the student stored') },
+  ])('keeps a body that is what was asked for ($asked)', async ({ asked, body }) => {
+    server.answer({ status: 200, body });
+    expect(await downloader.download({ ...request(), expect: asked })).toEqual(expect.objectContaining({ ok: true }));
+    expect(Buffer.from(await saved[0].file.arrayBuffer())).toEqual(body);
+  });
+
+  test('a slow download that keeps sending is not cut off by the idle time-out', async () => {
+    // Five parts, 120 ms apart: longer in all than the idle time-out, never that long apart.
+    server.answer(() => ({
+      status: 200,
+      chunks: [PDF_BYTES, ...Array.from({ length: 4 }, () => Buffer.from('%\n'))],
+      chunkDelay: 120,
+    }));
+    const result = await downloader.download({ ...request(), idleTimeout: 300, expect: 'pdf' });
+    expect(result).toEqual(expect.objectContaining({ ok: true }));
   });
 });
 

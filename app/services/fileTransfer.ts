@@ -14,6 +14,7 @@ import type {
 import { uploadClient } from '@/platform/uploadClient';
 
 import { pdfDownload, uploadOutcome } from './delivery';
+import { requestTimeout } from './requestTimeout';
 import {
   DOWNLOAD_HEADER,
   ENDPOINTS as E,
@@ -93,8 +94,17 @@ const PDF = 'application/pdf';
 
 type DownloadPlan = Omit<DownloadRequest, 'url'> & { url: () => string };
 
+/**
+ * Every download must bring what it asks for (a PDF, or a stored document's bytes), and gives up
+ * when the portal goes quiet for as long as a request may.
+ */
 function download(plan: DownloadPlan): Promise<Outcome<DownloadedFile>> {
-  return pdfDownload(permissions(), downloader(), () => ({ ...plan, url: plan.url() }));
+  return pdfDownload(permissions(), downloader(), () => ({
+    expect: 'pdf',
+    idleTimeout: requestTimeout(),
+    ...plan,
+    url: plan.url(),
+  }));
 }
 
 export function downloadPaymentInvoice(token: string, applicantId: PathParam): Promise<Outcome<DownloadedFile>> {
@@ -139,6 +149,8 @@ export function downloadStudentDocument(documentUrl: string, fileName: string): 
     headers: {},
     fileName: `studentDocument.${extension}`,
     mime: mimeTypeOf(extension),
+    // whatever the student stored, as long as there is something
+    expect: 'content',
     timeout: TEN_MINUTES,
     replace: true,
   });

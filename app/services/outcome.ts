@@ -13,6 +13,7 @@ export type { UploadProblem } from '@/platform/types/transfer';
  * - permission: storage permission refused; nothing was sent
  * - file: a picked file could not be read
  * - storage: the download facility could not write the file
+ * - content: a download whose body is not what was asked for (empty, or no PDF)
  * - invalid-request: the request could not be formed (unusable settings or parameter)
  * - the upload problem codes: the HTTP client's classification of a failed upload
  */
@@ -25,6 +26,7 @@ export type ServiceFailureKind =
   | 'permission'
   | 'file'
   | 'storage'
+  | 'content'
   | 'invalid-request'
   | UploadProblem;
 

@@ -15,8 +15,15 @@ export interface DownloadRequest {
   /** Plain file name inside the download folder; also the title of the download notification. */
   fileName: string;
   mime?: string;
-  /** Milliseconds; the facility's own default when absent. */
+  /** Milliseconds for the whole download; the facility's own default when absent. */
   timeout?: number;
+  /** Milliseconds the download may go without an answer or a new part of its body. */
+  idleTimeout?: number;
+  /**
+   * What the body must be for the download to count: `pdf`, a PDF document (it starts with
+   * "%PDF-"); `content`, any body that is not empty. A body of another kind is not kept.
+   */
+  expect?: 'pdf' | 'content';
   /** Remove a file of the same name before downloading. */
   replace: boolean;
 }
@@ -27,7 +34,8 @@ export interface DownloadedFile {
   status?: number;
 }
 
-export type DownloadFailureKind = 'timeout' | 'network' | 'http' | 'storage';
+/** `content`: an answer whose body is not what was asked for (an empty body, JSON for a PDF). */
+export type DownloadFailureKind = 'timeout' | 'network' | 'http' | 'storage' | 'content';
 
 export type DownloadResult =
   { ok: true; file: DownloadedFile } | { ok: false; kind: DownloadFailureKind; message: string; status?: number };

@@ -28,7 +28,9 @@ export interface RecordedRequest {
 export type Answer =
   | { status?: number; body?: string | Buffer; headers?: Record<string, string | string[]> }
   | { hang: true }
-  | { drop: true };
+  | { drop: true }
+  /** A body sent in parts, `chunkDelay` ms apart. */
+  | { status?: number; chunks: Buffer[]; chunkDelay: number };
 
 /** May answer later (a promise) to hold a request open. */
 export type Script = (request: RecordedRequest) => Answer | Promise<Answer>;
@@ -138,6 +140,15 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     if ('hang' in answer) return;
     if ('drop' in answer) {
       request.socket.destroy();
+      return;
+    }
+    if ('chunks' in answer) {
+      response.writeHead(answer.status ?? 200);
+      for (const chunk of answer.chunks) {
+        response.write(chunk);
+        await new Promise((resolve) => setTimeout(resolve, answer.chunkDelay));
+      }
+      response.end();
       return;
     }
     response.writeHead(answer.status ?? 200, answer.headers ?? {});
