@@ -42,6 +42,14 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: /(gallery|downloads|platform|navigation|paymentHome)\.spec\.ts/ },
     {
+      // the applicant's form road and the student's fee and course roads against a portal that
+      // writes numbers as text, empty texts as null and adds fields of its own
+      name: 'loose',
+      testMatch: /(forms|studentFees|courses)\.spec\.ts/,
+      grep: /fills in the whole application form|outstanding invoice is paid on the gateway|registers courses and carry-overs/,
+      use: { dialect: 'loose' } as never,
+    },
+    {
       name: 'gallery',
       testMatch: /(gallery|downloads|platform|navigation|paymentHome)\.spec\.ts/,
       use: { webDir: 'dist-gallery' } as never,

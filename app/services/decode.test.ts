@@ -248,7 +248,7 @@ const decoders: Case[] = [
     decoder: R.studentFees,
     good: { outstandingTuitionFees: [{ semesterId: 3, semester: 1, academicSession: '2025/2026' }] },
     loose: { outstandingTuitionFees: [{ semesterId: '3', semester: '1', academicSession: null }] },
-    looseReads: { outstandingTuitionFees: [{ semesterId: 3, semester: '1', academicSession: null }] },
+    looseReads: { outstandingTuitionFees: [{ semesterId: 3, semester: 1, academicSession: null }] },
     oneBadRow: [
       { outstandingTuitionFees: [{ semester: 1 }, { semesterId: 3 }] },
       { outstandingTuitionFees: [{ semesterId: 3 }] },
@@ -344,6 +344,8 @@ describe.each(decoders)('$name', ({ decoder, good, loose, looseReads, oneBadRow,
   });
 });
 
-test('the payment status takes any value: only the router tells paid from not', () => {
-  for (const reply of [1, '1', 0, null, { status: 1 }]) expect(decodeWith(R.paymentStatus, reply)).toEqual(ok(reply));
+test('the payment status takes any value, its decimal text as the number: only the router tells paid from not', () => {
+  for (const reply of [1, 0, null, { status: 1 }, 'paid'])
+    expect(decodeWith(R.paymentStatus, reply)).toEqual(ok(reply));
+  expect(decodeWith(R.paymentStatus, '1')).toEqual(ok(1));
 });

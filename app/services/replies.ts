@@ -55,8 +55,8 @@ export type ApplicantRecord = Infer<typeof applicantRecord>;
 /** The applicant list: its first element is the applicant record. */
 export const applicantList = first(applicantRecord);
 
-/** Any value: only the number 1 means the form fee is paid. */
-export const paymentStatus = anything;
+/** Any value: only the number 1 (or its decimal text) means the form fee is paid. */
+export const paymentStatus = oneOf(decimal, anything);
 
 /** Dashboard figures; a refusal without them is still figures, all absent. */
 export const dashboardInfo = record({
@@ -168,7 +168,11 @@ export const passwordChangeReply = anything;
 // ---- student fees
 
 /** An outstanding invoice; `semester` 1 or 2 (as a number) names the half of the session. */
-export const outstandingFee = record({ semesterId: id, semester: unread, academicSession: shown });
+export const outstandingFee = record({
+  semesterId: id,
+  semester: optional(oneOf(decimal, anything)),
+  academicSession: shown,
+});
 export type OutstandingFee = Infer<typeof outstandingFee>;
 export const studentFees = record({ outstandingTuitionFees: rows(outstandingFee) });
 export type StudentFees = Infer<typeof studentFees>;

@@ -20,7 +20,7 @@ export const accounts: SeedAccount[] = JSON.parse(readFileSync(path.join(ROOT, '
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
-type WorkerFixtures = { webDir: string; sandbox: Sandbox };
+type WorkerFixtures = { webDir: string; dialect: 'exact' | 'loose'; sandbox: Sandbox };
 type TestFixtures = { analytics: () => Promise<{ event: string; properties: Record<string, string> }[]> };
 
 /**
@@ -29,9 +29,12 @@ type TestFixtures = { analytics: () => Promise<{ event: string; properties: Reco
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   webDir: ['dist', { option: true, scope: 'worker' }],
+  // how the sandbox writes its replies: the project `loose` walks the main roads under a less tidy portal
+  dialect: ['exact', { option: true, scope: 'worker' }],
   sandbox: [
-    async ({ webDir }, use) => {
+    async ({ webDir, dialect }, use) => {
       const sandbox = await startSandbox({
+        dialect,
         port: 0,
         host: 'localhost',
         webDir: path.join(ROOT, webDir),

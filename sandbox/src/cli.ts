@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { SEED_HASHES_FILE, openDatabase, prepareSeedAssets, resetDatabase } from './db';
 import { attemptLimitsFromEnv } from './attempts';
+import { DIALECTS, type Dialect } from './dialect';
 import { startSandbox } from './index';
 import { hashPassword } from './passwords';
 import { seedAccounts } from './seed';
@@ -64,9 +65,13 @@ async function main(): Promise<void> {
       : resolve(base, process.env.WEB_DIR)
     : join(REPO_DIR, 'dist');
   const testApi = process.env.SANDBOX_TEST_API === '1';
+  const dialect = process.env.SANDBOX_DIALECT ?? 'exact';
+  if (!DIALECTS.includes(dialect as Dialect))
+    throw new Error(`SANDBOX_DIALECT is not one of ${DIALECTS.join(', ')}: ${dialect}`);
   const sandbox = await startSandbox({
     port,
     gatewayPort,
+    dialect: dialect as Dialect,
     host: process.env.HOST ?? 'localhost',
     dbFile: DB_FILE,
     webDir,
@@ -85,6 +90,7 @@ async function main(): Promise<void> {
   payment gateway   ${sandbox.gatewayOrigin}/gateway/pay   (its own origin; response URL ${sandbox.origin}/payment/response)
   mails sent        ${sandbox.url}/dev/outbox   (reset links are printed here too)
   links name        ${sandbox.origin}
+  reply dialect     ${dialect}
   test API          ${testApi ? `${sandbox.url}/__sandbox (loopback only)` : 'off (SANDBOX_TEST_API=1 turns it on)'}
   database          ${DB_FILE}  (npm run reset restores the seed)
 

@@ -14,6 +14,7 @@ import { type AttemptLimits, Attempts, DEFAULT_ATTEMPT_LIMITS } from './attempts
 import type { Ctx, Mail, Settings } from './context';
 import { isSeeded, openDatabase, prepareSeedAssets, resetDatabase } from './db';
 import { Faults } from './faults';
+import { type Dialect, inDialect } from './dialect';
 import { gatewayRoutes, paymentResponseRoutes } from './gateway';
 import { HttpError, escapeHtml, fail, isLoopback, isLoopbackHost, sendHtml } from './http';
 import { gradesFor } from './lookups';
@@ -34,6 +35,8 @@ export interface SandboxOptions {
   origin?: string;
   /** The payment gateway's port, beside the portal's on the same host (0 = ephemeral, the default). */
   gatewayPort?: number;
+  /** How the API's JSON replies are written: `exact` (the default) or `loose` (see dialect.ts). */
+  dialect?: Dialect;
   /** Sign-in and reset attempt limits; tests that sign in many times raise them. */
   attemptLimits?: Partial<AttemptLimits>;
   /** Called with every mail the sandbox "sends" (npm start prints the reset links). */
@@ -88,6 +91,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   for (const scope of [app, gateway]) await scope.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
   gatewayRoutes(gateway, ctx);
 
+  const dialect = opts.dialect ?? 'exact';
+  if (dialect !== 'exact') {
+    app.addHook('onSend', async (req, reply, payload) => {
+      const json = String(reply.getHeader('content-type') ?? '').startsWith('application/json');
+      const portal = /^\/(api|services)\//.test(req.url);
+      return json && portal && typeof payload === 'string' ? inDialect(dialect, payload) : payload;
+    });
+  }
   // the app's downloads send "application/form-data" on a GET; any other body type is kept unread
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
