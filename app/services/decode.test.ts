@@ -58,6 +58,9 @@ describe('combinators', () => {
     ['an identifier, given other text', identifier, 'REG-9', ok('REG-9')],
     ['an identifier, given empty text', identifier, ' ', problem('expected an identifier')],
     ['rows, one wrong: left out', rows(person), [{ id: 1, name: 'A' }, { id: 2 }], ok([{ id: 1, name: 'A' }])],
+    ['rows, none readable', rows(person), [{ id: 2 }, 'x'], problem(/^no row can be shown \(\[0\]\.name/)],
+    ['rows, none given', rows(person), [], ok([])],
+    ['the values of a record, none readable', valuesOf(num), { message: 'Unauthenticated.' }, problem('no row')],
     ['rows, given a record', rows(person), { id: 1, name: 'A' }, problem('expected a list, got a record')],
     [
       'a record whose field decodes to a number',
@@ -335,12 +338,9 @@ describe.each(decoders)('$name', ({ decoder, good, loose, looseReads, oneBadRow,
     });
   }
 
-  // a list of unreadable rows is, for a list whose rows stand alone, a list with none to show
-  const rowsAlone = Array.isArray(good) || decoder === R.paymentHistory;
-  const wrong = WRONG.filter(([, reply]) => !(Array.isArray(reply) && rowsAlone));
-  test.each([...wrong, ...wrongFields])('refuses %s', (_case, reply) => {
+  test.each([...WRONG, ...wrongFields])('refuses %s', (_case, reply) => {
     const decoded = decodeWith(decoder, reply);
-    expect(decoded).toEqual(problem(/expected/));
+    expect(decoded).toEqual(problem(/expected|no row can be shown/));
   });
 });
 

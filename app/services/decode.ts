@@ -140,20 +140,27 @@ export function list<T>(element: Decoder<T>): Decoder<T[]> {
   };
 }
 
+/** The rows kept; a reply with rows, none of which can be shown, is a reply of another shape. */
+function kept<T>(out: T, count: number, given: number, firstProblem: string | undefined): Decoded<T> {
+  return count === 0 && given > 0 ? { ok: false, problem: `no row can be shown (${firstProblem})` } : pass(out);
+}
+
 /**
  * A list whose rows stand alone (documents, fee rows, receipts, look-up entries, history): a row
- * the screen cannot show is left out, and the rest come through. Only a reply that is not a list
- * fails.
+ * the screen cannot show is left out, and the rest come through. A reply that is not a list, or
+ * whose rows are all unreadable, fails.
  */
 export function rows<T>(element: Decoder<T>): Decoder<T[]> {
   return (input, at = '') => {
     if (!Array.isArray(input)) return miss(at, 'a list', input);
     const out: T[] = [];
+    let problem: string | undefined;
     for (let index = 0; index < input.length; index += 1) {
       const checked = element(input[index], `${at}[${index}]`);
       if (checked.ok) out.push(checked.value);
+      else problem ??= checked.problem;
     }
-    return pass(out);
+    return kept(out, out.length, input.length, problem);
   };
 }
 
@@ -167,16 +174,19 @@ export function first<T>(element: Decoder<T>): Decoder<T> {
   };
 }
 
-/** A record used as a map of rows that stand alone, in the record's own order: a row that does not decode is left out. */
+/** A record used as a map of rows that stand alone, in the record's own order: a row that does not decode is left out (but not every one). */
 export function valuesOf<T>(value: Decoder<T>): Decoder<Record<string, T>> {
   return (input, at = '') => {
     if (!isRecord(input)) return miss(at, 'a record', input);
     const out: Record<string, T> = {};
-    for (const [name, field] of Object.entries(input)) {
+    const entries = Object.entries(input);
+    let problem: string | undefined;
+    for (const [name, field] of entries) {
       const checked = value(field, at ? `${at}.${name}` : name);
       if (checked.ok) out[name] = checked.value;
+      else problem ??= checked.problem;
     }
-    return pass(out);
+    return kept(out, Object.keys(out).length, entries.length, problem);
   };
 }
 
