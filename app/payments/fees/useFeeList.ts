@@ -19,7 +19,8 @@ export type FeeListState = {
  */
 export function useFeeList<T>(
   request: (token: string) => Promise<Outcome<T>>,
-  toRows: (reply: T) => FeeRow[],
+  /** The rows to show; null when the reply has none the list can show. */
+  toRows: (reply: T) => FeeRow[] | null,
   failureMessage: string,
 ): FeeListState {
   const token = useAppSelector((state) => state.user.access_token) ?? '';

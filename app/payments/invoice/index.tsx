@@ -38,8 +38,9 @@ export default function Invoice() {
     const invoice = await getInvoiceDetails(token, currentUser.id ?? '');
     if (!mounted.current) return;
     const record = invoice.ok ? invoice.value : null;
-    // A refusal is a record without an RRR: there is no invoice to pay.
-    if (!record || !hasText(record.rrr)) {
+    // A refusal is a record without an RRR: there is no invoice to pay. Without its amount the
+    // invoice cannot say what is paid.
+    if (!record || !hasText(record.rrr) || !hasText(record.amount)) {
       setVisible(false);
       setLoadError(!invoice.ok && isTimeout(invoice.error) ? NO_ANSWER_IN_TIME : NO_INVOICE_MESSAGE);
       return;

@@ -1,12 +1,19 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { useAppSelector, type DashboardInfo } from '@/core/store';
+import { useStore } from 'react-redux';
+
+import { setDashboardInfo, useAppDispatch, useAppSelector, type DashboardInfo, type RootState } from '@/core/store';
+import { useMounted } from '@/core/useMounted';
+import { getDashboardInfo } from '@/services';
 import { downloadPaymentReceipt } from '@/services/fileTransfer';
+import { isTimeout, NO_ANSWER_IN_TIME } from '@/services/outcome';
 import {
   ACCENT_COLOR,
   Button,
   CONTAINER_PADDING,
+  ErrorView,
   ScreenColumn,
   DARK_TEXT_COLOR,
   FONT_WEIGHT_BOLD,
@@ -21,16 +28,31 @@ import {
 import { frame } from '../layout';
 import { Icon } from '@/toolkit/widgets/Icon';
 
-/** Only the number 1 means unpaid; no figures yet counts as all paid. */
-export function allFeesPaid(info: DashboardInfo | undefined): boolean {
-  return info?.payment_status !== 1;
+const NO_STATUS_MESSAGE = 'Unable to fetch payment status';
+
+/**
+ * The payment status the figures give: a number, also when written as its decimal text; null
+ * when they give none. Without one the screen cannot tell paid from unpaid.
+ */
+export function paymentStatusOf(info: DashboardInfo | undefined): number | null {
+  const status = info?.payment_status;
+  if (typeof status === 'number') return Number.isFinite(status) ? status : null;
+  if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return Number(status);
+  return null;
 }
+
+/** Only 1 means unpaid. */
+export const allFeesPaid = (status: number): boolean => status !== 1;
 
 const RECEIPTS = [{ key: 'application', name: 'Application Fee Receipt', description: 'Your Application Fee' }];
 
-type ViewProps = { paid: boolean; onMenu(): void; onDownload(): void; onPay(): void };
+/** The status row's source: the figures' verdict, or the request for figures that gave none. */
+type Status = { kind: 'known'; paid: boolean } | { kind: 'fetching' } | { kind: 'failed'; message: string };
 
-function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
+type ViewProps = { status: Status; onMenu(): void; onDownload(): void; onPay(): void; onRetry(): void };
+
+function PaymentHomeView({ status, onMenu, onDownload, onPay, onRetry }: ViewProps) {
+  const paid = status.kind === 'known' && status.paid;
   return (
     <View style={frame.screen} testID="paymentHome">
       <HeaderBar
@@ -46,19 +68,33 @@ function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
           <Text style={frame.sectionTitle} role="heading">
             PAYMENT STATUS
           </Text>
-          <View style={styles.statusRow} testID={paid ? 'paymentHome.paid' : 'paymentHome.unpaid'}>
-            <Image source={paid ? pictures.notificationSuccess : pictures.rrrError} style={styles.statusPicture} />
-            <View style={frame.grow}>
-              <Text style={styles.statusHeading}>{paid ? 'All fees have been paid' : 'Application fees not paid'}</Text>
-              <Text style={styles.statusText}>
-                {paid
-                  ? 'All your fees have been fully paid.'
-                  : 'Your application fee has not been paid, please follow prompt below to pay'}
-              </Text>
+          {status.kind === 'fetching' ? (
+            <ActivityIndicator
+              size="large"
+              color={ACCENT_COLOR}
+              accessibilityLabel="Loading the payment status"
+              style={styles.statusLoader}
+              testID="paymentHome.loader"
+            />
+          ) : status.kind === 'failed' ? (
+            <ErrorView errorMessage={status.message} retryFunction={onRetry} testID="paymentHome.error" />
+          ) : (
+            <View style={styles.statusRow} testID={paid ? 'paymentHome.paid' : 'paymentHome.unpaid'}>
+              <Image source={paid ? pictures.notificationSuccess : pictures.rrrError} style={styles.statusPicture} />
+              <View style={frame.grow}>
+                <Text style={styles.statusHeading}>
+                  {paid ? 'All fees have been paid' : 'Application fees not paid'}
+                </Text>
+                <Text style={styles.statusText}>
+                  {paid
+                    ? 'All your fees have been fully paid.'
+                    : 'Your application fee has not been paid, please follow prompt below to pay'}
+                </Text>
+              </View>
             </View>
-          </View>
+          )}
         </ScreenColumn>
-        {paid ? null : (
+        {status.kind !== 'known' || status.paid ? null : (
           <View style={styles.pendingBand} testID="paymentHome.pending">
             <ScreenColumn style={styles.pad}>
               <Text style={[frame.sectionTitle, styles.pendingTitle]} role="heading">
@@ -110,12 +146,47 @@ function PaymentHomeView({ paid, onMenu, onDownload, onPay }: ViewProps) {
   );
 }
 
-/** The applicant's payment status, any pending fee, and the application fee receipt. */
+/**
+ * The applicant's payment status, any pending fee, and the application fee receipt. The status
+ * follows the dashboard's figures in the store; when they hold no payment status (the dashboard
+ * has not stored any, or its reply lacked one) the screen asks for the figures itself, and a
+ * reply without a status is a failure with RETRY, never "all paid".
+ */
 export default function PaymentHome() {
   const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const mounted = useMounted();
   const token = useAppSelector((state) => state.user.access_token) ?? '';
   const applicantId = useAppSelector((state) => state.user.currentUser.id) ?? '';
   const info = useAppSelector((state) => state.user.dashboardInfo);
+  const known = paymentStatusOf(info);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const fetchFigures = async () => {
+    setFailure(null);
+    const outcome = await getDashboardInfo(token, applicantId);
+    if (!mounted.current) return;
+    if (outcome.ok && paymentStatusOf(outcome.value) !== null) {
+      dispatch(setDashboardInfo({ ...store.getState().user.dashboardInfo, ...outcome.value }));
+    } else {
+      setFailure(!outcome.ok && isTimeout(outcome.error) ? NO_ANSWER_IN_TIME : NO_STATUS_MESSAGE);
+    }
+  };
+
+  const needsFigures = known === null;
+  useEffect(() => {
+    // The state changes once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (needsFigures) void fetchFigures();
+    // Asked for when the screen opens without a status, or the store loses it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [needsFigures]);
+
+  let status: Status;
+  if (known !== null) status = { kind: 'known', paid: allFeesPaid(known) };
+  else if (failure !== null) status = { kind: 'failed', message: failure };
+  else status = { kind: 'fetching' };
 
   const download = async () => {
     showToast('Downloading Receipt...');
@@ -125,8 +196,9 @@ export default function PaymentHome() {
 
   return (
     <PaymentHomeView
-      paid={allFeesPaid(info)}
+      status={status}
       onMenu={navigation.openDrawer}
+      onRetry={() => void fetchFigures()}
       onDownload={download}
       // The fee is paid from programme selection, where the road to the invoice starts.
       onPay={() => navigation.openRoute('SelectProgramme')}
@@ -145,6 +217,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginTop: 8,
   },
+  statusLoader: { marginVertical: 24 },
   statusPicture: { width: 48, height: 48, resizeMode: 'contain', marginRight: 14 },
   statusHeading: { fontSize: 16, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },
   statusText: { fontSize: 13, color: MUTED_TEXT_COLOR, marginTop: 2 },

@@ -4,7 +4,7 @@ import { initStore, loginUser, setCurrentUser, setDashboardInfo, type DashboardI
 import { toastDouble } from '@/platform/toastDouble';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
-import { startRecordingServer, type RecordingServer } from '@/services/testing/recordingServer';
+import { json, startRecordingServer, type RecordingServer } from '@/services/testing/recordingServer';
 import { expectRoute, open, renderApp } from '@/testing/appHarness';
 import { pointClientAt } from '@/testing/sandbox';
 
@@ -40,11 +40,9 @@ async function showHome(info: DashboardInfo | null, granted = true) {
 }
 
 test.each<[string, DashboardInfo | null, boolean]>([
-  ['no figures yet', null, true],
-  ['figures without a payment status', { application_progress: 40 }, true],
   ['payment status 0', { payment_status: 0 }, true],
   ['payment status 2', { payment_status: 2 }, true],
-  ['payment status "1" as text', { payment_status: '1' }, true],
+  ['payment status "1" as text', { payment_status: '1' }, false],
   ['payment status 1', { payment_status: 1 }, false],
 ])('%s', async (_case, info, paid) => {
   await showHome(info);
@@ -56,6 +54,32 @@ test.each<[string, DashboardInfo | null, boolean]>([
     /Application Fee Receipt.*Your Application Fee/,
   );
   expect(recorder.requests).toEqual([]);
+});
+
+test.each<[string, DashboardInfo | null]>([
+  ['no figures yet', null],
+  ['figures without a payment status', { application_progress: 40 }],
+])('%s: the screen asks for the figures and shows what they say, never "all paid" by default', async (_case, info) => {
+  recorder.answer(json({ application_progress: 40, payment_status: 1 }));
+  const { store } = await showHome(info);
+  await screen.findByTestId('paymentHome.unpaid');
+  expect(screen.queryByTestId('paymentHome.paid')).toBeNull();
+  expect(recorder.requests.map((r) => r.path)).toEqual(['/api/dashboard-info/7']);
+  expect(store.getState().user.dashboardInfo.payment_status).toBe(1);
+});
+
+test('figures that come without a payment status: the error view, whose RETRY asks again', async () => {
+  recorder.answer(json({ application_progress: 40 }));
+  await showHome(null);
+  expect((await screen.findByTestId('paymentHome.error.message')).props.children).toBe(
+    'Unable to fetch payment status',
+  );
+  expect(screen.queryByTestId('paymentHome.paid')).toBeNull();
+  expect(screen.queryByTestId('paymentHome.pending')).toBeNull();
+  recorder.answer(json({ payment_status: 0 }));
+  await act(async () => fireEvent.press(screen.getByTestId('paymentHome.error.retry')));
+  await screen.findByTestId('paymentHome.paid');
+  expect(recorder.requests).toHaveLength(2);
 });
 
 test('the status follows the figures in the store while the screen shows', async () => {

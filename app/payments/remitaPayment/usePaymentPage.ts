@@ -5,6 +5,8 @@ import { getSettings } from '@/core/settings';
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
 import { getRemitaAttributes } from '@/services/applicantServices';
+import { isTimeout, NO_ANSWER_IN_TIME } from '@/services/outcome';
+import { showToast } from '@/toolkit';
 
 import { buildPaymentFormPage, type SubmitMoment } from '../remita/formPage';
 import { returnOnce, type NavigationReport, type PaymentReturn } from '../remita/paymentReturn';
@@ -18,10 +20,13 @@ export type PaymentPageOptions = {
   onReturn(found: PaymentReturn): void;
 };
 
+/** Said as the page goes back without opening the gateway. */
+export const NO_PAYMENT_PAGE_MESSAGE = 'Unable to open the payment page';
+
 /**
  * The hosted payment page of either payer: the gateway's attributes for the RRR, the form page
  * built from them, and the one return from the gateway. No RRR, no attributes, or a gateway
- * address the page must not post to: back to the screen before, without a message.
+ * address the page must not post to: back to the screen before, with a toast saying so.
  */
 export function usePaymentPage({ rrr, submit, onPortalDomain = false, onReturn }: PaymentPageOptions) {
   const navigation = useAppNavigation();
@@ -41,6 +46,7 @@ export function usePaymentPage({ rrr, submit, onPortalDomain = false, onReturn }
     void (async () => {
       if (rrr === null) {
         setFetching(false);
+        showToast(NO_PAYMENT_PAGE_MESSAGE);
         navigation.goBack();
         return;
       }
@@ -60,7 +66,10 @@ export function usePaymentPage({ rrr, submit, onPortalDomain = false, onReturn }
           submit,
         );
       setFetching(false);
-      if (!html) return navigation.goBack();
+      if (!html) {
+        showToast(!outcome.ok && isTimeout(outcome.error) ? NO_ANSWER_IN_TIME : NO_PAYMENT_PAGE_MESSAGE);
+        return navigation.goBack();
+      }
       setPage(html);
     })();
     // Fetched once, when the page opens.

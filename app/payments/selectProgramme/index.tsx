@@ -47,9 +47,16 @@ type Lists = {
   studyCentres: LookupElement[] | null;
 };
 
-/** What a failed look-up says of itself; a reply of another shape has nothing to tell the applicant. */
-function failureMessage(outcome: Outcome<unknown>): string {
-  return outcome.ok || outcome.error.kind === 'bad-data' ? '' : outcome.error.message;
+/** The look-ups a failure can leave unfetched; each is fetched again by the retry control. */
+type Lookup = 'programmes' | 'states' | 'courses' | 'studyCentres' | 'fee';
+
+/**
+ * What a failed course or study centre look-up says: the portal's own reason when it gave one,
+ * the time-out's text, else the screen's text. The failure's own message (a network error, a
+ * JSON parser's complaint) is not for the applicant.
+ */
+function lookupFailureText(outcome: Outcome<unknown>, screenText: string): string {
+  return outcome.ok ? screenText : writeFailureText(outcome.error, screenText);
 }
 
 const NO_LISTS: Lists = { programmes: null, specializations: null, states: null, studyCentres: null };
@@ -69,7 +76,13 @@ export default function SelectProgramme() {
   const [isFetchingApplicationFormFee, setFetchingApplicationFormFee] = useState(false);
   const [refreshing, setRefreshing] = useState(true);
   const [visible, setVisible] = useState(false);
+  /** The look-ups whose last request failed, each with the request that fetches it again. */
+  const [failed, setFailed] = useState<Partial<Record<Lookup, () => void>>>({});
   const submitting = useSingleFlight();
+
+  /** Records how a look-up ended: `again` after a failure, nothing after a success. */
+  const settle = (lookup: Lookup, again?: () => void) =>
+    mounted.current && setFailed(({ [lookup]: _before, ...rest }) => (again ? { ...rest, [lookup]: again } : rest));
 
   const list = (key: keyof Lists, value: LookupElement[] | null) =>
     mounted.current && setLists((current) => ({ ...current, [key]: value }));
@@ -81,8 +94,13 @@ export default function SelectProgramme() {
     if (programmes) {
       dispatch(saveProgrammes(programmes));
       list('programmes', programmes);
+      settle('programmes');
     } else {
       setErrorMessage('Unable to fetch Programmes');
+      settle('programmes', () => {
+        setRefreshing(true);
+        void loadProgrammes();
+      });
     }
     setRefreshing(false);
   };
@@ -94,15 +112,16 @@ export default function SelectProgramme() {
     if (states) {
       dispatch(saveStates(states));
       list('states', states);
+      settle('states');
     } else {
       setErrorMessage('Unable to fetch States');
+      settle('states', () => void fetchStates());
     }
   };
 
   // Programmes and states are asked for together as the screen opens (`refreshing` starts set).
   useEffect(() => {
     // Both change state only once their answers are in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadProgrammes();
     void fetchStates();
     // Opening steps run once.
@@ -121,6 +140,14 @@ export default function SelectProgramme() {
     await fetchStates();
   };
 
+  /** Fetches every look-up whose last request failed, each as it was asked for. */
+  const retry = () => {
+    const again = Object.values(failed);
+    setFailed({});
+    setErrorMessage('');
+    again.forEach((fetch) => fetch());
+  };
+
   const fetchCourses = async (programme: string) => {
     setFetchingSpecialization(true);
     setErrorMessage('');
@@ -131,8 +158,10 @@ export default function SelectProgramme() {
     if (courses) {
       dispatch(saveSpecialization(courses));
       list('specializations', courses);
+      settle('courses');
     } else {
-      setErrorMessage(failureMessage(outcome) || 'Unable to get Specialization');
+      setErrorMessage(lookupFailureText(outcome, 'Unable to get Specialization'));
+      settle('courses', () => void fetchCourses(programme));
     }
   };
 
@@ -146,8 +175,10 @@ export default function SelectProgramme() {
     if (centres) {
       if (centres.length === 0) showToast('No study center available for the selected programme!');
       list('studyCentres', centres);
+      settle('studyCentres');
     } else {
-      setErrorMessage(failureMessage(outcome) || 'Unable to get Study Centre');
+      setErrorMessage(lookupFailureText(outcome, 'Unable to get Study Centre'));
+      settle('studyCentres', () => void fetchStudyCentres(programme, state));
     }
   };
 
@@ -162,8 +193,10 @@ export default function SelectProgramme() {
     if (fee && amount !== null && amount !== undefined) {
       setApplicationFormFee(String(amount));
       dispatch(saveFormFee({ ...fee, amount }));
+      settle('fee');
     } else {
       setErrorMessage('Unable to get form fee');
+      settle('fee', () => void fetchFee(entryLevel, programme, firstChoice));
     }
   };
 
@@ -224,6 +257,9 @@ export default function SelectProgramme() {
       isFetchingApplicationFormFee={isFetchingApplicationFormFee}
       refreshing={refreshing}
       visible={visible}
+      programmesFailed={failed.programmes !== undefined}
+      statesFailed={failed.states !== undefined}
+      onRetry={Object.keys(failed).length > 0 ? retry : undefined}
       onRefresh={refresh}
       onCourses={fetchCourses}
       onStudyCentres={fetchStudyCentres}

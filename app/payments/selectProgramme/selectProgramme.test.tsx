@@ -195,15 +195,15 @@ describe('the selection cascade', () => {
 
   test.each<[string, Answer, RegExp]>([
     ['an error object', json({ error: 'x' }, 500), /^Unable to get Specialization$/],
-    ['no answer', { drop: true }, /.+/],
-  ])('courses that fail with %s: the failure message or the fixed one', async (kind, answer, message) => {
+    // the client's own error text ("fetch failed") is not for the applicant
+    ['no answer', { drop: true }, /^Unable to get Specialization$/],
+  ])("courses that fail with %s: the screen's own message", async (_kind, answer, message) => {
     await showScreen({ '/get-specializations/1': answer });
     await answered(2);
     await choose('programme', 1);
     await answered(3);
     const error = screen.getByTestId('selectProgramme.error');
     expect(error.props.children).toMatch(message);
-    if (kind === 'no answer') expect(error.props.children).not.toBe('Unable to get Specialization');
   });
 });
 

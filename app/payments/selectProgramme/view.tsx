@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -41,6 +41,11 @@ type Props = {
   isFetchingApplicationFormFee: boolean;
   refreshing: boolean;
   visible: boolean;
+  /** The last programme or state request failed: no list is on its way. */
+  programmesFailed: boolean;
+  statesFailed: boolean;
+  /** Fetches the failed look-ups again; absent while none has failed. */
+  onRetry?: () => void;
   /** PAY FEES's requests are running. */
   submitting: boolean;
   onRefresh(): void;
@@ -157,6 +162,17 @@ export default function SelectProgrammeView(props: Props) {
               {props.errorMessage}
             </Text>
           </LiveRegion>
+          {/* A browser has no pull gesture: a failed look-up is fetched again from here. */}
+          {Platform.OS === 'web' && props.onRetry ? (
+            <Button
+              title="RETRY"
+              variant="outlined"
+              compact
+              onPress={props.onRetry}
+              style={styles.retry}
+              testID="selectProgramme.retry"
+            />
+          ) : null}
           <Choice
             {...shared}
             label="Programme"
@@ -165,7 +181,7 @@ export default function SelectProgrammeView(props: Props) {
             selected={inputs.programme}
             field="programme"
             onPick={choose('programme')}
-            busy={props.programmes === null && noError}
+            busy={props.programmes === null && !props.programmesFailed && noError}
             testID="selectProgramme.programme"
           />
           {showsEntryYear(inputs.programme) ? (
@@ -211,7 +227,7 @@ export default function SelectProgrammeView(props: Props) {
             selected={inputs.stateOfResidence}
             field="stateOfResidence"
             onPick={choose('stateOfResidence')}
-            busy={props.states === null && noError}
+            busy={props.states === null && !props.statesFailed && noError}
             testID="selectProgramme.stateOfResidence"
           />
           <Choice
@@ -249,3 +265,7 @@ export default function SelectProgrammeView(props: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  retry: { alignSelf: 'flex-start', marginBottom: 12 },
+});
