@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { initStore } from '@/core/store';
+import { ActionTypes, initStore } from '@/core/store';
 import { datePickerDouble } from '@/platform/datePickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { json, type Answer } from '@/services/testing/recordingServer';
 
 import { expectRoute, open, renderApp, shownRoute } from '@/testing/appHarness';
 
-import { fieldsOf, idle, pick, press, recordingPortal, signedIn } from '../testing/steps';
+import { fieldsOf, idle, optionsOf, pick, press, recordingPortal, signedIn } from '../testing/steps';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -108,4 +108,44 @@ test('a failed submission shows its toast and stays; SKIP goes on without sendin
   await press('degree.skip');
   await expectRoute('WorkExperience', 10_000);
   expect(recorder.requests).toHaveLength(sent);
+});
+
+test('"Result" offers only grades of a degree result type: never the secondary-school grades left in the store', async () => {
+  const store = signedIn(initStore());
+  // What the secondary-school step left behind.
+  store.dispatch({ type: ActionTypes.GET_GRADES, payload: [{ id: 11, name: 'A1' }] });
+  await renderApp(store);
+  await open('EducationalQualification');
+  await screen.findByTestId('degree');
+  await idle('degree');
+  expect(await optionsOf('degree.result')).toEqual(['Select Result']);
+
+  // A failed grade request leaves the store's list as it was: still nothing to offer.
+  await pick('degree.resultType', 'NCE');
+  await waitFor(() => expect(release).not.toBeNull());
+  await act(async () => release!({ status: 500, body: '<html>oops</html>', headers: { 'content-type': 'text/html' } }));
+  release = null;
+  await idle('degree');
+  expect(await optionsOf('degree.result')).toEqual(['Select Result']);
+
+  await pick('degree.resultType', "Bachelor's Degree");
+  await answerGrades(DEGREE);
+  expect(await optionsOf('degree.result')).toEqual(['Select Result', 'First Class', 'Second Class Upper']);
+  await pick('degree.result', 'First Class');
+
+  // A later failure keeps the degree's own list.
+  await pick('degree.resultType', 'NCE');
+  await waitFor(() => expect(release).not.toBeNull());
+  await act(async () => release!({ drop: true }));
+  release = null;
+  await idle('degree');
+  expect(await optionsOf('degree.result')).toEqual(['Select Result', 'First Class', 'Second Class Upper']);
+
+  await act(async () => screen.getByTestId('degree.school').props.onChangeText('University of Lagos'));
+  await press('degree.year');
+  await act(async () => datePickerDouble.pick(new Date(2016, 10, 30)));
+  await act(async () => screen.getByTestId('degree.major').props.onChangeText('B.Sc Physics'));
+  await press('degree.continue');
+  await expectRoute('WorkExperience', 10_000);
+  expect(JSON.parse(fieldsOf(recorder.last()).sittings)[0].grades).toBe(31);
 });

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { getGrades, useAppDispatch, useAppSelector } from '@/core/store';
+import { getGrades, useAppDispatch, useAppSelector, type RootState } from '@/core/store';
 import { submitTertiaryQualifications } from '@/services/applicantServices';
 import { writeFailureText } from '@/services/outcome';
 import { ACCENT_COLOR, showToast } from '@/toolkit';
@@ -21,7 +21,6 @@ export default function EducationalQualification() {
   const step = useStep();
   const dispatch = useAppDispatch();
   const lookups = useQualificationLookups(step);
-  const grades = useAppSelector((state) => state.academics.grades);
   const loading = useAppSelector((state) => state.academics.loading);
 
   // The overlay covers the step while a grade list loads.
@@ -35,6 +34,23 @@ export default function EducationalQualification() {
     }
   }, [loading, step]);
   useEffect(() => () => release.current?.(), []);
+
+  // The store holds one grade list for every qualification step: until a degree result type's
+  // grades have arrived, it may be the secondary-school grades, which "Result" must not offer.
+  const [degreeGrades, setDegreeGrades] = useState<readonly unknown[] | null>(null);
+  const latestPick = useRef(0);
+  const gradesNow = () => dispatch((_, getState: () => RootState) => getState().academics.grades);
+
+  const onResultType = (type: string) => {
+    const pick = ++latestPick.current;
+    const before = gradesNow();
+    void dispatch(getGrades(String(CERTIFICATE_ID), type)).then(() => {
+      if (!step.mounted.current || pick !== latestPick.current) return;
+      const after = gradesNow();
+      // A failed request leaves the store's list as it was: the degree's earlier list stays.
+      if (after !== before) setDegreeGrades(after);
+    });
+  };
 
   const submit = (inputs: DegreeInputs) => {
     if (!degreeComplete(inputs)) return showToast(DEGREE_MESSAGES.incomplete, TOAST);
@@ -51,15 +67,16 @@ export default function EducationalQualification() {
   return (
     <DegreeView
       resultTypes={resultTypesOf(lookups.certificates, CERTIFICATE_ID)}
-      grades={gradeList(grades)}
+      grades={gradeList(degreeGrades)}
       visible={step.visible}
       submitting={step.writing}
       errorMessage={step.message}
+      onRetry={step.retry}
       refreshControl={
         <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />
       }
       onMenu={step.navigation.openDrawer}
-      onResultType={(type) => void dispatch(getGrades(String(CERTIFICATE_ID), type))}
+      onResultType={onResultType}
       onContinue={submit}
       onSkip={() => step.navigation.openRoute('WorkExperience')}
     />

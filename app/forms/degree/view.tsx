@@ -15,6 +15,8 @@ type Props = {
   /** The result is on its way: CONTINUE is busy. */
   submitting: boolean;
   errorMessage: string;
+  /** Fetches the failed look-up again. */
+  onRetry?: () => void;
   refreshControl: ReactElement<RefreshControlProps>;
   onMenu(): void;
   onResultType(type: string): void;
@@ -33,6 +35,7 @@ export default function DegreeView(props: Props) {
       title="Qualifications"
       section="EDUCATIONAL QUALIFICATION DEGREE"
       message={props.errorMessage}
+      onRetry={props.onRetry}
       busy={props.visible}
       onMenu={props.onMenu}
       refreshControl={props.refreshControl}

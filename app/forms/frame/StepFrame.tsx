@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import {
@@ -26,6 +26,11 @@ export interface StepFrameProps {
   message?: string;
   /** The step draws its `MessageLine` in a place of its own. */
   messageBelow?: boolean;
+  /**
+   * Fetches the look-up that failed again: a RETRY beside the message line while it is set.
+   * Browsers have no pull gesture, so this is the way to try a look-up again there.
+   */
+  onRetry?: () => void;
   busy?: boolean;
   onMenu(): void;
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -40,11 +45,17 @@ export function StepFrame({
   section,
   message = '',
   messageBelow = false,
+  onRetry,
   busy = false,
   onMenu,
   refreshControl,
   children,
 }: StepFrameProps) {
+  // The message line sits at the top of a long form: a new message scrolls it into view.
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (message && !messageBelow) scroller.current?.scrollTo({ y: 0, animated: true });
+  }, [message, messageBelow]);
   return (
     <View style={styles.screen} testID={testID}>
       <HeaderBar
@@ -58,6 +69,7 @@ export function StepFrame({
       />
       <BusyOverlay visible={busy} color={ACCENT_COLOR} testID={`${testID}.busy`} />
       <ScrollView
+        ref={scroller}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
@@ -66,7 +78,14 @@ export function StepFrame({
           <Text role="heading" aria-level={2} style={styles.section} testID={`${testID}.section`}>
             {section}
           </Text>
-          {messageBelow ? null : <MessageLine testID={`${testID}.message`} message={message} />}
+          {messageBelow ? null : (
+            <MessageLine
+              testID={`${testID}.message`}
+              message={message}
+              onRetry={message ? onRetry : undefined}
+              retryTestID={`${testID}.retry`}
+            />
+          )}
           {children}
         </ScreenColumn>
       </ScrollView>
@@ -74,14 +93,36 @@ export function StepFrame({
   );
 }
 
-/** The red line that reports a step's failure; screen readers read out each new message. */
-export function MessageLine({ message, testID, centred }: { message: string; testID: string; centred?: boolean }) {
-  return (
+/**
+ * The red line that reports a step's failure; screen readers read out each new message. With
+ * `onRetry`, a RETRY beside it tries the failed request again.
+ */
+export function MessageLine({
+  message,
+  testID,
+  centred,
+  onRetry,
+  retryTestID,
+}: {
+  message: string;
+  testID: string;
+  centred?: boolean;
+  onRetry?: () => void;
+  retryTestID?: string;
+}) {
+  const line = (
     <LiveRegion>
       <Text testID={testID} style={[styles.message, centred && styles.centred]}>
         {message}
       </Text>
     </LiveRegion>
+  );
+  if (!onRetry) return line;
+  return (
+    <View style={styles.messageRow}>
+      <View style={styles.cell}>{line}</View>
+      <Button title="RETRY" variant="outlined" compact onPress={onRetry} testID={retryTestID} />
+    </View>
   );
 }
 
@@ -141,6 +182,7 @@ const styles = StyleSheet.create({
   },
   message: { fontFamily: FONT_STACK, fontSize: 14, color: ERROR_TEXT_COLOR, minHeight: 18 },
   centred: { textAlign: 'center' },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1, minWidth: 0 },
 });

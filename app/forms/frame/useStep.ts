@@ -10,6 +10,7 @@ import { useSingleFlight } from '@/core/useSingleFlight';
  * the navigation, the busy overlay and the message line. The overlay shows while any request
  * started through `busy` runs; answers that arrive after the screen closed change nothing.
  * Writes go through `write`: one at a time, so a second press while one runs sends nothing.
+ * A failed look-up is reported through `lookupFailed`, which offers `retry` beside its message.
  */
 export function useStep() {
   const navigation = useAppNavigation();
@@ -18,14 +19,36 @@ export function useStep() {
   const mounted = useMounted();
   const [running, setRunning] = useState(0);
   const [message, setMessageState] = useState('');
+  // Fetches the look-up that the message line reports as failed again.
+  const [again, setAgain] = useState<{ run: () => void } | null>(null);
   const pending = useRef(0);
 
   const setMessage = useCallback(
     (text: string) => {
-      if (mounted.current) setMessageState(text);
+      if (!mounted.current) return;
+      setMessageState(text);
+      setAgain(null);
     },
     [mounted],
   );
+
+  /** A look-up failed: its message, and a RETRY beside it that runs `retry`. */
+  const lookupFailed = useCallback(
+    (text: string, retry: () => void) => {
+      if (!mounted.current) return;
+      setMessageState(text);
+      setAgain({ run: retry });
+    },
+    [mounted],
+  );
+
+  const retry = again
+    ? () => {
+        setMessageState('');
+        setAgain(null);
+        again.run();
+      }
+    : undefined;
 
   /** Runs `request` under the busy overlay and resolves with its result once the screen may use it. */
   const busy = useCallback(
@@ -59,6 +82,9 @@ export function useStep() {
     writing: flight.busy,
     message,
     setMessage,
+    lookupFailed,
+    /** Set while the message line reports a failed look-up. */
+    retry,
   };
 }
 

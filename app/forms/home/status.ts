@@ -1,13 +1,16 @@
 import type { CurrentUser, DashboardInfo } from '@/core/store/types';
 
 /**
- * Incomplete only when the dashboard information gives a progress below 100 (null counts as 0);
- * information without a progress, as before the dashboard has stored any, counts as complete.
+ * Whether the portal's dashboard figures say the application is complete: a progress of 100 or
+ * more is complete, below 100 is not (null counts as 0). Figures without a progress, or with one
+ * that is no number, say nothing, and the screen must not guess: null.
  */
-export function isApplicationComplete(info: DashboardInfo | null | undefined): boolean {
-  if (!info || !('application_progress' in info)) return true;
-  const progress = info.application_progress === null ? 0 : Number(info.application_progress);
-  return !(progress < 100);
+export function isApplicationComplete(info: DashboardInfo | null | undefined): boolean | null {
+  if (!info || !Object.hasOwn(info, 'application_progress')) return null;
+  const raw = info.application_progress;
+  if (raw === null) return false;
+  const progress = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isFinite(progress) ? progress >= 100 : null;
 }
 
 export function applicantName(user: CurrentUser): string {

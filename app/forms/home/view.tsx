@@ -2,6 +2,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   ACCENT_COLOR,
+  ErrorView,
+  Loader,
   BACKGROUND_COLOR_LIGHT,
   DARK_TEXT_COLOR,
   FONT_STACK,
@@ -15,7 +17,17 @@ import {
 
 import { ActionCard } from './ActionCard';
 
-type Props = { complete: boolean; name: string; onMenu(): void; onAction(): void };
+export type HomeStatus = 'loading' | 'failed' | 'complete' | 'incomplete';
+
+type Props = {
+  status: HomeStatus;
+  name: string;
+  /** Said in place of the status when the portal's figures could not be read. */
+  failure: string;
+  onRetry(): void;
+  onMenu(): void;
+  onAction(): void;
+};
 
 const TEXTS = {
   complete: {
@@ -38,8 +50,7 @@ const TEXTS = {
   },
 } as const;
 
-export default function ApplicationHomeView({ complete, name, onMenu, onAction }: Props) {
-  const texts = complete ? TEXTS.complete : TEXTS.incomplete;
+export default function ApplicationHomeView({ status, name, failure, onRetry, onMenu, onAction }: Props) {
   return (
     <View style={styles.screen} testID="applicationHome">
       <HeaderBar
@@ -50,39 +61,52 @@ export default function ApplicationHomeView({ complete, name, onMenu, onAction }
         actions
         testID="applicationHome.header"
       />
-      <ScrollView contentContainerStyle={styles.content}>
-        <ScreenColumn style={styles.column}>
-          <Text role="heading" aria-level={2} style={styles.section}>
-            APPLICATION STATUS
-          </Text>
-          <View style={styles.status} testID={complete ? 'applicationHome.complete' : 'applicationHome.incomplete'}>
-            <Image source={texts.picture} style={styles.statusPicture} accessibilityIgnoresInvertColors />
-            <View style={styles.statusTexts}>
-              <Text role="heading" aria-level={3} style={styles.statusHeading}>
-                {texts.heading}
-              </Text>
-              <Text style={styles.statusText}>{texts.text}</Text>
-            </View>
-          </View>
-        </ScreenColumn>
-        <View style={styles.band}>
-          <Text role="heading" aria-level={2} style={styles.bandCaption}>
-            APPLICATION FORM
-          </Text>
-          <ScreenColumn>
-            <ActionCard
-              title={name}
-              message={texts.message}
-              buttonText={texts.button}
-              icon={texts.icon}
-              picture={texts.cardPicture}
-              onPress={onAction}
-              testID="applicationHome.card"
-            />
-          </ScreenColumn>
-        </View>
-      </ScrollView>
+      {status === 'loading' ? <Loader testID="applicationHome.loading" /> : null}
+      {status === 'failed' ? (
+        <ErrorView errorMessage={failure} retryFunction={onRetry} testID="applicationHome.error" />
+      ) : null}
+      {status === 'complete' || status === 'incomplete' ? (
+        <Status complete={status === 'complete'} name={name} onAction={onAction} />
+      ) : null}
     </View>
+  );
+}
+
+function Status({ complete, name, onAction }: { complete: boolean; name: string; onAction(): void }) {
+  const texts = complete ? TEXTS.complete : TEXTS.incomplete;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <ScreenColumn style={styles.column}>
+        <Text role="heading" aria-level={2} style={styles.section}>
+          APPLICATION STATUS
+        </Text>
+        <View style={styles.status} testID={complete ? 'applicationHome.complete' : 'applicationHome.incomplete'}>
+          <Image source={texts.picture} style={styles.statusPicture} accessibilityIgnoresInvertColors />
+          <View style={styles.statusTexts}>
+            <Text role="heading" aria-level={3} style={styles.statusHeading}>
+              {texts.heading}
+            </Text>
+            <Text style={styles.statusText}>{texts.text}</Text>
+          </View>
+        </View>
+      </ScreenColumn>
+      <View style={styles.band}>
+        <Text role="heading" aria-level={2} style={styles.bandCaption}>
+          APPLICATION FORM
+        </Text>
+        <ScreenColumn>
+          <ActionCard
+            title={name}
+            message={texts.message}
+            buttonText={texts.button}
+            icon={texts.icon}
+            picture={texts.cardPicture}
+            onPress={onAction}
+            testID="applicationHome.card"
+          />
+        </ScreenColumn>
+      </View>
+    </ScrollView>
   );
 }
 

@@ -16,15 +16,19 @@ export default function PersonalInformation() {
   const [lgas, setLgas] = useState<LookupElement[] | null>(null);
   const [lgasForSOR, setLgasForSOR] = useState<LookupElement[] | null>(null);
 
-  useEffect(() => {
+  const fetchStates = () => {
     void step
       .busy(() => getStates(step.token))
       .then(({ live, value }) => {
         if (!live) return;
-        if (!value.ok) return step.setMessage(PERSONAL_MESSAGES.states);
+        if (!value.ok) return step.lookupFailed(PERSONAL_MESSAGES.states, fetchStates);
         dispatch(saveStates(value.value));
         setStates(value.value);
       });
+  };
+
+  useEffect(() => {
+    fetchStates();
     // The state list is fetched each time the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -35,7 +39,7 @@ export default function PersonalInformation() {
       .then(({ live, value }) => {
         if (!live) return;
         if (value.ok) into(value.value);
-        else step.setMessage(PERSONAL_MESSAGES.lgas);
+        else step.lookupFailed(PERSONAL_MESSAGES.lgas, () => fetchLgas(stateId, into));
       });
   };
 
@@ -59,6 +63,7 @@ export default function PersonalInformation() {
       visible={step.visible}
       submitting={step.writing}
       errorMessage={step.message}
+      onRetry={step.retry}
       onMenu={step.navigation.openDrawer}
       onStateOfOrigin={(id) => fetchLgas(id, setLgas)}
       onStateOfResidence={(id) => fetchLgas(id, setLgasForSOR)}

@@ -14,6 +14,8 @@ type Props = {
   /** The update is on its way: CONTINUE is busy. */
   submitting: boolean;
   errorMessage: string;
+  /** Fetches the failed look-up again. */
+  onRetry?: () => void;
   onMenu(): void;
   onStateOfOrigin(stateId: string): void;
   onStateOfResidence(stateId: string): void;
@@ -83,6 +85,7 @@ export default function PersonalInformationView(props: Props) {
       title="Personal Information"
       section="PERSONAL CONTACT INFORMATION"
       message={props.errorMessage}
+      onRetry={props.onRetry}
       busy={props.visible}
       onMenu={props.onMenu}
     >

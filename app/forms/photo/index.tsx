@@ -51,6 +51,8 @@ export default function PhotoUpload() {
     );
     if (!sent.started) return null;
     if (!step.mounted.current) return '';
+    // The next upload's bar starts empty, not drawn as full from this one.
+    setUploadProgress(0);
     const outcome = sent.value;
     if (!outcome.ok) return writeFailureText(outcome.error, PHOTO_MESSAGES.uploadFailed);
     showToast(PHOTO_MESSAGES.uploaded, { horizontalOffset: 0, bottomOffset: 50 });

@@ -18,14 +18,19 @@ export default function ApplicantsReview() {
   const [notice, setNotice] = useState('');
   const [visible, setVisible] = useState(false);
 
-  useEffect(() => {
+  const getReview = () => {
+    step.setMessage('');
     void getFullReview(step.token, step.applicantId).then((outcome) => {
       if (!step.mounted.current) return;
       if (!outcome.ok || !isReviewRecord(outcome.value)) return step.setMessage(REVIEW_MESSAGES.fetchFailed);
       setRows(reviewRows(outcome.value));
       setIncomplete(heldIncomplete(outcome.value));
     });
-    // Fetched once, when the screen opens.
+  };
+
+  useEffect(() => {
+    getReview();
+    // Fetched when the screen opens, and again on RETRY after a failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -40,6 +45,7 @@ export default function ApplicantsReview() {
     <ReviewView
       rows={rows}
       errorMessage={step.message}
+      onRetry={getReview}
       notice={notice}
       completed={visible}
       onMenu={step.navigation.openDrawer}

@@ -25,6 +25,8 @@ type Props = {
   /** Null until the record has arrived. */
   rows: ReviewRow[] | null;
   errorMessage: string;
+  /** Asks for the record again after a failure. */
+  onRetry(): void;
   /** Said above SUBMIT when the portal does not hold the application complete. */
   notice: string;
   /** The completion dialog is open. */
@@ -35,14 +37,23 @@ type Props = {
   onDashboard(): void;
 };
 
-type BodyProps = { rows: ReviewRow[] | null; errorMessage: string; notice: string; onSubmit(): void };
+type BodyProps = {
+  rows: ReviewRow[] | null;
+  errorMessage: string;
+  notice: string;
+  onRetry(): void;
+  onSubmit(): void;
+};
 
-function Body({ rows, errorMessage, notice, onSubmit }: BodyProps) {
+function Body({ rows, errorMessage, notice, onRetry, onSubmit }: BodyProps) {
   if (errorMessage) {
     return (
-      <Text role="alert" style={styles.failure} testID="review.message">
-        {errorMessage}
-      </Text>
+      <ScreenColumn width="form" style={styles.failureBox}>
+        <Text role="alert" style={styles.failure} testID="review.message">
+          {errorMessage}
+        </Text>
+        <Button title="RETRY" fullWidth onPress={onRetry} testID="review.retry" />
+      </ScreenColumn>
     );
   }
   if (!rows) return <Loader testID="review.loading" />;
@@ -92,6 +103,7 @@ export default function ReviewView(props: Props) {
         rows={props.rows}
         errorMessage={props.errorMessage}
         notice={props.notice}
+        onRetry={props.onRetry}
         onSubmit={() => setConfirmationModalVisibility(true)}
       />
 
@@ -149,7 +161,8 @@ export default function ReviewView(props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { padding: 16, paddingTop: 24 },
-  failure: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_TEXT_COLOR, textAlign: 'center', marginTop: 40 },
+  failureBox: { padding: 16, marginTop: 40, gap: 12 },
+  failure: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_TEXT_COLOR, textAlign: 'center' },
   notice: { fontFamily: FONT_STACK, fontSize: 15, color: ERROR_TEXT_COLOR, textAlign: 'center' },
   checkTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkTitle: { fontFamily: FONT_STACK, fontSize: 18, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },

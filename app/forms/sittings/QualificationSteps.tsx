@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { getGrades, saveCertificates, saveStates, useAppDispatch, useAppSelector } from '@/core/store';
@@ -21,6 +21,7 @@ import QualificationView from './view';
 
 export const QUALIFICATION_MESSAGES = {
   states: 'Unable to fetch States',
+  certificates: 'Unable to fetch Certificates',
   subjects: 'Unable to fetch Subjects',
   lgas: 'Unable to fetch Local Governments',
   submit: 'Unable to Submit!!!',
@@ -39,13 +40,37 @@ export interface QualificationStepProps {
   placeholderRule: PlaceholderRule;
 }
 
-/** Loads the certificate and state lists into the store unless it holds them; `getStates` also serves pull-to-refresh. */
+type OpeningLookup = 'certificates' | 'states';
+
+/**
+ * Loads the certificate and state lists into the store unless it holds them; `fetchStates` also
+ * serves pull-to-refresh. A failed one says so, with a RETRY that fetches again whatever failed.
+ */
 export function useQualificationLookups(step: ReturnType<typeof useStep>) {
   const dispatch = useAppDispatch();
   const certificates = useAppSelector((state) => state.academics.certificates);
   const states = useAppSelector((state) => state.programme.states);
   const [needed] = useState(() => certificates === null || states === null);
   const [refreshing, setRefreshing] = useState(needed);
+  const failed = useRef(new Set<OpeningLookup>());
+
+  const report = () => {
+    const text = failed.current.has('states') ? QUALIFICATION_MESSAGES.states : QUALIFICATION_MESSAGES.certificates;
+    step.lookupFailed(text, () => {
+      const again = [...failed.current];
+      failed.current.clear();
+      if (again.includes('certificates')) loadCertificates();
+      if (again.includes('states')) fetchStates();
+    });
+  };
+
+  const loadCertificates = () =>
+    void getCertificates(step.token).then((outcome) => {
+      if (outcome.ok) dispatch(saveCertificates(outcome.value));
+      if (!step.mounted.current || outcome.ok) return;
+      failed.current.add('certificates');
+      report();
+    });
 
   const loadStates = () =>
     step
@@ -53,8 +78,10 @@ export function useQualificationLookups(step: ReturnType<typeof useStep>) {
       .then(({ live, value }) => {
         if (value.ok) dispatch(saveStates(value.value));
         if (!live) return;
-        if (!value.ok) step.setMessage(QUALIFICATION_MESSAGES.states);
         setRefreshing(false);
+        if (value.ok) return;
+        failed.current.add('states');
+        report();
       });
 
   const fetchStates = () => {
@@ -65,9 +92,7 @@ export function useQualificationLookups(step: ReturnType<typeof useStep>) {
 
   useEffect(() => {
     if (!needed) return;
-    void getCertificates(step.token).then((outcome) => {
-      if (outcome.ok) dispatch(saveCertificates(outcome.value));
-    });
+    loadCertificates();
     void loadStates();
     // Fetched once, when the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -94,7 +119,7 @@ export function QualificationStep({ testID, section, next, skip, placeholderRule
     void step.busy(request).then(({ live, value }) => {
       if (!live) return;
       if (value.ok) store(value.value);
-      else step.setMessage(failure);
+      else step.lookupFailed(failure, () => lookUp(request, failure, store));
     });
   };
 
@@ -154,6 +179,7 @@ export function QualificationStep({ testID, section, next, skip, placeholderRule
       visible={step.visible}
       submitting={step.writing}
       errorMessage={step.message}
+      onRetry={step.retry}
       refreshControl={
         <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />
       }

@@ -16,6 +16,8 @@ type Props = {
   /** The sittings are on their way: CONTINUE is busy. */
   submitting: boolean;
   errorMessage: string;
+  /** Fetches the failed look-up again. */
+  onRetry?: () => void;
   refreshControl: ReactElement<RefreshControlProps>;
   onMenu(): void;
   onStatePicked(sitting: SittingKey, stateName: string): void;
@@ -73,6 +75,7 @@ export default function QualificationView(props: Props) {
       title="Qualifications"
       section={props.section}
       message={props.errorMessage}
+      onRetry={props.onRetry}
       busy={props.visible}
       onMenu={props.onMenu}
       refreshControl={props.refreshControl}
