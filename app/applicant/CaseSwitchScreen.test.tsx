@@ -72,13 +72,15 @@ describe('the routing table, through the screen', () => {
   test.each<[unknown, unknown, string]>([
     [5, 1, 'CertificateObtained'],
     [5, 0, 'SelectProgramme'],
-    [5, '1', 'SelectProgramme'],
+    // a payment status or state written as decimal text is the same number
+    [5, '1', 'CertificateObtained'],
     [2, 0, 'PaymentInvoice'],
     [2, 1, 'PaymentInvoice'],
     [4, 1, 'PersonalInformation'],
     [9, 1, 'Dashboard'],
     [10, 1, 'Dashboard'],
-    ['5', 1, 'Home'],
+    ['5', 1, 'CertificateObtained'],
+    ['five', 1, 'Home'],
     [11, 1, 'Home'],
   ])('state %p, payment %p: %s', async (state, payment, destination) => {
     portal({ applicant: json([applicant(state), applicant(1)]), payment: json(payment) });
@@ -87,7 +89,8 @@ describe('the routing table, through the screen', () => {
     expect(requested()).toEqual(['POST /api/auth/me', 'GET /api/applicant/41', 'GET /api/confirm-payment/7']);
     expect(recorder.requests.map((r) => r.headers.authorization)).toEqual(Array(3).fill('Bearer store-token'));
     // The applicant record replaced the user record in the store.
-    expect(stateOf(store).user.currentUser).toEqual(applicant(state));
+    const decoded = typeof state === 'string' && /^\d+$/.test(state) ? Number(state) : state;
+    expect(stateOf(store).user.currentUser).toEqual(applicant(decoded));
   });
 
   test("state 5 opens the drawer's own CertificateObtained, state 4 the qualification stack", async () => {

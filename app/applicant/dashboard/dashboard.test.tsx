@@ -66,15 +66,17 @@ const cards = () => ({
   admission: screen.getByTestId('dashboard.admission.message').props.children,
 });
 
-test('first visit: fallbacks while the figures load, then the answer', async () => {
+test('first visit: no figures until they come, then the answer', async () => {
   const held = heldAnswer();
   portal({ info: held.answer });
   const store = await showDashboard();
   await waitFor(() => expect(recorder.requests).toHaveLength(3));
 
   expect(screen.getByTestId('dashboard.busy')).toBeTruthy();
-  expect(cards()).toEqual({ applications: '0% COMPLETE', payments: 'SOME FEES UNPAID', admission: 'NOT ISSUED' });
-  expect(screen.getByTestId('dashboard.incomplete')).toHaveTextContent(/Application Incomplete/);
+  // nothing said before the portal said it: no "0% COMPLETE", no fee status, no completion row
+  expect(screen.queryByTestId('dashboard.applications')).toBeNull();
+  expect(screen.queryByTestId('dashboard.payments')).toBeNull();
+  expect(screen.queryByTestId('dashboard.incomplete')).toBeNull();
   expect(screen.getByTestId('dashboard.name')).toHaveTextContent('Ada Obi', { exact: true });
   // "Welcome" and two spaces, not collapsed.
   expect(screen.getByTestId('dashboard.welcome').props.children).toBe('Welcome  ');
@@ -92,7 +94,7 @@ test('first visit: fallbacks while the figures load, then the answer', async () 
   ]);
 });
 
-test("a later visit shows the store's figures at once; zero in the store falls back to the answer", async () => {
+test("a later visit shows the store's figures at once, then this visit's answer", async () => {
   const store = initStore();
   store.dispatch(loginUser('T0k3n'));
   store.dispatch(setDashboardInfo({ application_progress: 45, payment_status: 1, admission_status: 'Admitted' }));
@@ -107,24 +109,33 @@ test("a later visit shows the store's figures at once; zero in the store falls b
   expect(screen.getByTestId('dashboard.incomplete')).toBeTruthy();
 });
 
-test('figures without the three fields leave the cards on their fallbacks', async () => {
-  portal({ info: json({ error: 'Unauthenticated.' }, 401) });
-  await showDashboard();
-  await waitFor(() => expect(screen.queryByTestId('dashboard.busy')).toBeNull());
-  expect(cards()).toEqual({ applications: '0% COMPLETE', payments: 'ALL FEES PAID', admission: 'NOT ISSUED' });
-  expect(shownRoute()).toBe('Dashboard');
-});
-
 test.each<[string, Calls]>([
   ['user data fails', { me: html(500) }],
-  ['the applicant request fails', { applicant: { drop: true } }],
+  ['the applicant request is dropped', { applicant: { drop: true } }],
   ['the applicant list is empty', { applicant: json([]) }],
-  ['the figures fail', { info: { status: 200, body: 'not json' } }],
-])('%s: the sign-in screen opens', async (_case, calls) => {
+  ['the figures are not JSON', { info: { status: 200, body: 'not json' } }],
+  ['the figures lack the progress', { info: json({ payment_status: 0, admission_status: 'Admitted' }) }],
+  ['the figures lack the payment status', { info: json({ application_progress: 45 }) }],
+  ['the figures are refused', { info: json({ message: 'The record is locked' }, 422) }],
+  ['the session has expired', { info: json({ error: 'Unauthenticated.' }, 401) }],
+])('%s: the error view with RETRY, no figures; RETRY shows them', async (_case, calls) => {
+  const store = initStore();
+  store.dispatch(loginUser('T0k3n'));
+  // the last visit's figures do not stand in for this visit's
+  store.dispatch(setDashboardInfo({ application_progress: 100, payment_status: 0 }));
   portal(calls);
-  await showDashboard(initStore(), false);
-  await expectRoute('NewStudentLogin');
-  expect(recorder.requests.length).toBeGreaterThan(0);
+  await showDashboard(store);
+  expect(await screen.findByTestId('dashboard.error.message')).toHaveTextContent('Unable to fetch Dashboard');
+  expect(screen.queryByTestId('dashboard.busy')).toBeNull();
+  expect(screen.queryByTestId('dashboard.complete')).toBeNull();
+  expect(screen.queryByTestId('dashboard.applications')).toBeNull();
+  expect(shownRoute()).toBe('Dashboard');
+
+  portal({ info: json({ application_progress: 45, payment_status: 1 }) });
+  await act(async () => fireEvent.press(screen.getByTestId('dashboard.error.retry')));
+  await waitFor(() => expect(cards().applications).toBe('45% COMPLETE'));
+  expect(cards()).toEqual({ applications: '45% COMPLETE', payments: 'SOME FEES UNPAID', admission: 'NOT ISSUED' });
+  expect(screen.queryByTestId('dashboard.error')).toBeNull();
 });
 
 test.each([

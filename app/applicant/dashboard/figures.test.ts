@@ -1,4 +1,4 @@
-import { cardTexts, isComplete, shownFigures } from './figures';
+import { cardTexts, figuresOf, isComplete } from './figures';
 
 describe('card texts and the completion row', () => {
   test.each<[unknown, string, boolean]>([
@@ -39,32 +39,29 @@ describe('card texts and the completion row', () => {
   });
 });
 
-describe('shownFigures', () => {
-  const screen = { applicationPercentage: 30, admissionStatus: null, paymentStatus: 0 };
-
-  test('a value in the store wins over the screen state', () => {
-    expect(shownFigures({ application_progress: 90, admission_status: 'Admitted', payment_status: 1 }, screen)).toEqual(
-      {
-        applicationPercentage: 90,
-        admissionStatus: 'Admitted',
-        paymentStatus: 1,
-      },
-    );
-  });
-
-  test.each([
-    {},
-    { application_progress: 0, admission_status: '', payment_status: 0 },
-    { application_progress: undefined },
-  ])('store figures %p without a value fall back to the screen state', (stored) => {
-    expect(shownFigures(stored, screen)).toEqual(screen);
-  });
-
-  test('before any answer on the first visit the payment card says some fees are unpaid', () => {
-    expect(cardTexts(shownFigures({}, { paymentStatus: 1 }))).toEqual({
-      applications: '0% COMPLETE',
-      payments: 'SOME FEES UNPAID',
-      admission: 'NOT ISSUED',
-    });
+describe('the figures an answer gives', () => {
+  test.each<[string, Record<string, unknown>, ReturnType<typeof figuresOf>]>([
+    [
+      'all three',
+      { application_progress: 45, payment_status: 1, admission_status: 'Admitted' },
+      { applicationPercentage: 45, paymentStatus: 1, admissionStatus: 'Admitted' },
+    ],
+    [
+      'zero progress and no admission are figures too',
+      { application_progress: 0, payment_status: 0, admission_status: null },
+      { applicationPercentage: 0, paymentStatus: 0, admissionStatus: null },
+    ],
+    [
+      'progress as decimal text',
+      { application_progress: '100', payment_status: 0 },
+      { applicationPercentage: 100, paymentStatus: 0, admissionStatus: undefined },
+    ],
+    ['no progress', { payment_status: 0, admission_status: 'Admitted' }, null],
+    ['a null progress', { application_progress: null, payment_status: 0 }, null],
+    ['a progress that is no number', { application_progress: 'most', payment_status: 0 }, null],
+    ['no payment status', { application_progress: 45 }, null],
+    ['a refusal', { message: 'Unauthenticated.' }, null],
+  ])('%s', (_case, answer, figures) => {
+    expect(figuresOf(answer)).toEqual(figures);
   });
 });

@@ -10,14 +10,25 @@ export type Figures = {
 export const hasValue = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
-/** Each figure comes from the store's dashboard figures when it holds a value there, else from the screen. */
-export function shownFigures(stored: DashboardInfo, screen: Figures): Figures {
+const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
+
+/**
+ * The figures of a dashboard answer, or null when it lacks one the cards' rules need: a
+ * progress that is a number (or its decimal text) and a payment status. A missing value is
+ * never read as "0% COMPLETE" or as fees paid. The admission status may be absent: absent is
+ * "NOT ISSUED".
+ */
+export function figuresOf(info: DashboardInfo | null | undefined): Figures | null {
+  if (!info) return null;
+  const progress = info.application_progress;
+  const numeric =
+    typeof progress === 'number' ? Number.isFinite(progress) : typeof progress === 'string' && DECIMAL.test(progress);
+  if (!numeric) return null;
+  if (info.payment_status === undefined || info.payment_status === null) return null;
   return {
-    applicationPercentage: hasValue(stored.application_progress)
-      ? stored.application_progress
-      : screen.applicationPercentage,
-    admissionStatus: hasValue(stored.admission_status) ? stored.admission_status : screen.admissionStatus,
-    paymentStatus: hasValue(stored.payment_status) ? stored.payment_status : screen.paymentStatus,
+    applicationPercentage: Number(progress),
+    admissionStatus: info.admission_status,
+    paymentStatus: info.payment_status,
   };
 }
 

@@ -5,6 +5,7 @@ import {
   BACKGROUND_COLOR_LIGHT,
   BusyOverlay,
   DARK_TEXT_COLOR,
+  ErrorView,
   FONT_WEIGHT_BOLD,
   HeaderBar,
   MUTED_TEXT_COLOR,
@@ -13,21 +14,24 @@ import {
   ScreenStatusBar,
 } from '@/toolkit';
 
-import { cardTexts, isComplete, type Figures } from './figures';
+import { cardTexts, isComplete, type Figures as FigureValues } from './figures';
 import { Card } from './StatusCard';
 
 type Props = {
   name: string;
-  figures: Figures;
+  /** None while the first figures are on their way, or when they could not be had. */
+  figures: FigureValues | null;
+  /** Why there are no figures; empty while they load. */
+  errorMessage: string;
   visible: boolean;
+  onRetry(): void;
   onMenu(): void;
   onApplications(): void;
   onPayments(): void;
 };
 
-export default function DashboardView({ name, figures, visible, onMenu, onApplications, onPayments }: Props) {
-  const complete = isComplete(figures.applicationPercentage);
-  const texts = cardTexts(figures);
+export default function DashboardView(props: Props) {
+  const { name, figures, errorMessage, visible, onRetry, onMenu } = props;
   return (
     <View style={styles.screen} testID="dashboard">
       <ScreenStatusBar color={ACCENT_COLOR} />
@@ -49,48 +53,71 @@ export default function DashboardView({ name, figures, visible, onMenu, onApplic
             {name}
           </Text>
 
-          <View style={styles.completion} testID={complete ? 'dashboard.complete' : 'dashboard.incomplete'}>
-            <Image
-              source={complete ? pictures.notificationSuccess : pictures.rrrError}
-              style={styles.completionPicture}
-              accessible={false}
-              aria-hidden
-            />
-            <View style={styles.completionTexts}>
-              <Text style={styles.completionTitle} role="heading">
-                {complete ? 'Application Complete' : 'Application Incomplete'}
-              </Text>
-              <Text style={styles.completionText}>
-                {complete
-                  ? 'Your student application has been completed'
-                  : 'Go to the prospective student application home to complete your application'}
-              </Text>
-            </View>
-          </View>
-
-          <Card
-            title="APPLICATIONS"
-            message={texts.applications}
-            picture={pictures.applicationStatus}
-            onPress={onApplications}
-            testID="dashboard.applications"
-          />
-          <Card
-            title="PAYMENTS"
-            message={texts.payments}
-            picture={pictures.paymentStatus}
-            onPress={onPayments}
-            testID="dashboard.payments"
-          />
-          <Card
-            title="ADMISSION"
-            message={texts.admission}
-            picture={pictures.admissionStatus}
-            testID="dashboard.admission"
-          />
+          {figures ? (
+            <Figures figures={figures} onApplications={props.onApplications} onPayments={props.onPayments} />
+          ) : null}
+          {!figures && errorMessage !== '' ? (
+            <ErrorView errorMessage={errorMessage} retryFunction={onRetry} testID="dashboard.error" />
+          ) : null}
         </ScreenColumn>
       </ScrollView>
     </View>
+  );
+}
+
+function Figures({
+  figures,
+  onApplications,
+  onPayments,
+}: {
+  figures: FigureValues;
+  onApplications(): void;
+  onPayments(): void;
+}) {
+  const complete = isComplete(figures.applicationPercentage);
+  const texts = cardTexts(figures);
+  return (
+    <>
+      <View style={styles.completion} testID={complete ? 'dashboard.complete' : 'dashboard.incomplete'}>
+        <Image
+          source={complete ? pictures.notificationSuccess : pictures.rrrError}
+          style={styles.completionPicture}
+          accessible={false}
+          aria-hidden
+        />
+        <View style={styles.completionTexts}>
+          <Text style={styles.completionTitle} role="heading">
+            {complete ? 'Application Complete' : 'Application Incomplete'}
+          </Text>
+          <Text style={styles.completionText}>
+            {complete
+              ? 'Your student application has been completed'
+              : 'Go to the prospective student application home to complete your application'}
+          </Text>
+        </View>
+      </View>
+
+      <Card
+        title="APPLICATIONS"
+        message={texts.applications}
+        picture={pictures.applicationStatus}
+        onPress={onApplications}
+        testID="dashboard.applications"
+      />
+      <Card
+        title="PAYMENTS"
+        message={texts.payments}
+        picture={pictures.paymentStatus}
+        onPress={onPayments}
+        testID="dashboard.payments"
+      />
+      <Card
+        title="ADMISSION"
+        message={texts.admission}
+        picture={pictures.admissionStatus}
+        testID="dashboard.admission"
+      />
+    </>
   );
 }
 

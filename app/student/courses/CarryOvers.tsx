@@ -7,6 +7,7 @@ import {
   calculateTotalCourseUnit,
   coursesOfSemester,
   findSemester,
+  hasFlag,
   isSet,
   OUTSTANDING_FEES,
   type CourseLike,
@@ -15,13 +16,17 @@ import { tabPhase, useCourseFetch, useRegistration, useSelection } from './useCo
 
 const fetchCarryOvers = (token: string) => getStudentCarryOver(token, '');
 
+/** Only `paid` decides the gate; the courses are needed once it is open. */
+const readable = (reply: CarryOverCourses) =>
+  hasFlag(reply.paid) && (!isSet(reply.paid) || Array.isArray(reply.allCourses));
+
 /**
  * Every carry-over course of the student, shown a semester at a time: the filter narrows the
  * list on the device, nothing is ticked for the student, and ticks on other semesters still
  * count and are sent.
  */
 export default function CarryOvers() {
-  const fetch = useCourseFetch(fetchCarryOvers, 'Unable to get Carry Over courses');
+  const fetch = useCourseFetch(fetchCarryOvers, 'Unable to get Carry Over courses', readable);
   const { courseDetails, getCourses } = fetch;
   const registration = useRegistration('carryover');
   const { selectedCourses, toggle } = useSelection();
@@ -33,9 +38,13 @@ export default function CarryOvers() {
   const [shownReply, setShownReply] = useState<CarryOverCourses | null>(null);
   if (courseDetails && courseDetails !== shownReply && !fetch.isFetching) {
     setShownReply(courseDetails);
-    setSemesterId(courseDetails.currentSemesterId);
+    setSemesterId(courseDetails.currentSemesterId ?? '');
     setFilteredCourses(
-      coursesOfSemester(courseDetails.allCourses, courseDetails.semestersInfo, courseDetails.currentSemesterId),
+      coursesOfSemester(
+        courseDetails.allCourses ?? NONE,
+        courseDetails.semestersInfo ?? NONE,
+        courseDetails.currentSemesterId,
+      ),
     );
   }
   const allCourses = shownReply?.allCourses ?? NONE;

@@ -3,17 +3,21 @@ import { useCallback, useMemo, useState } from 'react';
 import { getStudentCourses, type SemesterCourses } from '@/services';
 
 import CourseTabView from './CourseTabView';
-import { calculateTotalCourseUnit, compulsoryIds, gateOf, semesterParameter } from './selection';
+import { calculateTotalCourseUnit, compulsoryIds, gateOf, hasFlag, semesterParameter } from './selection';
 import { tabPhase, useCourseFetch, useRegistration, useSelection } from './useCourseTab';
 
 const fetchCourses = (token: string, parameter: string) => getStudentCourses(token, parameter);
+
+/** The gate needs only `paid` (and `lateReg`); the course list is needed once the gate is open. */
+const readable = (reply: SemesterCourses) =>
+  hasFlag(reply.paid) && (gateOf(reply) !== null || Array.isArray(reply.courses));
 
 /**
  * The semester's courses: compulsory ones ticked and locked, electives ticked by the student,
  * sent for the semester of the reply on display.
  */
 export default function RegisterCourses() {
-  const fetch = useCourseFetch(fetchCourses, 'Unable to get Courses');
+  const fetch = useCourseFetch(fetchCourses, 'Unable to get Courses', readable);
   const { courseDetails, getCourses } = fetch;
   const registration = useRegistration('normal');
   const { selectedCourses, setSelectedCourses, toggle } = useSelection();
@@ -23,8 +27,8 @@ export default function RegisterCourses() {
   const [shownReply, setShownReply] = useState<SemesterCourses | null>(null);
   if (courseDetails && courseDetails !== shownReply && !fetch.isFetching) {
     setShownReply(courseDetails);
-    setSemesterId(courseDetails.currentSemesterId);
-    setSelectedCourses(compulsoryIds(courseDetails.courses));
+    setSemesterId(courseDetails.currentSemesterId ?? '');
+    setSelectedCourses(compulsoryIds(courseDetails.courses ?? NONE));
   }
   const courses = shownReply?.courses ?? NONE;
   const totalUnit = useMemo(() => calculateTotalCourseUnit(selectedCourses, courses), [selectedCourses, courses]);

@@ -202,6 +202,68 @@ describe('course registration', () => {
   });
 });
 
+describe('the fee gate needs only its flags', () => {
+  const gateOnly = { paid: false, semestersInfo: [], currentSemesterId: 7 };
+  test.each([
+    ['registration, unpaid', 'Register', 'register', '/api/students/courses/**', gateOnly],
+    [
+      'registration, unpaid as text',
+      'Register',
+      'register',
+      '/api/students/courses/**',
+      { paid: 'false', lateReg: true },
+    ],
+    ['carry-overs, unpaid', 'CarryOvers', 'carryOvers', '/api/students/courses/carryover/**', gateOnly],
+  ] as const)('%s: a reply without its course list shows the gate', async (_case, route, tab, path, body) => {
+    await addFault(sandbox, { method: 'GET', path, mode: 'refuse', status: 200, body, times: 1 });
+    await showTab(route);
+    expect(await screen.findByTestId(`${tab}.gate`)).toHaveTextContent('You have outstanding fees');
+    expect(screen.queryByTestId(`${tab}.error`)).toBeNull();
+    expect(screen.queryByTestId(`${tab}.submit`)).toBeNull();
+  });
+
+  test.each([
+    [
+      'registration without `paid`',
+      'Register',
+      'register',
+      '/api/students/courses/**',
+      'Unable to get Courses',
+      { lateReg: false, courses: [] },
+    ],
+    [
+      'registration paid, without its courses',
+      'Register',
+      'register',
+      '/api/students/courses/**',
+      'Unable to get Courses',
+      { paid: true, lateReg: false },
+    ],
+    [
+      'carry-overs without `paid`',
+      'CarryOvers',
+      'carryOvers',
+      '/api/students/courses/carryover/**',
+      'Unable to get Carry Over courses',
+      {},
+    ],
+    [
+      'carry-overs paid, without their courses',
+      'CarryOvers',
+      'carryOvers',
+      '/api/students/courses/carryover/**',
+      'Unable to get Carry Over courses',
+      { paid: true, semestersInfo: [] },
+    ],
+  ] as const)('%s: the error view, no gate', async (_case, route, tab, path, message, body) => {
+    await addFault(sandbox, { method: 'GET', path, mode: 'refuse', status: 200, body, times: 1 });
+    await showTab(route);
+    expect(await screen.findByTestId(`${tab}.error.message`)).toHaveTextContent(message);
+    // no gate drawn from a flag the reply did not send
+    expect(screen.queryByTestId(`${tab}.gate`)).toBeNull();
+  });
+});
+
 describe('a registration the portal answers unusually', () => {
   afterEach(() => setRequestTimeout(undefined));
 
@@ -341,6 +403,39 @@ describe('carry-over courses', () => {
     expect(await history(token)).toContainEqual(
       expect.objectContaining({ semester_id: reply.currentSemesterId, registration_type: 'Carry Over' }),
     );
+  });
+
+  test('levels and semesters written as text still narrow the list to the current semester', async () => {
+    const token = await sandboxToken(sandbox, EMAIL.paid);
+    const reply = await portalGet<{ allCourses: Course[]; semestersInfo: Semester[]; currentSemesterId: number }>(
+      token,
+      '/students/courses/carryover',
+    );
+    // the current semester is one that has carry-overs; courses say their slot in text, semesters in numbers
+    const current = reply.semestersInfo.find((s) =>
+      reply.allCourses.some((c) => c.semester === s.semester && c.level === s.level),
+    )!;
+    const inSlot = reply.allCourses.filter((c) => c.semester === current.semester && c.level === current.level);
+    const body = {
+      ...reply,
+      currentSemesterId: String(current.semesterId),
+      allCourses: reply.allCourses.map((c) => ({ ...c, semester: String(c.semester), level: String(c.level) })),
+    };
+    await addFault(sandbox, {
+      method: 'GET',
+      path: '/api/students/courses/carryover/**',
+      mode: 'refuse',
+      status: 200,
+      body,
+      times: 1,
+    });
+    await showTab('CarryOvers');
+    const list = within(await screen.findByTestId('carryOvers.list'));
+    expect(reply.allCourses.filter((c) => list.queryByTestId(`carryOvers.course.${c.id}`)).map((c) => c.id)).toEqual(
+      inSlot.map((c) => c.id),
+    );
+    expect(inSlot.length).toBeGreaterThan(0);
+    expect(inSlot.length).toBeLessThan(reply.allCourses.length);
   });
 
   test('a failed request shows "Unable to get Carry Over courses"; ticks survive a failed registration', async () => {

@@ -73,6 +73,23 @@ describe('carry-over courses of a semester', () => {
     expect(coursesOfSemester([course(12, 2, 'Elective', { semester: 1, level: 200 })], semesters, 5)).toEqual([]);
   });
 
+  // A portal may write a level or semester as decimal text on one side and as a number on the other.
+  test.each<[string, { semester: unknown; level: unknown }, { semester: unknown; level: unknown }, boolean]>([
+    ['course level as text', { semester: 1, level: '300' }, { semester: 1, level: 300 }, true],
+    ['semester record as text', { semester: 1, level: 300 }, { semester: '1', level: '300' }, true],
+    ['both as text', { semester: '2', level: '300' }, { semester: '2', level: '300' }, true],
+    ['text of another level', { semester: 1, level: '200' }, { semester: 1, level: 300 }, false],
+    ['a level that is no number is only itself', { semester: 1, level: 'ND1' }, { semester: 1, level: 'ND1' }, true],
+    ['nor equal to another text', { semester: 1, level: 'ND1' }, { semester: 1, level: 'ND2' }, false],
+  ])('%s', (_case, slot, record, matches) => {
+    const shown = coursesOfSemester(
+      [course(20, 2, 'Elective', slot as never), course(21, 2, 'Elective', { semester: 9, level: 900 })],
+      [{ semesterId: 5, ...record }],
+      5,
+    );
+    expect(shown.map((c) => c.id)).toEqual(matches ? [20] : []);
+  });
+
   test('a filter entry names its semester and level', () => {
     expect(semesterLabel(semesters[0])).toBe('First Semester (300 Level)');
   });

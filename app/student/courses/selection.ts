@@ -53,13 +53,23 @@ export function calculateTotalCourseUnit(selected: readonly number[], courses: r
   return selected.reduce((total, id) => total + (byId.get(id) ?? 0), 0);
 }
 
-const sameSlot = (course: CourseLike, semester: SemesterLike) =>
-  course.semester === semester.semester && course.level === semester.level;
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
 
-/** The semester record whose id, as decimal text, is `value`. */
+/** A number and its decimal text are one value ("100" is 100); any other value is only itself. */
+function comparable(value: unknown): unknown {
+  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : value;
+}
+
+/** Whether two values from a reply (or a picker) name the same thing: 100, "100" and " 100" do. */
+export const sameValue = (a: unknown, b: unknown) => comparable(a) === comparable(b);
+
+const sameSlot = (course: CourseLike, semester: SemesterLike) =>
+  sameValue(course.semester, semester.semester) && sameValue(course.level, semester.level);
+
+/** The semester record whose id is `value` (a picker's decimal text, or the reply's number). */
 export function findSemester(semesters: readonly SemesterLike[], value: unknown): SemesterLike | undefined {
-  const wanted = String(value);
-  return semesters.find((semester) => String(semester.semesterId) === wanted);
+  if (value === '' || value === null || value === undefined) return undefined;
+  return semesters.find((semester) => sameValue(semester.semesterId, value));
 }
 
 /**
@@ -119,6 +129,9 @@ export function isSet(flag: unknown): boolean {
 export const OUTSTANDING_FEES = 'You have outstanding fees';
 export const LATE_REGISTRATION = 'You MUST pay the Late Registration Penalty Fee to continue.😒';
 
+/** Whether a reply says anything about a flag: a reply without `paid` cannot open or close the gate. */
+export const hasFlag = (flag: unknown) => flag !== undefined && flag !== null;
+
 /** What stands between the student and the registration: fees owed first, then the late penalty. */
 export function gateOf(reply: { paid?: unknown; lateReg?: unknown }): string | null {
   if (!isSet(reply.paid)) return OUTSTANDING_FEES;
@@ -141,7 +154,6 @@ export function filedRegistration(
 ): FiledRegistration | undefined {
   const carryOver = regType === 'carryover';
   return history.find(
-    (row) =>
-      String(row.semester_id) === String(semesterId) && /carry/i.test(shownText(row.registration_type)) === carryOver,
+    (row) => sameValue(row.semester_id, semesterId) && /carry/i.test(shownText(row.registration_type)) === carryOver,
   );
 }

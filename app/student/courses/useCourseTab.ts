@@ -34,6 +34,7 @@ async function request<R>(
   token: string,
   parameter: string,
   failureMessage: string,
+  readable: (reply: R) => boolean,
   outstanding: Counter,
   mounted: Flag,
   setState: (update: (now: FetchState<R>) => FetchState<R>) => void,
@@ -42,16 +43,23 @@ async function request<R>(
   const outcome = await fetcher(token, parameter);
   outstanding.current -= 1;
   if (!mounted.current) return;
-  if (outcome.ok) setState(() => ({ isFetching: false, courseDetails: outcome.value, errorMessage: '' }));
+  if (outcome.ok && readable(outcome.value))
+    setState(() => ({ isFetching: false, courseDetails: outcome.value, errorMessage: '' }));
   else setState((now) => ({ ...now, isFetching: false, errorMessage: failureMessage }));
 }
 
+const anyReply = () => true;
+
 /**
  * A course tab's list request: fetched with the empty parameter when the tab is first shown,
- * again by `getCourses`. A reply of another shape fails like no answer: the tab shows its
- * error view, never a half-drawn list.
+ * again by `getCourses`. A reply of another shape, or one that lacks what `readable` says the
+ * tab needs, fails like no answer: the tab shows its error view, never a half-drawn list.
  */
-export function useCourseFetch<R>(fetcher: Fetcher<R>, failureMessage: string) {
+export function useCourseFetch<R>(
+  fetcher: Fetcher<R>,
+  failureMessage: string,
+  readable: (reply: R) => boolean = anyReply,
+) {
   const token = useAccessToken();
   const mounted = useMounted();
   const outstanding = useRef(0);
@@ -61,14 +69,14 @@ export function useCourseFetch<R>(fetcher: Fetcher<R>, failureMessage: string) {
     (parameter = '') => {
       // a request already out keeps what is drawn; otherwise the loader takes the tab
       if (outstanding.current === 0) setState((now) => ({ ...now, isFetching: true, courseDetails: null }));
-      return request(fetcher, token, parameter, failureMessage, outstanding, mounted, setState);
+      return request(fetcher, token, parameter, failureMessage, readable, outstanding, mounted, setState);
     },
-    [fetcher, failureMessage, token, mounted],
+    [fetcher, failureMessage, readable, token, mounted],
   );
 
   useEffect(() => {
     // the first request: the state starts as fetching
-    void request(fetcher, token, '', failureMessage, outstanding, mounted, setState);
+    void request(fetcher, token, '', failureMessage, readable, outstanding, mounted, setState);
     // Fetched once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

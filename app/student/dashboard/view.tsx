@@ -2,7 +2,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BACKGROUND_COLOR_LIGHT,
+  Button,
   DARK_TEXT_COLOR,
+  ERROR_COLOR,
   FONT_WEIGHT_BOLD,
   HeaderBar,
   pictures,
@@ -13,13 +15,18 @@ import { Card } from './Card';
 
 type Props = {
   fullname: string;
+  /** Why the name is missing; empty when nothing failed. */
+  errorMessage: string;
+  retrying: boolean;
+  onRetry(): void;
   onMenu(): void;
   onCourses(): void;
   onFees(): void;
   onWebOnly(): void;
 };
 
-export default function DashboardView({ fullname, onMenu, onCourses, onFees, onWebOnly }: Props) {
+export default function DashboardView(props: Props) {
+  const { fullname, errorMessage, onMenu, onCourses, onFees, onWebOnly } = props;
   return (
     <View style={styles.screen} testID="studentDashboard">
       <HeaderBar
@@ -35,6 +42,21 @@ export default function DashboardView({ fullname, onMenu, onCourses, onFees, onW
           <Text style={styles.welcome} role="heading" testID="studentDashboard.welcome">
             {fullname ? `WELCOME ${fullname}` : 'WELCOME'}
           </Text>
+          {errorMessage !== '' ? (
+            <View style={styles.failure}>
+              <Text style={styles.failureText} accessibilityRole="alert" testID="studentDashboard.error.message">
+                {errorMessage}
+              </Text>
+              <Button
+                title="RETRY"
+                tone="primary"
+                compact
+                busy={props.retrying}
+                onPress={props.onRetry}
+                testID="studentDashboard.error.retry"
+              />
+            </View>
+          ) : null}
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -103,6 +125,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 16,
   },
+  failure: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 12 },
+  failureText: { flex: 1, color: ERROR_COLOR, marginRight: 12 },
   cards: { paddingHorizontal: 16, paddingBottom: 8 },
   events: {
     color: DARK_TEXT_COLOR,

@@ -10,18 +10,30 @@ function rowsOf(reply: unknown) {
 }
 
 describe('document rows', () => {
-  test('rows keep their order; a missing title or date is empty', () => {
+  test('rows keep their order; an id as decimal text is the number; a missing or odd title or date is empty', () => {
     const reply = {
       storageUrl: 'http://elsewhere/storage',
       documents: [
         { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
         { id: '1', object_name: null, src: 'students/3/c.jpg' },
+        { id: 5, object_name: 'nysc.pdf', created_at: { date: '2024-01-05' }, src: 'students/3/n.pdf', extra: 1 },
       ],
     };
     expect(rowsOf(reply)).toEqual([
       { id: 2, object_name: 'degree.pdf', created_at: '2024-01-05 10:00:00', src: 'students/3/a.pdf' },
-      { id: '1', object_name: '', created_at: '', src: 'students/3/c.jpg' },
+      { id: 1, object_name: '', created_at: '', src: 'students/3/c.jpg' },
+      { id: 5, object_name: 'nysc.pdf', created_at: '', src: 'students/3/n.pdf' },
     ]);
+  });
+
+  test('a row that cannot be downloaded is left out; the rest show', () => {
+    const reply = {
+      documents: [
+        { id: 1, object_name: 'a.pdf', src: null },
+        { id: 2, object_name: 'b.pdf', src: 'students/3/b.pdf' },
+      ],
+    };
+    expect(rowsOf(reply)?.map((row) => row.id)).toEqual([2]);
   });
 
   test.each([

@@ -5,12 +5,15 @@ import type { StudentDocuments } from '@/services/replies';
 /** A listed document: `src` is its path within the document storage. */
 export type StudentDocument = { id: number | string; object_name: string; created_at: string; src: string };
 
+/** A value the row draws as text; anything else (missing, null, a record) draws as nothing. */
+const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
 /** The rows of the list reply, in its order. */
 export function documentRows(reply: StudentDocuments): StudentDocument[] {
   return reply.documents.map((record) => ({
     id: record.id,
-    object_name: record.object_name ?? '',
-    created_at: record.created_at ?? '',
+    object_name: asText(record.object_name),
+    created_at: asText(record.created_at),
     src: record.src,
   }));
 }

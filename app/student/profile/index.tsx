@@ -40,24 +40,47 @@ export default function Profile() {
     }
   };
 
-  /** A look-up list, or the failure's own message when none came. */
-  const lookUp = async (request: Promise<Outcome<LookupEntry[]>>): Promise<LookupEntry[] | { failed: string }> => {
+  // The look-ups that failed, by list, each as it would be asked again; RETRY asks them all.
+  const failedLookUps = useRef(new Map<string, () => void>());
+  const [lookUpFailed, setLookUpFailed] = useState(false);
+
+  /**
+   * A look-up list, or null when none came. The screen says its own message; the failure's own
+   * text (an HTML page's parse error, "Failed to fetch") is no message for the student.
+   */
+  const lookUp = async (
+    list: string,
+    again: () => void,
+    request: Promise<Outcome<LookupEntry[]>>,
+    message: string,
+  ): Promise<LookupEntry[] | null> => {
     const outcome = await tracked(request);
-    return outcome.ok ? outcome.value : { failed: outcome.error.kind === 'bad-data' ? '' : outcome.error.message };
+    if (!open.current) return null;
+    if (outcome.ok) {
+      failedLookUps.current.delete(list);
+      return outcome.value;
+    }
+    failedLookUps.current.set(list, again);
+    setLookUpFailed(true);
+    setErrorMessage(message);
+    return null;
   };
 
-  const getLGAsOf = async (stateId: string, keep: (list: LookupEntry[]) => void) => {
-    const answer = await lookUp(getLGAs(token, stateId));
-    if (!open.current) return;
-    if (Array.isArray(answer)) keep(answer);
-    else setErrorMessage('Unable to fetch Local Governments');
+  const getLGAsOf = async (stateId: string, keep: (list: LookupEntry[]) => void, list: string) => {
+    const again = () => void getLGAsOf(stateId, keep, list);
+    const answer = await lookUp(list, again, getLGAs(token, stateId), 'Unable to fetch Local Governments');
+    if (answer) keep(answer);
   };
 
   const getCentres = async (programmeId: string, stateId: string) => {
-    const answer = await lookUp(getStudyCentre(token, programmeId, stateId));
-    if (!open.current) return;
-    if (Array.isArray(answer)) setStudyCentres(answer);
-    else setErrorMessage(answer.failed || 'Unable to get Study Centre');
+    const again = () => void getCentres(programmeId, stateId);
+    const answer = await lookUp(
+      'studyCentres',
+      again,
+      getStudyCentre(token, programmeId, stateId),
+      'Unable to get Study Centre',
+    );
+    if (answer) setStudyCentres(answer);
   };
 
   const saveStudentProfile = async () => {
@@ -69,8 +92,8 @@ export default function Profile() {
       dispatch(storeProfile(outcome.value));
       setUserProfile(profile);
       const details = profile.myProfile;
-      void getLGAsOf(details.soo, setLgas);
-      void getLGAsOf(details.sor, setLgasForSOR);
+      void getLGAsOf(details.soo, setLgas, 'lgas');
+      void getLGAsOf(details.sor, setLgasForSOR, 'lgasForSOR');
       void getCentres(details.programmeId, details.sor);
     } else {
       setErrorMessage('Unable to fetch Profile');
@@ -82,11 +105,22 @@ export default function Profile() {
     const outcome = await getAllProgrammes(token);
     if (!open.current) return;
     if (outcome.ok) {
+      failedLookUps.current.delete('programmes');
       dispatch(saveProgrammes(outcome.value));
       setProgrammes(outcome.value);
     } else {
+      failedLookUps.current.set('programmes', () => void getProgrammes());
+      setLookUpFailed(true);
       setErrorMessage('Unable to fetch Programmes');
     }
+  };
+
+  const retryLookUps = () => {
+    const again = [...failedLookUps.current.values()];
+    failedLookUps.current.clear();
+    setLookUpFailed(false);
+    setErrorMessage('');
+    again.forEach((ask) => ask());
   };
 
   const opened = useRef(false);
@@ -132,9 +166,11 @@ export default function Profile() {
       onCancel={() => setCanEdit(false)}
       validate={(inputs) => validateFormInputs(profileChecks(inputs))}
       onUpdate={(inputs) => void onUpdate(inputs)}
-      onStateOfOrigin={(stateId) => void getLGAsOf(stateId, setLgas)}
+      lookUpFailed={lookUpFailed}
+      onRetryLookUps={retryLookUps}
+      onStateOfOrigin={(stateId) => void getLGAsOf(stateId, setLgas, 'lgas')}
       onStateOfResidence={(stateId, programmeId) => {
-        void getLGAsOf(stateId, setLgasForSOR);
+        void getLGAsOf(stateId, setLgasForSOR, 'lgasForSOR');
         void getCentres(programmeId, stateId);
       }}
     />

@@ -35,6 +35,9 @@ type Props = {
   /** An update is on its way: UPDATE takes no second press. */
   updating: boolean;
   onRetry(): void;
+  /** A look-up list failed: the message line offers RETRY, which asks for the failed lists again. */
+  lookUpFailed: boolean;
+  onRetryLookUps(): void;
   onEdit(): void;
   onCancel(): void;
   validate(inputs: ProfileInputs): ValidationResult;
@@ -101,6 +104,15 @@ export default function ProfileView(props: Props) {
             <Summary label="STATUS" value={myProfile.status} testID="profile.status" />
           </View>
           <View style={styles.column}>
+            {/* at the top, where the student is when the tab opens: never below the long form */}
+            <View style={styles.message}>
+              <Text style={styles.errorMessage} testID="profile.errorMessage" accessibilityLiveRegion="polite">
+                {errorMessage}
+              </Text>
+              {props.lookUpFailed && errorMessage !== '' ? (
+                <Button title="RETRY" tone="primary" compact onPress={props.onRetryLookUps} testID="profile.retry" />
+              ) : null}
+            </View>
             <Text style={styles.heading} role="heading">
               STUDENT INFORMATION
             </Text>
@@ -114,9 +126,6 @@ export default function ProfileView(props: Props) {
               onSelect={onSelect}
               onSetDate={onSetDate}
             />
-            <Text style={styles.errorMessage} testID="profile.errorMessage" accessibilityLiveRegion="polite">
-              {errorMessage}
-            </Text>
             {canEdit ? (
               <View style={styles.buttons}>
                 <Button
@@ -174,7 +183,8 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 8,
   },
-  errorMessage: { color: ERROR_COLOR, minHeight: 20, marginVertical: 8, textAlign: 'center' },
+  message: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  errorMessage: { flex: 1, color: ERROR_COLOR, minHeight: 20, marginVertical: 8, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, marginHorizontal: 4 },
 });
