@@ -82,13 +82,21 @@ test.describe('the application state router', () => {
   }
 });
 
-test('a hung dashboard-figures request sends the applicant to the sign-in screen', async ({ page, baseURL }) => {
+test("a hung dashboard-figures request ends in the dashboard's error view, whose RETRY brings the figures", async ({
+  page,
+  baseURL,
+}) => {
   await hang(baseURL, 'GET', '/api/dashboard-info/*');
   await openWelcome(page);
   await signInAsApplicant(page, applicant(9).email, applicant(9).password);
   await expect(page.getByTestId('dashboard.busy')).toBeVisible();
-  const waited = await afterHang(baseURL, visible(page, 'login'));
+  const waited = await afterHang(baseURL, visible(page, 'dashboard.error'));
   expect(waited).toBeGreaterThanOrEqual(TIMEOUT_MS - 300);
+  // nothing the portal did not say: no figures while they have not come
+  await expect(page.getByTestId('dashboard.applications')).toHaveCount(0);
+  await fetch(`${baseURL}/__sandbox/faults`, { method: 'DELETE' });
+  await page.getByTestId('dashboard.error').getByRole('button', { name: 'RETRY' }).click();
+  await expect(page.getByTestId('dashboard.applications.message')).toHaveText(/% COMPLETE$/);
 });
 
 test('without a hang every answer arrives in time: the applicant lands on the dashboard', async ({ page }) => {
