@@ -9,7 +9,7 @@ import { initStore, loginUser, setCurrentUser } from '@/core/store';
 import { setRequestTimeout } from '@/services';
 
 import { open, renderApp, shownRoute } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { addFault, pointClientAt, READ_FAULTS, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
 import { optionsOf, press } from './testing/steps';
 
@@ -59,15 +59,7 @@ async function signedInAs(email: string) {
   return store;
 }
 
-const FAULTS: Record<string, { mode: string; status?: number; body?: unknown }> = {
-  'a 500 error page': { mode: 'html500' },
-  'a body that is not JSON': { mode: 'badjson' },
-  'an empty body': { mode: 'empty' },
-  'no answer before the time-out': { mode: 'hang' },
-  'a dropped connection': { mode: 'drop' },
-  "a 422 with the portal's message": { mode: 'refuse', status: 422, body: { message: 'Unauthenticated.' } },
-  'a 200 of another shape': { mode: 'refuse', status: 200, body: { data: [] } },
-};
+const FAULTS = READ_FAULTS;
 
 interface MainRequest {
   account: string;

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initStore, loginUser } from '@/core/store';
 import { setRequestTimeout } from '@/services';
 import { open, renderApp, shownRoute } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { addFault, pointClientAt, READ_FAULTS, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
 import type { Sandbox } from '../../sandbox/src/index';
 
@@ -49,14 +49,8 @@ afterEach(() => setRequestTimeout(undefined));
 const SHORT_TIMEOUT_MS = 500;
 const SETTLE = { timeout: 10_000 };
 
-const FAULTS: Record<string, { mode: string; status?: number; body?: unknown }> = {
-  'a 500 error page': { mode: 'html500' },
-  'a body that is not JSON': { mode: 'badjson' },
-  'an empty body': { mode: 'empty' },
-  'no answer before the time-out': { mode: 'hang' },
-  'a dropped connection': { mode: 'drop' },
-  "a 422 with the portal's message": { mode: 'refuse', status: 422, body: { message: 'Unauthenticated.' } },
-  'a 200 of another shape': { mode: 'refuse', status: 200, body: { data: [] } },
+const FAULTS: typeof READ_FAULTS = {
+  ...READ_FAULTS,
   'a 200 list of rows of another kind': { mode: 'refuse', status: 200, body: [{ data: 'x' }] },
 };
 

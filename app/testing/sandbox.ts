@@ -32,6 +32,17 @@ export async function startPortalSandbox(): Promise<Sandbox> {
 
 type Fault = { method?: string; path: string; mode: string; times?: number; status?: number; body?: unknown };
 
+/** The ways a read goes wrong that every screen must survive, by name (a fault without its path). */
+export const READ_FAULTS: Record<string, { mode: string; status?: number; body?: unknown }> = {
+  'a 500 error page': { mode: 'html500' },
+  'a body that is not JSON': { mode: 'badjson' },
+  'an empty body': { mode: 'empty' },
+  'no answer before the time-out': { mode: 'hang' },
+  'a dropped connection': { mode: 'drop' },
+  "a 422 with the portal's message": { mode: 'refuse', status: 422, body: { message: 'Unauthenticated.' } },
+  'a 200 of another shape': { mode: 'refuse', status: 200, body: { data: [] } },
+};
+
 export async function addFault(sandbox: Sandbox, fault: Fault) {
   const response = await fetch(`${sandbox.url}/__sandbox/faults`, {
     method: 'POST',
