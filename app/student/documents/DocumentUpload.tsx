@@ -77,8 +77,9 @@ export default function DocumentUpload({ isOpen, token, documents: listed, listA
     });
     if (!run.started || !open.current) return;
     const { arrived, outcome } = run.value;
-    if (arrived) uploaded();
-    else if (!outcome.ok) setErrorMessage(writeFailureText(outcome.error, 'Unable to Upload'));
+    if (arrived) return uploaded();
+    setUploadProgress(0);
+    if (!outcome.ok) setErrorMessage(writeFailureText(outcome.error, 'Unable to Upload'));
   };
 
   return (

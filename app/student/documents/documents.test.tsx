@@ -167,6 +167,8 @@ test('a failed upload keeps the picked file and the chosen type', async () => {
   expect(screen.getByTestId('documentUpload.type.value')).toHaveTextContent('NYSC');
   expect(screen.getByTestId('documentUpload.file.name')).toHaveTextContent('transcript.pdf');
   expect(toasts()).toEqual([]);
+  // the bar does not stay full beside the failure
+  expect(screen.queryByTestId('documentUpload.progress')).toBeNull();
 });
 
 test('removing the picked file leaves nothing to send', async () => {
