@@ -59,14 +59,20 @@ export const numOrText: Decoder<number | string> = (input, at = '') =>
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
 
+/** The number a value stands for: a finite number, or the same number written as decimal text ("25" is 25). */
+export function decimalValue(input: unknown): number | undefined {
+  if (typeof input === 'number' && Number.isFinite(input)) return input;
+  if (typeof input === 'string' && DECIMAL.test(input)) return Number(input);
+  return undefined;
+}
+
 /**
- * Identifiers, levels, states and counts: a number, or the same number written as decimal text
- * ("25" is 25). It comes back as the number, so that values compare alike wherever they came from.
+ * Identifiers, levels, states and counts: a number, or the same number written as decimal text.
+ * It comes back as the number, so that values compare alike wherever they came from.
  */
 export const decimal: Decoder<number> = (input, at = '') => {
-  if (typeof input === 'number' && Number.isFinite(input)) return pass(input);
-  if (typeof input === 'string' && DECIMAL.test(input)) return pass(Number(input));
-  return miss(at, 'a number', input);
+  const value = decimalValue(input);
+  return value === undefined ? miss(at, 'a number', input) : pass(value);
 };
 
 /** An identifier: read as a number when it is one (or its decimal text), else kept as its text. */

@@ -1,4 +1,5 @@
 import type { DashboardInfo } from '@/core/store';
+import { decimalValue } from '@/services/decode';
 
 export type Figures = {
   applicationPercentage?: unknown;
@@ -10,8 +11,6 @@ export type Figures = {
 export const hasValue = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
-const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
-
 /**
  * The figures of a dashboard answer, or null when it lacks one the cards' rules need: a
  * progress that is a number (or its decimal text) and a payment status. A missing value is
@@ -20,13 +19,11 @@ const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
  */
 export function figuresOf(info: DashboardInfo | null | undefined): Figures | null {
   if (!info) return null;
-  const progress = info.application_progress;
-  const numeric =
-    typeof progress === 'number' ? Number.isFinite(progress) : typeof progress === 'string' && DECIMAL.test(progress);
-  if (!numeric) return null;
+  const progress = decimalValue(info.application_progress);
+  if (progress === undefined) return null;
   if (info.payment_status === undefined || info.payment_status === null) return null;
   return {
-    applicationPercentage: Number(progress),
+    applicationPercentage: progress,
     admissionStatus: info.admission_status,
     paymentStatus: info.payment_status,
   };

@@ -3,6 +3,7 @@
  * courses a semester shows, how a semester is named and asked for, and how a past registration
  * is titled.
  */
+import { decimalValue } from '@/services/decode';
 
 /** What the tabs read of a course; carry-over courses also name their `semester` and `level`. */
 export type CourseLike = {
@@ -53,11 +54,9 @@ export function calculateTotalCourseUnit(selected: readonly number[], courses: r
   return selected.reduce((total, id) => total + (byId.get(id) ?? 0), 0);
 }
 
-const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
-
 /** A number and its decimal text are one value ("100" is 100); any other value is only itself. */
 function comparable(value: unknown): unknown {
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : value;
+  return decimalValue(value) ?? value;
 }
 
 /** Whether two values from a reply (or a picker) name the same thing: 100, "100" and " 100" do. */
