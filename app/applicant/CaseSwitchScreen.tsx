@@ -4,11 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import type { ParamlessRouteName } from '@/core/navigation/types';
 import { readStoredAccessToken, setCurrentUser, useAppDispatch, useAppSelector } from '@/core/store';
-import { loadApplicant } from '@/core/usecases';
-import { getApplicantPaymentStatus } from '@/services';
+import { placeApplicant } from '@/core/usecases';
 import { BACKGROUND_COLOR_LIGHT, Loader } from '@/toolkit';
-
-import { routeForApplicant } from './applicationRoute';
 
 /** Sends a signed-in applicant to the step of the application reached. */
 export default function CaseSwitchScreen() {
@@ -28,27 +25,22 @@ export default function CaseSwitchScreen() {
     };
 
     void (async () => {
-      const load = await loadApplicant({
+      const place = await placeApplicant({
         token,
         onUser: (user) => {
           if (open) dispatch(setCurrentUser(user));
           return open;
         },
       });
-      if (!open || load.kind === 'stopped') return;
-      if (load.kind === 'no-user') return go('NewStudentLogin');
-      if (load.kind === 'no-applicant') {
+      if (!open || place.kind === 'stopped') return;
+      if (place.kind === 'no-user') return go('NewStudentLogin');
+      if (place.kind === 'no-applicant') {
         // An answer that is not an applicant list leaves no current user.
-        if (load.error.kind === 'bad-data') dispatch(setCurrentUser({}));
+        if (place.error.kind === 'bad-data') dispatch(setCurrentUser({}));
         return go('Home');
       }
-      const { applicant, token: applicantToken } = load;
-      dispatch(setCurrentUser(applicant));
-
-      const payment = await getApplicantPaymentStatus(applicant.id, applicantToken);
-      if (!open) return;
-      if (!payment.ok) return go('Home');
-      go(routeForApplicant(applicant.application_state, payment.value));
+      dispatch(setCurrentUser(place.applicant));
+      go(place.kind === 'place' ? place.route : 'Home');
     })();
 
     return () => {

@@ -3,6 +3,7 @@
  * an outcome; it writes nothing to the store and navigates nowhere: the screens do that.
  */
 import {
+  getApplicantPaymentStatus,
   getCurrentApplicant,
   getUserData,
   login,
@@ -10,6 +11,9 @@ import {
   type ServiceFailure,
   type UserRecord,
 } from '@/services';
+
+import { routeForApplicant } from './applicationRoute';
+import type { ParamlessRouteName } from './navigation/types';
 
 // ---- sign-in (the applicant's and the student's screens)
 
@@ -63,4 +67,21 @@ export async function loadApplicant({ token, onUser }: ApplicantLoadSteps): Prom
   const applicant = await getCurrentApplicant(String(user.value.id), applicantToken);
   if (!applicant.ok) return { kind: 'no-applicant', user: user.value, error: applicant.error };
   return { kind: 'applicant', user: user.value, applicant: applicant.value, token: applicantToken };
+}
+
+export type ApplicantPlace =
+  | Exclude<ApplicantLoad, { kind: 'applicant' }>
+  /** The payment-status request failed. */
+  | { kind: 'no-payment'; applicant: ApplicantRecord; error: ServiceFailure }
+  /** The screen of the step reached ('Home' for a state that names no step). */
+  | { kind: 'place'; route: ParamlessRouteName; user: UserRecord; applicant: ApplicantRecord };
+
+/** The signed-in applicant, the form-fee payment status, and the screen of the step reached. */
+export async function placeApplicant(steps: ApplicantLoadSteps): Promise<ApplicantPlace> {
+  const load = await loadApplicant(steps);
+  if (load.kind !== 'applicant') return load;
+  const { user, applicant, token } = load;
+  const payment = await getApplicantPaymentStatus(applicant.id, token);
+  if (!payment.ok) return { kind: 'no-payment', applicant, error: payment.error };
+  return { kind: 'place', route: routeForApplicant(applicant.application_state, payment.value), user, applicant };
 }

@@ -7,6 +7,7 @@ import '@/toolkit/widgets/iconSet';
 import type { StartRoute, Target } from '@/core/navigation/routeOpener';
 import { initStore } from '@/core/store';
 import { NavigationHost } from './root/NavigationHost';
+import { SessionRestore } from './root/SessionRestore';
 
 /** The one store of the process, created when the navigators' code is first loaded. */
 export const store = initStore();
@@ -17,17 +18,23 @@ export type AppShellProps = {
   /** The route the user asked for from that screen, opened once the navigator is ready. */
   then?: Target;
   reporter?: AnalyticsReporter;
+  /** The screen address the page was opened at, when it was not the start. */
+  address?: string;
 };
 
 /**
  * Everything after the first screens, loaded as one piece after the first text is drawn:
  * the store, the pop-up menu host and the navigator tree with every screen.
  */
-export default function AppShell({ start, then, reporter }: AppShellProps) {
+export default function AppShell({ start, then, reporter, address }: AppShellProps) {
   return (
     <Provider store={store}>
       <MenuProvider>
-        <NavigationHost start={start} then={then} reporter={reporter} />
+        {address ? (
+          <SessionRestore address={address} reporter={reporter} />
+        ) : (
+          <NavigationHost start={start} then={then} reporter={reporter} />
+        )}
       </MenuProvider>
     </Provider>
   );

@@ -29,7 +29,7 @@ describe('layer rules', () => {
     { file: 'app/walkthrough/Walkthrough.tsx', source: '../applicant/Welcome' },
     { file: 'app/applicant/Welcome.tsx', source: '@/shell/screens' },
     // the lower layers never import a feature or the shell
-    { file: 'app/core/store/index.ts', source: '@/applicant/applicationRoute' },
+    { file: 'app/core/store/index.ts', source: '@/applicant/CaseSwitchScreen' },
     { file: 'app/core/navigation/tree.ts', source: '@/shell/screens' },
     { file: 'app/services/fileTransfer.ts', source: '@/applicant/login' },
     { file: 'app/toolkit/widgets/Button.tsx', source: '../../walkthrough/Walkthrough' },

@@ -49,12 +49,15 @@ import ProfileTabsFrame from '@/student/profile/ProfileTabsFrame';
 import InvoiceTabFrame from '@/payments/fees/InvoiceTab';
 import CoursesFrame from '@/student/courses/CoursesFrame';
 
+import { areaOf } from '@/core/navigation/addresses';
+
 import { DrawerLogout } from './DrawerLogout';
+import { withSession } from './SessionGate';
 import { boundedScreen } from './screenBoundary';
 import { withRouteOpener } from './withRouteOpener';
 
 /** The component behind every screen route, each inside its own error boundary. */
-export const SCREENS: Record<RouteName, ComponentType<object>> = {
+const ROUTE_SCREENS: Record<RouteName, ComponentType<object>> = {
   WalkthroughNavigator: boundedScreen(withRouteOpener(Walkthrough)),
   Home: boundedScreen(withRouteOpener(Welcome)),
   CaseNavigator: boundedScreen(CaseNavigatorScreen),
@@ -93,21 +96,33 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   FormFeeVerification: boundedScreen(FormFeeVerificationScreen),
 };
 
+/** Every account's screen is drawn only while that account is signed in. */
+function gated<P extends object>(name: string, Screen: ComponentType<P>): ComponentType<P> {
+  const area = areaOf(name);
+  return area === 'public' ? Screen : withSession(area, Screen);
+}
+
+export const SCREENS = Object.fromEntries(
+  Object.entries(ROUTE_SCREENS).map(([name, Screen]) => [name, gated(name, Screen)]),
+) as Record<RouteName, ComponentType<object>>;
+
 /** The drawer content component of each drawer. */
 export const DRAWER_CONTENT: Record<DrawerNavigatorName, ComponentType<DrawerContentProps>> = {
-  DashboardNavigation: boundedScreen<DrawerContentProps>(DashboardNavigationMenu, {
-    besideError: DrawerLogout,
-  }),
-  ExistingStudentDashboard: boundedScreen<DrawerContentProps>(ExistingStudentDashboardMenu, {
-    besideError: DrawerLogout,
-  }),
+  DashboardNavigation: gated(
+    'DashboardNavigation',
+    boundedScreen<DrawerContentProps>(DashboardNavigationMenu, { besideError: DrawerLogout }),
+  ),
+  ExistingStudentDashboard: gated(
+    'ExistingStudentDashboard',
+    boundedScreen<DrawerContentProps>(ExistingStudentDashboardMenu, { besideError: DrawerLogout }),
+  ),
 };
 
 /** What each top-tab screen draws around its tabs (its header above the tab bar). */
 export const TABS_FRAME: Record<TabsNavigatorName, ComponentType<TabsFrameProps>> = {
-  ProfileTabs: boundedScreen<TabsFrameProps>(ProfileTabsFrame),
-  Invoice: boundedScreen<TabsFrameProps>(InvoiceTabFrame),
-  RegisterCoursesTab: boundedScreen<TabsFrameProps>(CoursesFrame),
+  ProfileTabs: gated('ProfileTabs', boundedScreen<TabsFrameProps>(ProfileTabsFrame)),
+  Invoice: gated('Invoice', boundedScreen<TabsFrameProps>(InvoiceTabFrame)),
+  RegisterCoursesTab: gated('RegisterCoursesTab', boundedScreen<TabsFrameProps>(CoursesFrame)),
 };
 
 /** Tab labels that differ from the tab's route name (the tab bar shows them in capitals). */

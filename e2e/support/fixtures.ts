@@ -28,7 +28,8 @@ type TestFixtures = { analytics: () => Promise<{ event: string; properties: Reco
  * the exported web build; each test starts from the seed.
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  webDir: ['dist', { option: true, scope: 'worker' }],
+  // E2E_WEB_DIR points the app projects at another export of the web build
+  webDir: [process.env.E2E_WEB_DIR ?? 'dist', { option: true, scope: 'worker' }],
   // how the sandbox writes its replies: the project `loose` walks the main roads under a less tidy portal
   dialect: ['exact', { option: true, scope: 'worker' }],
   sandbox: [

@@ -26,7 +26,7 @@ export default function Login() {
     if (!open.current) return;
     if (result.ok) {
       try {
-        dispatch(saveAccessToken(result.token));
+        dispatch(saveAccessToken(result.token, 'applicant'));
       } catch {
         setVisible(false);
         setErrorMessage('Could not keep you signed in on this device');

@@ -1,18 +1,30 @@
 import { getGradesFromResultType } from '@/services/applicantServices';
 import { secretStorage } from '@/platform/secretStorage';
+import { storage } from '@/platform/storage';
 
 import * as T from './actionTypes';
 import type { AppDispatch, RootState } from './index';
-import type { AnyRecord, CurrentUser, DashboardInfo, LookupElement, ProgrammeState, RemitaReference } from './types';
+import type {
+  Account,
+  AnyRecord,
+  CurrentUser,
+  DashboardInfo,
+  LookupElement,
+  ProgrammeState,
+  RemitaReference,
+} from './types';
 
 /** Device storage key of the access token (a JSON string value). */
 export const USER_TOKEN_KEY = 'user_token';
+/** Device storage key of the area the stored token's account was sent to ("applicant" or "student"). */
+export const USER_ACCOUNT_KEY = 'user_account';
 
 // user group
 export const registerUser = (user: AnyRecord) => ({ type: T.REGISTER_USER, payload: user });
 export const loginUser = (token: string) => ({ type: T.LOGIN_USER, payload: token });
 export const setCurrentUser = (user: CurrentUser) => ({ type: T.SET_CURRENT_USER, payload: user });
 export const setDashboardInfo = (info: DashboardInfo) => ({ type: T.SET_DASHBOARD_INFO, payload: info });
+export const setAccount = (account: Account | undefined) => ({ type: T.SET_ACCOUNT, payload: account });
 
 /**
  * A sign-in: the session starts empty (every slice of the previous account back to its initial
@@ -21,18 +33,35 @@ export const setDashboardInfo = (info: DashboardInfo) => ({ type: T.SET_DASHBOAR
  * A write that fails asynchronously goes unnoticed; one that cannot even start throws
  * to the caller, and then nothing is dispatched.
  */
-export const saveAccessToken = (token: string) => (dispatch: AppDispatch) => {
+export const saveAccessToken = (token: string, account?: Account) => (dispatch: AppDispatch) => {
   const write = secretStorage.setItem(USER_TOKEN_KEY, JSON.stringify(token));
   write.catch(() => undefined);
+  if (account) void storage.setItem(USER_ACCOUNT_KEY, account);
+  else void storage.removeItem(USER_ACCOUNT_KEY);
   dispatch({ type: T.LOGOUT_USER, payload: undefined });
   dispatch(loginUser(token));
+  dispatch(setAccount(account));
 };
 
 /** Signs out: forgets the stored token, then returns the user-data slices to their initial values. */
 export const logoutUser = () => async (dispatch: AppDispatch) => {
-  await secretStorage.removeItem(USER_TOKEN_KEY).catch(() => undefined);
+  await forgetStoredAccessToken();
   dispatch({ type: T.LOGOUT_USER, payload: undefined });
 };
+
+/** Forgets the stored token and its account's area (a sign-out, or a token the portal no longer accepts). */
+export async function forgetStoredAccessToken(): Promise<void> {
+  await Promise.all([
+    secretStorage.removeItem(USER_TOKEN_KEY).catch(() => undefined),
+    storage.removeItem(USER_ACCOUNT_KEY),
+  ]);
+}
+
+/** The area the stored token's account was sent to, if the sign-in named one. */
+export async function readStoredAccount(): Promise<Account | undefined> {
+  const value = await storage.getItem(USER_ACCOUNT_KEY);
+  return value === 'applicant' || value === 'student' ? value : undefined;
+}
 
 // programme group
 export const saveFormFee = (fee: ProgrammeState['form_fee']) => ({ type: T.GET_FORM_FEE, payload: fee });
@@ -63,7 +92,15 @@ export const getGrades =
 // student profile group
 export const getStudentProfile = (profile: AnyRecord) => ({ type: T.GET_STUDENT_PROFILE, payload: profile });
 
-export const userActions = { registerUser, loginUser, setCurrentUser, setDashboardInfo, saveAccessToken, logoutUser };
+export const userActions = {
+  registerUser,
+  loginUser,
+  setCurrentUser,
+  setDashboardInfo,
+  setAccount,
+  saveAccessToken,
+  logoutUser,
+};
 export const programmeActions = { saveFormFee, saveProgrammes, saveSpecialization, saveStates, saveRemitaResponse };
 export const academicsActions = { default: saveCertificates, saveCertificates, getGrades };
 export const studentProfileActions = { default: getStudentProfile, getStudentProfile };

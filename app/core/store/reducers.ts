@@ -11,6 +11,8 @@ export function userReducer(state: UserState = initialUserState, action: Action)
       return { ...state, user: action.payload as AnyRecord };
     case T.LOGIN_USER:
       return { ...state, access_token: action.payload as string };
+    case T.SET_ACCOUNT:
+      return { ...state, account: action.payload as UserState['account'] };
     case T.SET_CURRENT_USER:
       return { ...state, currentUser: action.payload as UserState['currentUser'] };
     case T.SET_DASHBOARD_INFO:

@@ -31,9 +31,13 @@ export type DashboardInfo = {
   [field: string]: unknown;
 };
 
+/** The area a sign-in sent the account to. */
+export type Account = 'applicant' | 'student';
+
 export type UserState = {
   user: AnyRecord;
   access_token?: string;
+  account?: Account;
   currentUser: CurrentUser;
   dashboardInfo: DashboardInfo;
 };

@@ -30,8 +30,15 @@ export interface UpdatePolicy {
   checkOnResume(): () => void;
 }
 
-/** The system's back action (the browser's back button on the web) routed to the navigator. */
-export interface BackAction {
-  /** Starts handling; returns a stop function. */
-  install(canGoBack: () => boolean, goBack: () => void): () => void;
+/**
+ * The page's address. In a browser every screen has one, kept in the browser's history (its
+ * back button walks the app's screens); a device has none and its back key goes to the navigators.
+ */
+export interface PageAddress {
+  /** True where screens have addresses. */
+  readonly kept: boolean;
+  /** The path and query the page shows; null where there is none. */
+  current(): string | null;
+  /** Shows another address in place of the current one, without a new history entry. */
+  replace(address: string): void;
 }

@@ -1,11 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 
 import { defaultReporter } from '@/platform/analytics';
-import { backAction } from '@/platform/backAction';
+import { pageAddress } from '@/platform/pageAddress';
 import type { AnalyticsReporter } from '@/platform/types';
 
 import { AppNavigator } from '../AppNavigator';
+import { ADDRESS_LINKING, AT_WELCOME } from '@/core/navigation/addresses';
 import { navigationRef, openRouteFrom } from '@/core/navigation/navigation';
 import type { StartRoute, Target } from '@/core/navigation/routeOpener';
 import { navigatorNames } from '@/core/navigation/tree';
@@ -14,39 +15,39 @@ import { reportRouteChange } from './routeChangeReport';
 
 const NAVIGATORS = new Set<string>(navigatorNames());
 
-/** The tree opened on the welcome screen, as it stands once the walkthrough has passed on to it. */
-const AT_WELCOME: InitialState = {
-  routes: [
-    {
-      name: 'HomeNavigation',
-      state: { index: 1, routes: [{ name: 'WalkthroughNavigator' }, { name: 'Home' }] },
-    },
-  ],
+const AT_WALKTHROUGH: InitialState = {
+  routes: [{ name: 'HomeNavigation', state: { routes: [{ name: 'WalkthroughNavigator' }] } }],
 };
 
-type Props = { reporter?: AnalyticsReporter; start?: StartRoute; then?: Target };
+type Props = {
+  reporter?: AnalyticsReporter;
+  start?: StartRoute;
+  then?: Target;
+  /** Where the tree opens instead of `start` (a page opened at a screen's address). */
+  initialState?: InitialState;
+};
 
 /**
  * Shows the navigator tree and reports every change of the visible screen. It opens where the
- * start left off (`start`), then goes on to the route the user asked for there (`then`).
+ * start left off (`start`), then goes on to the route the user asked for there (`then`). In a
+ * browser each screen has its address, and the back button walks the app's own history.
  */
-export function NavigationHost({ reporter = defaultReporter, start = 'WalkthroughNavigator', then }: Props) {
+export function NavigationHost({
+  reporter = defaultReporter,
+  start = 'WalkthroughNavigator',
+  then,
+  initialState,
+}: Props) {
   const previous = useRef<NavigationState | undefined>(undefined);
-  useEffect(
-    () =>
-      backAction.install(
-        () => navigationRef.isReady() && navigationRef.canGoBack(),
-        () => navigationRef.goBack(),
-      ),
-    [],
-  );
   return (
     <NavigationContainer
       ref={navigationRef}
-      initialState={start === 'Home' ? AT_WELCOME : undefined}
+      initialState={initialState ?? (start === 'Home' ? (AT_WELCOME as InitialState) : AT_WALKTHROUGH)}
+      linking={pageAddress.kept ? ADDRESS_LINKING : undefined}
       onReady={() => {
         previous.current = navigationRef.getRootState();
-        if (then) openRouteFrom(undefined, then.name, then.params);
+        // once the address of the first screen is in the history, so that back returns to it
+        if (then) setTimeout(() => openRouteFrom(undefined, then.name, then.params), 0);
       }}
       onStateChange={(state) => {
         // A navigator whose code is still loading is no screen yet: its screen reports itself.

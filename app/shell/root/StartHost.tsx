@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { StyleSheet, View } from 'react-native';
 
 import { defaultReporter } from '@/platform/analytics';
+import { pageAddress } from '@/platform/pageAddress';
 import type { AnalyticsReporter } from '@/platform/types';
 import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
 import { ErrorView } from '@/toolkit/widgets/ErrorView';
@@ -37,6 +38,17 @@ const loadAppShell: LoadShell = () => import('../AppShell');
 
 type Props = { reporter?: AnalyticsReporter; load?: LoadShell };
 
+/** Addresses of the start itself; any other is a screen's, which the navigator's code opens. */
+const START_ADDRESSES = new Set(['', '/', '/Home', '/index.html']);
+
+/** The screen address the page was opened at, when it is not the start's. */
+function screenAddress(): string | null {
+  const address = pageAddress.current();
+  if (address === null) return null;
+  const path = address.split('?')[0];
+  return START_ADDRESSES.has(path) ? null : address;
+}
+
 /**
  * The start: the walkthrough and the welcome screen are drawn at once, on their own, while the
  * navigators and every other screen load behind them. When the user asks for another route the
@@ -44,6 +56,7 @@ type Props = { reporter?: AnalyticsReporter; load?: LoadShell };
  * there yet; code that failed to load shows the error view, and RETRY loads it again).
  */
 export function StartHost({ reporter = defaultReporter, load = loadAppShell }: Props) {
+  const [address] = useState(screenAddress);
   const [route, setRoute] = useState<StartRoute>('WalkthroughNavigator');
   const [target, setTarget] = useState<Target | null>(null);
   const [shell, setShell] = useState<Shell | null>(null);
@@ -72,6 +85,11 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
     setFailed(false);
     fetchShell().catch(() => setFailed(true));
   }, [fetchShell]);
+
+  // a page opened at a screen's address needs the navigator's code at once
+  useEffect(() => {
+    if (address !== null) fetchShell().catch(() => setFailed(true));
+  }, [address, fetchShell]);
 
   // once the first screen is on the page, fetch the rest while the user reads it
   useEffect(() => {
@@ -106,6 +124,17 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
     [enter, reporter],
   );
 
+  if (address !== null) {
+    if (shell) {
+      const AppShell = shell;
+      return <AppShell address={address} reporter={reporter} />;
+    }
+    return (
+      <View style={[styles.fill, styles.cover]}>
+        {failed ? <ErrorView retryFunction={enter} testID="screen.error" /> : <Loader testID="start.loading" />}
+      </View>
+    );
+  }
   if (target && shell) {
     const AppShell = shell;
     return <AppShell start={route} then={target} reporter={reporter} />;

@@ -31,7 +31,7 @@ export default function Login() {
       return;
     }
     try {
-      dispatch(saveAccessToken(step.token));
+      dispatch(saveAccessToken(step.token, step.account));
     } catch {
       setVisible(false);
       setErrorMessage('Could not keep you signed in on this device');

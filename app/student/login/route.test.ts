@@ -5,22 +5,22 @@ describe('where the shared sign-in leads', () => {
     [
       'a student',
       { ok: true, token: 'T', role: 'student' },
-      { kind: 'signed-in', token: 'T', route: 'ExistingStudentDashboard' },
+      { kind: 'signed-in', token: 'T', account: 'student', route: 'ExistingStudentDashboard' },
     ],
     [
       'an applicant',
       { ok: true, token: 'T', role: 'applicant' },
-      { kind: 'signed-in', token: 'T', route: 'CaseNavigator' },
+      { kind: 'signed-in', token: 'T', account: 'applicant', route: 'CaseNavigator' },
     ],
     [
       'no role: kept signed in, going nowhere',
       { ok: true, token: 'T', role: undefined },
-      { kind: 'signed-in', token: 'T', route: null },
+      { kind: 'signed-in', token: 'T', account: undefined, route: null },
     ],
     [
       'a role of another case',
       { ok: true, token: 'T', role: 'Student' },
-      { kind: 'signed-in', token: 'T', route: null },
+      { kind: 'signed-in', token: 'T', account: undefined, route: null },
     ],
     [
       'no token: the refusal message',

@@ -1,0 +1,8 @@
+import type { PageAddress } from './types';
+
+/** A device has no page address: the app starts where it always does. */
+export const pageAddress: PageAddress = {
+  kept: false,
+  current: () => null,
+  replace: () => undefined,
+};

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { InitialState } from '@react-navigation/native';
+
+import { pageAddress } from '@/platform/pageAddress';
+import type { AnalyticsReporter } from '@/platform/types';
+import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
+import { ErrorView } from '@/toolkit/widgets/ErrorView';
+import { Loader } from '@/toolkit/widgets/Loader';
+
+import { addressOf, focusedRoute, stateForAddress } from '@/core/navigation/addresses';
+import type { RouteName } from '@/core/navigation/types';
+import { restoreSession } from '@/core/session';
+import { NO_CONNECTION } from '@/core/usecases';
+import {
+  forgetStoredAccessToken,
+  loginUser,
+  readStoredAccessToken,
+  readStoredAccount,
+  setAccount,
+  setCurrentUser,
+  useAppDispatch,
+} from '@/core/store';
+import { NO_ANSWER_IN_TIME } from '@/services';
+import { NavigationHost } from './NavigationHost';
+
+type Props = { address: string; reporter?: AnalyticsReporter };
+
+type Phase = { kind: 'asking' } | { kind: 'unreachable'; timeout: boolean } | { kind: 'ready'; state?: InitialState };
+
+/**
+ * A page opened at a screen's address (a reload, a bookmark): the token an earlier sign-in left
+ * is asked about first, then the tree opens at the address's screen when that account may be
+ * there, at the account's own place when not, and at the start when there is no usable token.
+ */
+export function SessionRestore({ address, reporter }: Props) {
+  const dispatch = useAppDispatch();
+  const [phase, setPhase] = useState<Phase>({ kind: 'asking' });
+
+  const ask = useCallback(async (): Promise<Phase> => {
+    const state = stateForAddress(address);
+    const [token, account] = await Promise.all([readStoredAccessToken(), readStoredAccount()]);
+    // an address that names no screen opens the start
+    const place = state ? await restoreSession(focusedRoute(state), { token, account }) : null;
+    if (!place) {
+      pageAddress.replace('/');
+      return { kind: 'ready' };
+    }
+    if (place.kind === 'unreachable') return { kind: 'unreachable', timeout: place.error.kind === 'timeout' };
+    if (place.kind === 'start') {
+      if (place.refused) await forgetStoredAccessToken();
+      pageAddress.replace('/');
+      return { kind: 'ready' };
+    }
+    if (place.session) {
+      dispatch(loginUser(place.session.token));
+      dispatch(setAccount(place.session.account));
+      if (place.session.applicant) dispatch(setCurrentUser(place.session.applicant));
+    }
+    const opened = addressOf(place.name as RouteName, place.params);
+    // the address of the screen that opens, which need not be the one asked for
+    pageAddress.replace(opened);
+    return { kind: 'ready', state: stateForAddress(opened) as InitialState | undefined };
+  }, [address, dispatch]);
+
+  useEffect(() => {
+    void ask().then(setPhase);
+  }, [ask]);
+
+  if (phase.kind === 'ready') return <NavigationHost reporter={reporter} initialState={phase.state} />;
+  return (
+    <View style={styles.fill}>
+      {phase.kind === 'asking' ? (
+        <Loader testID="start.loading" />
+      ) : (
+        <ErrorView
+          retryFunction={() => {
+            setPhase({ kind: 'asking' });
+            void ask().then(setPhase);
+          }}
+          errorMessage={phase.timeout ? NO_ANSWER_IN_TIME : NO_CONNECTION}
+          testID="start.error"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center', backgroundColor: BACKGROUND_COLOR_LIGHT },
+});
