@@ -46,7 +46,7 @@ test.describe('widget gallery', () => {
     const dialog = page.getByRole('dialog', { name: 'Course 1st Choice' });
     await expect(dialog).toBeVisible();
     const names = await dialog
-      .getByRole('radio')
+      .getByRole('option')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
     expect(names).toEqual([
       'Select Course',
@@ -56,7 +56,7 @@ test.describe('widget gallery', () => {
     ]);
     await page.waitForTimeout(400); // let the dialog fade in
     await page.screenshot({ path: shotPath(testInfo, 'picker-open'), animations: 'disabled' });
-    await dialog.getByRole('radio', { name: 'Integrated Science' }).click();
+    await dialog.getByRole('option', { name: 'Integrated Science' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('gallery.picker.picked')).toHaveText('Picked: 3');
     await expect(page.getByTestId('gallery.picker.value')).toHaveText('Integrated Science');

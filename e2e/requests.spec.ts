@@ -205,7 +205,7 @@ async function chooseOption(page: Page, picker: string, option: number) {
 /** A picker whose options are named. */
 async function chooseNamed(page: Page, picker: string, label: string) {
   await page.getByTestId(picker).first().click();
-  await page.getByTestId(`${picker}.dialog`).getByRole('radio', { name: label, exact: true }).click();
+  await page.getByTestId(`${picker}.dialog`).getByRole('option', { name: label, exact: true }).click();
   await expect(page.getByTestId(`${picker}.value`)).toHaveText(label);
 }
 

@@ -69,7 +69,7 @@ export function pngFixture(side: number, padding = 0): Buffer {
 
 export async function pick(page: Page, picker: string, label: string) {
   await page.getByTestId(picker).first().click();
-  await page.getByTestId(`${picker}.dialog`).getByRole('radio', { name: label, exact: true }).click();
+  await page.getByTestId(`${picker}.dialog`).getByRole('option', { name: label, exact: true }).click();
   await expect(page.getByTestId(`${picker}.value`)).toHaveText(label);
   await expect(page.getByTestId(`${picker}.dialog`)).toHaveCount(0);
 }
