@@ -38,6 +38,42 @@ describe('web toast', () => {
     expect(toast()).toBeNull();
   });
 
+  it('a message about work under way stays until hidden, and the next one follows at once', () => {
+    render(<ToastHost />);
+    let downloading = { hide: () => undefined as void };
+    act(() => {
+      downloading = showToast('Downloading...', { untilHidden: true });
+    });
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(toast()).toHaveTextContent('Downloading...');
+    act(() => {
+      downloading.hide();
+      showToast('Downloaded Successfully!!!');
+    });
+    expect(toast()).toHaveTextContent('Downloaded Successfully!!!');
+    // hiding again, after it is gone, takes down nothing else
+    act(() => downloading.hide());
+    expect(toast()).toHaveTextContent('Downloaded Successfully!!!');
+    act(() => jest.advanceTimersByTime(3500));
+    expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['the one showing', 0, ['Second', 'Third']],
+    ['one still waiting', 1, ['First', 'Third']],
+  ])('hiding %s ends it at once and leaves the others their turn', (_case, which, seen) => {
+    render(<ToastHost />);
+    act(() => {
+      const handles = [showToast('First'), showToast('Second'), showToast('Third')];
+      handles[which].hide();
+    });
+    for (const message of seen) {
+      expect(toast()).toHaveTextContent(message, { exact: true });
+      act(() => jest.advanceTimersByTime(3500));
+    }
+    expect(toast()).toBeNull();
+  });
+
   it('shows a toast raised before the host mounted', () => {
     act(() => showToast('Applications are closed'));
     render(<ToastHost />);

@@ -1,18 +1,26 @@
 import { createElement as h, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { DEFAULT_TOAST_BOTTOM_OFFSET, TOAST_DURATION_MS, type ToastFacility, type ToastOptions } from './types/toolkit';
+import {
+  DEFAULT_TOAST_BOTTOM_OFFSET,
+  TOAST_DURATION_MS,
+  type ToastFacility,
+  type ToastHandle,
+  type ToastOptions,
+} from './types/toolkit';
 
 interface QueuedToast {
   id: number;
   message: string;
   bottomOffset: number;
   horizontalOffset: number;
+  untilHidden: boolean;
 }
 
 type Listener = (current: QueuedToast | null) => void;
 
-// Like the system toast, messages queue and show one after the other, each for the LONG duration.
+// Like the system toast, messages queue and show one after the other, each for the LONG
+// duration; a message about work under way stays until it is hidden.
 const queue: QueuedToast[] = [];
 const listeners = new Set<Listener>();
 let current: QueuedToast | null = null;
@@ -27,20 +35,36 @@ function advance(): void {
   timer = null;
   current = queue.shift() ?? null;
   publish();
-  if (current) timer = setTimeout(advance, TOAST_DURATION_MS);
+  if (current && !current.untilHidden) timer = setTimeout(advance, TOAST_DURATION_MS);
 }
 
-function showToast(message: string, options: ToastOptions = {}): void {
+function hide(id: number): void {
+  if (current?.id === id) {
+    if (timer) clearTimeout(timer);
+    advance();
+    return;
+  }
+  const waiting = queue.findIndex((toast) => toast.id === id);
+  if (waiting >= 0) queue.splice(waiting, 1);
+}
+
+const NOTHING: ToastHandle = { hide: () => undefined };
+
+function showToast(message: string, options: ToastOptions = {}): ToastHandle {
   try {
+    const id = nextId++;
     queue.push({
-      id: nextId++,
+      id,
       message: String(message),
       bottomOffset: options.bottomOffset ?? DEFAULT_TOAST_BOTTOM_OFFSET,
       horizontalOffset: options.horizontalOffset ?? 0,
+      untilHidden: options.untilHidden ?? false,
     });
     if (!current) advance();
+    return { hide: () => hide(id) };
   } catch {
     // A toast must never break the caller.
+    return NOTHING;
   }
 }
 

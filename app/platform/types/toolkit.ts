@@ -6,10 +6,20 @@ export interface ToastOptions {
   bottomOffset?: number;
   /** Horizontal shift from the centre, in points (default 0). */
   horizontalOffset?: number;
+  /**
+   * A message about work under way ("Downloading..."): where toasts can be taken down it stays
+   * until its handle's `hide()`, so it ends with the work rather than a fixed time later.
+   */
+  untilHidden?: boolean;
+}
+
+/** What `showToast` hands back: `hide()` takes the toast down, or drops it if still waiting. */
+export interface ToastHandle {
+  hide(): void;
 }
 
 /** A long-duration message near the bottom of the screen. Never throws. */
-export type ShowToast = (message: string, options?: ToastOptions) => void;
+export type ShowToast = (message: string, options?: ToastOptions) => ToastHandle;
 
 export interface ToastFacility {
   showToast: ShowToast;

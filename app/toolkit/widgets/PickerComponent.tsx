@@ -1,4 +1,4 @@
-import { Children, isValidElement, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Children, isValidElement, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   Modal,
@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fieldErrorProps, modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
+import { domNode, fieldErrorProps, modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import {
   BACKDROP_COLOR,
   DARK_TEXT_COLOR,
@@ -78,6 +78,28 @@ export function pickerItems(placeholder: string, children: ReactNode): PickerIte
   return items;
 }
 
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The option a key moves to in a list of `count` options from `active`, or null when the key
+ * does not move: arrows step (stopping at the ends), Home and End jump to the ends, a letter or
+ * digit goes to the next option starting with it, round the list, so repeating it cycles.
+ */
+export function optionAfterKey(key: string, active: number, labels: readonly string[]): number | null {
+  const last = labels.length - 1;
+  if (key === 'ArrowDown') return Math.min(active + 1, last);
+  if (key === 'ArrowUp') return Math.max(active - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return last;
+  if (key.length !== 1 || !/\S/.test(key)) return null;
+  const letter = key.toLocaleLowerCase();
+  for (let step = 1; step <= labels.length; step++) {
+    const index = (active + step) % labels.length;
+    if (labels[index].trim().toLocaleLowerCase().startsWith(letter)) return index;
+  }
+  return null;
+}
+
 function findSelectedIndex(items: PickerItemProps[], selected: PickerValue | undefined): number {
   if (selected === undefined || selected === null) return 0;
   const index = items.findIndex((item) => String(item.value) === String(selected));
@@ -103,11 +125,15 @@ export function PickerComponent({
   ref,
 }: PickerComponentProps) {
   const [open, setOpen] = useState(false);
+  // the option that holds keyboard focus while the list is open (roving focus)
+  const [active, setActive] = useState(0);
   const generatedId = `${testID ?? 'picker'}.error-${useId()}`;
   // only the web draws an element for the error (unseen); native gives the text as the hint
   const errorId = Platform.OS === 'web' ? generatedId : undefined;
   const dialog = useRef<View>(null);
   const chosenRow = useRef<View>(null);
+  const rows = useRef<(View | null)[]>([]);
+  const list = useRef<FlatList<PickerItemProps>>(null);
   // the web's modal layer keeps focus inside and gives it back; Escape and back close it
   useFocusTrap(dialog, open, { initial: chosenRow, trap: false });
   const items = pickerItems(placeholder, children);
@@ -117,10 +143,42 @@ export function PickerComponent({
   const colors = FIELD_COLORS[look];
   const isPlaceholder = selectedIndex === 0;
 
+  const openList = () => {
+    setActive(selectedIndex);
+    setOpen(true);
+  };
+
+  // a key may reach both the option and the list: the first to choose closes it
   const choose = (index: number) => {
+    if (!open) return;
     setOpen(false);
     onValueChange(items[index].value, index);
   };
+
+  const onListKey = (event: { key: string; preventDefault(): void }) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      setOpen(false);
+      return;
+    }
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      choose(active);
+      return;
+    }
+    const next = optionAfterKey(
+      event.key,
+      active,
+      items.map((item) => item.label),
+    );
+    if (next === null) return;
+    event.preventDefault();
+    setActive(next);
+  };
+
+  useEffect(() => {
+    if (open) domNode(rows.current[active])?.focus();
+  }, [open, active]);
 
   return (
     <FieldFrame
@@ -136,20 +194,20 @@ export function PickerComponent({
       <Pressable
         ref={ref}
         testID={testID}
-        onPress={() => setOpen(true)}
+        onPress={openList}
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={labelName}
         accessibilityValue={{ text: shown.label }}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         aria-expanded={open}
-        aria-haspopup="dialog"
+        aria-haspopup="listbox"
         {...fieldErrorProps(inputErrorText, error, errorId)}
         style={styles.trigger}
       >
         <Text
           testID={testID ? `${testID}.value` : undefined}
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.value, { color: isPlaceholder ? colors.placeholder : colors.text }]}
         >
           {shown.label}
@@ -183,22 +241,38 @@ export function PickerComponent({
               {labelName}
             </Text>
             <FlatList
+              ref={list}
               data={items}
               keyExtractor={(item, index) => `${index}:${String(item.value)}`}
-              initialScrollIndex={selectedIndex > 6 ? selectedIndex : undefined}
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              // every row drawn (the lists are short): keys and focus can reach any of them
+              initialNumToRender={items.length}
+              onLayout={() => {
+                if (!isWeb && selectedIndex > 6) list.current?.scrollToIndex({ index: selectedIndex, animated: false });
+              }}
+              onScrollToIndexFailed={() => undefined}
+              // React Native's role list has no listbox; react-native-web passes it to the element
+              {...((isWeb ? { role: 'listbox', 'aria-label': labelName, onKeyDown: onListKey } : {}) as object)}
+              testID={testID ? `${testID}.list` : undefined}
               renderItem={({ item, index }) => {
                 const chosen = index === selectedIndex;
                 return (
                   <Pressable
-                    ref={chosen ? chosenRow : undefined}
+                    ref={(node) => {
+                      rows.current[index] = node;
+                      if (chosen) chosenRow.current = node;
+                    }}
                     testID={testID ? `${testID}.option.${index}` : undefined}
                     onPress={() => choose(index)}
-                    accessibilityRole="radio"
+                    // the web's listbox; native readers announce a set of radio buttons
+                    {...(isWeb
+                      ? { role: 'option' as const, 'aria-selected': chosen, focusable: index === active }
+                      : { accessibilityRole: 'radio' as const, 'aria-checked': chosen })}
                     accessibilityLabel={item.label || '—'}
                     accessibilityState={{ checked: chosen, selected: chosen }}
-                    aria-checked={chosen}
-                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                    style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                      styles.row,
+                      (pressed || (isWeb && focused)) && styles.rowPressed,
+                    ]}
                   >
                     <Icon
                       name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -206,7 +280,6 @@ export function PickerComponent({
                       color={chosen ? branchColor(branch) : INPUT_BORDER_COLOR}
                     />
                     <Text
-                      numberOfLines={2}
                       style={[
                         styles.rowText,
                         index === 0 && styles.rowPlaceholder,
@@ -227,8 +300,6 @@ export function PickerComponent({
   );
 }
 
-const ROW_HEIGHT = 48;
-
 const styles = StyleSheet.create({
   trigger: {
     flex: 1,
@@ -237,7 +308,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
   },
-  value: { flex: 1, fontFamily: FONT_STACK, fontSize: 15 },
+  // a long choice wraps to a second line inside the box rather than being cut
+  value: { flex: 1, fontFamily: FONT_STACK, fontSize: 15, lineHeight: 18 },
   dialogLayer: {
     flex: 1,
     backgroundColor: BACKDROP_COLOR,
@@ -269,7 +341,8 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 0 },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: 48,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 22,
