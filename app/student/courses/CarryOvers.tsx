@@ -12,7 +12,7 @@ import {
   OUTSTANDING_FEES,
   type CourseLike,
 } from './selection';
-import { tabPhase, useCourseFetch, useRegistration, useSelection } from './useCourseTab';
+import { tabPhase, useCourseFetch, useRegistration, useSelection, useViewFees } from './useCourseTab';
 
 const fetchCarryOvers = (token: string) => getStudentCarryOver(token, '');
 
@@ -61,6 +61,7 @@ export default function CarryOvers() {
     [allCourses, semesters],
   );
   const { register, modalSubmit } = registration;
+  const onViewFees = useViewFees();
   // sent without a semester, the carry-overs are filed under the current one
   const filedUnder = shownReply?.currentSemesterId ?? '';
   const onSubmit = useCallback(
@@ -78,6 +79,7 @@ export default function CarryOvers() {
       filterValue={semester}
       onFilter={onFilter}
       gateMessage={courseDetails && !isSet(courseDetails.paid) ? OUTSTANDING_FEES : null}
+      onViewFees={onViewFees}
       courses={filteredCourses}
       selectedCourses={selectedCourses}
       lockCompulsory={false}

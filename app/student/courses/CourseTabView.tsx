@@ -37,8 +37,9 @@ export interface CourseTabViewProps {
   filterValue: string | number;
   /** Called with the picked semester id as text, or empty for "Filter by Semester". */
   onFilter: (value: string) => void;
-  /** Shown instead of the list and the button. */
+  /** Shown instead of the list and the button, with the way on to the fee lists. */
   gateMessage: string | null;
+  onViewFees: () => void;
   courses: readonly CourseLike[];
   selectedCourses: readonly number[];
   /** Compulsory courses are ticked and cannot be cleared. */
@@ -83,6 +84,7 @@ function CourseTabContent({
   filterValue,
   onFilter,
   gateMessage,
+  onViewFees,
   courses,
   selectedCourses,
   lockCompulsory,
@@ -121,6 +123,14 @@ function CourseTabContent({
           <Text style={styles.gateText} testID={`${name}.gate`}>
             {gateMessage}
           </Text>
+          <Pressable
+            testID={`${name}.gate.fees`}
+            onPress={onViewFees}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.submit, styles.gateButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.submitText}>VIEW FEES</Text>
+          </Pressable>
         </View>
       ) : (
         <FlatList
@@ -234,6 +244,7 @@ const styles = StyleSheet.create({
   filterField: { maxWidth: '100%' },
   gate: { ...column, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gateText: {
+    alignSelf: 'stretch',
     textAlign: 'center',
     fontFamily: FONT_STACK,
     fontSize: 16,
@@ -241,6 +252,7 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHT_MEDIUM,
     color: MUTED_TEXT_COLOR,
   },
+  gateButton: { alignSelf: 'stretch', marginTop: 20, paddingHorizontal: 16 },
   list: { flex: 1 },
   errorColumn: { ...column, flex: 1 },
   column: { ...column, paddingHorizontal: 16, paddingBottom: 24 },

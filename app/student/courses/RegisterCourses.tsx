@@ -4,7 +4,7 @@ import { getStudentCourses, type SemesterCourses } from '@/services';
 
 import CourseTabView from './CourseTabView';
 import { calculateTotalCourseUnit, compulsoryIds, gateOf, hasFlag, semesterParameter } from './selection';
-import { tabPhase, useCourseFetch, useRegistration, useSelection } from './useCourseTab';
+import { tabPhase, useCourseFetch, useRegistration, useSelection, useViewFees } from './useCourseTab';
 
 const fetchCourses = (token: string, parameter: string) => getStudentCourses(token, parameter);
 
@@ -41,6 +41,7 @@ export default function RegisterCourses() {
     [getCourses],
   );
   const { register, modalSubmit } = registration;
+  const onViewFees = useViewFees();
   const onSubmit = useCallback(
     () => void register(selectedCourses, semesterId),
     [register, selectedCourses, semesterId],
@@ -56,6 +57,7 @@ export default function RegisterCourses() {
       filterValue={semesterId}
       onFilter={onFilter}
       gateMessage={courseDetails ? gateOf(courseDetails) : null}
+      onViewFees={onViewFees}
       courses={courses}
       selectedCourses={selectedCourses}
       lockCompulsory

@@ -5,7 +5,7 @@ import { toastDouble } from '@/platform/toastDouble';
 import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
-import { open, renderApp } from '@/testing/appHarness';
+import { expectRoute, open, renderApp } from '@/testing/appHarness';
 import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
 import type { Sandbox } from '../../../sandbox/src/index';
@@ -109,6 +109,13 @@ describe('course registration', () => {
 
     await press('register.result.primary');
     await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Downloaded Successfully!!!']));
+    // the download's toast ends with the download, before its result shows
+    expect(toastDouble.events).toEqual([
+      'show: Downloading...',
+      'hide: Downloading...',
+      'show: Downloaded Successfully!!!',
+    ]);
+    expect(toastDouble.shown[0].options).toMatchObject({ untilHidden: true });
     expect(downloads.saved.map((f) => f.fileName)).toEqual(['studentCourseForm.pdf']);
     expect(downloads.saved[0].bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     // the modal stays open after the download; MAYBE LATER closes it
@@ -506,5 +513,36 @@ describe('course history', () => {
     await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Download Failed!!!']));
     expect(downloads.saved).toEqual([]);
     expect(screen.getByTestId('history.row.0.title')).toBeTruthy();
+  });
+});
+
+describe('a fee gate leads on to the fee lists', () => {
+  test.each([
+    ['registration, owing fees', 'Register', 'register', EMAIL.owing, 'You have outstanding fees'],
+    [
+      'registration, late penalty due',
+      'Register',
+      'register',
+      EMAIL.late,
+      'You MUST pay the Late Registration Penalty Fee to continue.😒',
+    ],
+    ['carry-overs, owing fees', 'CarryOvers', 'carryOvers', EMAIL.owing, 'You have outstanding fees'],
+  ] as const)(
+    '%s: VIEW FEES under the message opens the outstanding invoices',
+    async (_case, route, tab, email, text) => {
+      await showTab(route, email);
+      expect(await screen.findByTestId(`${tab}.gate`)).toHaveTextContent(text);
+      const button = screen.getByTestId(`${tab}.gate.fees`);
+      expect(button).toHaveTextContent('VIEW FEES');
+      expect(button.props.accessibilityRole).toBe('button');
+      await act(async () => fireEvent.press(button));
+      await expectRoute('Invoices');
+    },
+  );
+
+  test('an open gate draws no fee button', async () => {
+    await showTab('Register', EMAIL.paid);
+    await screen.findByTestId('register.list');
+    expect(screen.queryByTestId('register.gate.fees')).toBeNull();
   });
 });

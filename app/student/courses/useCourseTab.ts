@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { openRoute } from '@/core/navigation/navigation';
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
 import { useSingleFlight } from '@/core/useSingleFlight';
@@ -84,6 +85,13 @@ export function useCourseFetch<R>(
   return { ...state, getCourses };
 }
 
+/** The way on from a fee gate: the student's fee lists. */
+export function useViewFees() {
+  return useCallback(() => {
+    openRoute('Invoice');
+  }, []);
+}
+
 /** What a tab draws: the loader, its content, or the error view. */
 export function tabPhase(state: FetchState<unknown>): 'loading' | 'content' | 'error' {
   if (state.isFetching && !state.courseDetails) return 'loading';
@@ -96,8 +104,10 @@ export function useCourseFormDownload() {
   const token = useAccessToken();
   return useCallback(
     async (reference: string | number) => {
-      showToast('Downloading...', TOAST);
+      // up while the download runs, down as soon as it ends
+      const downloading = showToast('Downloading...', { ...TOAST, untilHidden: true });
       const outcome = await downloadStudentCourseForm(reference, token);
+      downloading.hide();
       showToast(outcome.ok ? 'Downloaded Successfully!!!' : 'Download Failed!!!', TOAST);
     },
     [token],
