@@ -135,14 +135,19 @@ function WebView({
       };
     };
 
-    // A page the frame goes on to joins the browser's history: the back button would take the
-    // frame back (to a form page that posts again) rather than the app. An entry of the app's own
-    // after each one keeps the back button for the app.
-    let historyLength = window.history.length;
+    // A page the frame goes on to joins the browser's history, so the back button first takes
+    // the frame back: to the HTML page it was given, which would post its form again. That
+    // return is stopped before it posts, and the back button goes on to the app's screen before.
+    let wentOn = false;
     const onLoad = () => {
       if (!active) return;
-      if (window.history.length > historyLength) window.history.pushState(window.history.state, '');
-      historyLength = window.history.length;
+      const address = addressOf(frame);
+      if (html !== undefined && address === 'about:srcdoc' && wentOn) {
+        frame.contentWindow?.stop();
+        window.history.back();
+        return;
+      }
+      if (address !== 'about:srcdoc') wentOn = true;
       finish(addressOf(frame) ?? started ?? '');
       setFirstPageLoaded(true);
       watchPage();
