@@ -113,15 +113,9 @@ test.describe('the returning student in the browser', () => {
     await expect(toast(page)).toHaveText('Profile Updated Successfully!!!');
     await expect(page.getByTestId('profile.edit')).toBeVisible();
 
+    // a reload keeps the student on the profile, read afresh from the portal
     await page.reload();
-    await expect(page.getByTestId('welcome').or(page.getByTestId('profile'))).toBeVisible();
-    if (await page.getByTestId('welcome').isVisible()) {
-      // A reload starts the app afresh: sign in again and open the profile.
-      await page.getByTestId('welcome.continueRegistration').click();
-      await expect(page.getByTestId('studentLogin')).toBeVisible({ timeout: 8000 });
-      await signIn(page, student.email, student.password);
-      await openDrawerLink(page, 'Profile');
-    }
+    await expect(page.getByTestId('profile.regNo')).not.toBeEmpty();
     await expect(page.getByTestId('profile.phoneNumber')).toHaveValue('08055550123');
   });
 

@@ -74,7 +74,9 @@ test.describe("the student's fees", () => {
     const invoice = await downloadOf(page, 'invoiceDetails.saveInvoice');
     expect(invoice.name).toBe('studentInvoice.pdf');
     expect(invoice.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    await expect(toast(page, 'Downloaded Successfully!!!')).toBeVisible();
+    // "Downloading..." ends with the download: the result follows at once, not seconds later
+    await expect(toast(page, 'Downloaded Successfully!!!')).toBeVisible({ timeout: 1500 });
+    await expect(toast(page, 'Downloading...')).toHaveCount(0);
     await shoot(page, 'invoice-details-unpaid');
 
     await page.getByTestId('invoiceDetails.pay').click();

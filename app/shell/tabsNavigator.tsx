@@ -32,14 +32,18 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
           // The pager's width before its first layout: tabs draw at once and stay drawn.
           initialLayout={{ width: Dimensions.get('window').width }}
         >
-          {node.children.map((child) => (
-            <Tabs.Screen
-              key={child.name}
-              name={child.name}
-              component={childComponent(child)}
-              options={{ tabBarLabel: (child.kind === 'screen' && TAB_LABELS[child.name]) || child.name }}
-            />
-          ))}
+          {node.children.map((child) => {
+            const label = (child.kind === 'screen' && TAB_LABELS[child.name]) || child.name;
+            // the name reads as the tab shows it, in capitals
+            return (
+              <Tabs.Screen
+                key={child.name}
+                name={child.name}
+                component={childComponent(child)}
+                options={{ tabBarLabel: label, tabBarAccessibilityLabel: label.toUpperCase() }}
+              />
+            );
+          })}
         </Tabs.Navigator>
       </Frame>
     );

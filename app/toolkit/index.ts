@@ -47,4 +47,5 @@ export { WebForm, type WebFormProps } from './widgets/WebForm';
 export { Button, type ButtonProps, type ButtonTone, type ButtonVariant, type IconName } from './widgets/Button';
 
 export { showToast, ToastHost } from '@/platform/toast';
+export { downloadWithToasts } from './downloadToasts';
 export type { ToastOptions } from '@/platform/types/toolkit';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getFullReview } from '@/services/applicantServices';
 import { downloadApplicationForm } from '@/services/fileTransfer';
-import { showToast } from '@/toolkit';
+import { downloadWithToasts } from '@/toolkit';
 
 import { useStep } from '../frame/useStep';
 import { heldIncomplete, isReviewRecord, REVIEW_MESSAGES, reviewRows, type ReviewRow } from './fields';
@@ -35,10 +35,11 @@ export default function ApplicantsReview() {
   }, []);
 
   const download = () => {
-    showToast('Downloading...', TOAST);
-    void downloadApplicationForm(step.token, step.applicantId).then((outcome) => {
-      showToast(outcome.ok ? 'Download Completed!!!' : 'Download Failed!!!', TOAST);
-    });
+    void downloadWithToasts(
+      () => downloadApplicationForm(step.token, step.applicantId),
+      'Download Completed!!!',
+      TOAST,
+    );
   };
 
   return (

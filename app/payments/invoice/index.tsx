@@ -7,7 +7,7 @@ import { saveRemitaResponse, setCurrentUser, useAppDispatch, useAppSelector } fr
 import { getCurrentApplicant, getInvoiceDetails, updateAppState3 } from '@/services/applicantServices';
 import { downloadPaymentInvoice } from '@/services/fileTransfer';
 import { isTimeout, NO_ANSWER_IN_TIME, writeFailureText } from '@/services/outcome';
-import { showToast } from '@/toolkit';
+import { downloadWithToasts } from '@/toolkit';
 
 import { hasText, invoiceFields, type InvoiceFields } from './fields';
 import InvoiceView from './view';
@@ -66,9 +66,7 @@ export default function Invoice() {
   }, []);
 
   const saveInvoice = async () => {
-    showToast('Downloading...');
-    const outcome = await downloadPaymentInvoice(token, currentUser.id ?? '');
-    showToast(outcome.ok ? 'Download Completed!!!' : 'Download Failed!!!');
+    await downloadWithToasts(() => downloadPaymentInvoice(token, currentUser.id ?? ''), 'Download Completed!!!');
   };
 
   const payInvoice = async () => {

@@ -13,7 +13,7 @@ import {
   type ServiceFailure,
 } from '@/services';
 import { downloadStudentCourseForm } from '@/services/fileTransfer';
-import { showToast } from '@/toolkit';
+import { downloadWithToasts } from '@/toolkit';
 
 import { FAILURE_TEXT } from './CourseResultModal';
 import { filedRegistration, toggleCourse } from './selection';
@@ -104,11 +104,7 @@ export function useCourseFormDownload() {
   const token = useAccessToken();
   return useCallback(
     async (reference: string | number) => {
-      // up while the download runs, down as soon as it ends
-      const downloading = showToast('Downloading...', { ...TOAST, untilHidden: true });
-      const outcome = await downloadStudentCourseForm(reference, token);
-      downloading.hide();
-      showToast(outcome.ok ? 'Downloaded Successfully!!!' : 'Download Failed!!!', TOAST);
+      await downloadWithToasts(() => downloadStudentCourseForm(reference, token), 'Downloaded Successfully!!!', TOAST);
     },
     [token],
   );

@@ -5,7 +5,7 @@ import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
 import { downloadStudentDocument } from '@/services/fileTransfer';
 import { getStudentDocuments } from '@/services/studentServices';
-import { showToast } from '@/toolkit';
+import { downloadWithToasts, showToast } from '@/toolkit';
 
 import DocumentUpload from './DocumentUpload';
 import { documentRows, downloadAddress, type StudentDocument } from './rows';
@@ -47,7 +47,6 @@ export default function DocumentsUpload() {
   }, []);
 
   const downloadDocument = async (src: string) => {
-    showToast('Downloading...', TOAST);
     let address: string;
     try {
       address = downloadAddress(getSettings().STORAGE_BASE_URL, src);
@@ -55,8 +54,7 @@ export default function DocumentsUpload() {
       showToast('Download Failed!!!', TOAST);
       return;
     }
-    const outcome = await downloadStudentDocument(address, src);
-    showToast(outcome.ok ? 'Downloaded Successfully!!!' : 'Download Failed!!!', TOAST);
+    await downloadWithToasts(() => downloadStudentDocument(address, src), 'Downloaded Successfully!!!', TOAST);
   };
 
   return (
