@@ -110,7 +110,7 @@ function PasswordResetView({ fields, errors, errorMessage, visible, onChange, on
         keyboardShouldPersistTaps="handled"
         testID="passwordReset"
       >
-        <ScreenColumn width="form">
+        <ScreenColumn>
           <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
           <WebForm label="Reset Password">
             <LabeledInput

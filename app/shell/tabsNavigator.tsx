@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 
@@ -8,16 +8,33 @@ import { PRIMARY_COLOR } from '@/toolkit';
 
 import { TAB_LABELS, TABS_FRAME } from './screens';
 
+const ACTIVE_TINT = '#fff';
+
 /** Tabs are created the first time they are shown and kept afterwards; swiping moves between them. */
 const TAB_OPTIONS = {
   lazy: true,
   swipeEnabled: true,
   tabBarStyle: { backgroundColor: PRIMARY_COLOR },
-  tabBarActiveTintColor: '#fff',
+  tabBarActiveTintColor: ACTIVE_TINT,
   tabBarInactiveTintColor: '#eee',
   tabBarIndicatorStyle: { backgroundColor: '#fff' },
-  tabBarLabelStyle: { textTransform: 'uppercase' },
 } as const;
+
+/**
+ * The tab bar draws each label twice, in the active and the inactive colour, and fades between
+ * them; the copy not shown is hidden from assistive tech, so the tab reads as its one label.
+ */
+function tabLabel(label: string) {
+  function TabLabel({ focused, color }: { focused: boolean; color: string }) {
+    const shown = (color === ACTIVE_TINT) === focused;
+    return (
+      <Text style={[styles.label, { color }]} aria-hidden={!shown}>
+        {label}
+      </Text>
+    );
+  }
+  return TabLabel;
+}
 
 export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) => ComponentType<object>) {
   const Tabs = createMaterialTopTabNavigator<ParamListBase, string>();
@@ -40,7 +57,7 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
                 key={child.name}
                 name={child.name}
                 component={childComponent(child)}
-                options={{ tabBarLabel: label, tabBarAccessibilityLabel: label.toUpperCase() }}
+                options={{ tabBarLabel: tabLabel(label), tabBarAccessibilityLabel: label.toUpperCase() }}
               />
             );
           })}
@@ -51,3 +68,7 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
   TabsNavigator.displayName = node.name;
   return TabsNavigator;
 }
+
+const styles = StyleSheet.create({
+  label: { textTransform: 'uppercase', fontSize: 14, margin: 4, textAlign: 'center' },
+});

@@ -17,7 +17,7 @@ export function Card({ title, message, picture, onPress, testID }: Props) {
       onPress={onPress}
       focusable={Boolean(onPress)}
       accessibilityRole={onPress ? 'button' : 'text'}
-      accessibilityLabel={`${title}: ${message}`}
+      // no label of its own: the name is the card's visible texts, title then message
       testID={testID}
       style={({ pressed }) => [
         styles.card,

@@ -44,7 +44,7 @@ export default function LoginView(props: Props) {
         keyboardShouldPersistTaps="handled"
         testID="login"
       >
-        <ScreenColumn width="form">
+        <ScreenColumn>
           <View style={styles.logoRing}>
             <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
           </View>

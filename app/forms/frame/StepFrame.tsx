@@ -74,7 +74,7 @@ export function StepFrame({
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
       >
-        <ScreenColumn width="form" style={styles.column}>
+        <ScreenColumn style={styles.column}>
           <Text role="heading" aria-level={2} style={styles.section} testID={`${testID}.section`}>
             {section}
           </Text>
@@ -158,7 +158,10 @@ export function SkipAndContinue({
   );
 }
 
-/** Two buttons side by side, or one field beside another. */
+/**
+ * Two buttons side by side, or one field beside another; on a window too narrow for both at
+ * their least width, one under the other, so no label is cut.
+ */
 export function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
@@ -167,6 +170,9 @@ export function Row({ children }: { children: ReactNode }) {
 export function Cell({ children }: { children: ReactNode }) {
   return <View style={styles.cell}>{children}</View>;
 }
+
+/** Narrowest a cell of a row gets before the row puts its cells one under the other. */
+const CELL_MIN_WIDTH = 160;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
@@ -183,6 +189,6 @@ const styles = StyleSheet.create({
   message: { fontFamily: FONT_STACK, fontSize: 14, color: ERROR_TEXT_COLOR, minHeight: 18 },
   centred: { textAlign: 'center' },
   messageRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 14 },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: CELL_MIN_WIDTH, minWidth: 0 },
 });

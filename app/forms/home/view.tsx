@@ -76,20 +76,22 @@ function Status({ complete, name, onAction }: { complete: boolean; name: string;
   const texts = complete ? TEXTS.complete : TEXTS.incomplete;
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <ScreenColumn style={styles.column}>
-        <Text role="heading" aria-level={2} style={styles.section}>
-          APPLICATION STATUS
-        </Text>
-        <View style={styles.status} testID={complete ? 'applicationHome.complete' : 'applicationHome.incomplete'}>
-          <Image source={texts.picture} style={styles.statusPicture} accessibilityIgnoresInvertColors />
-          <View style={styles.statusTexts}>
-            <Text role="heading" aria-level={3} style={styles.statusHeading}>
-              {texts.heading}
-            </Text>
-            <Text style={styles.statusText}>{texts.text}</Text>
+      <View style={styles.gutter}>
+        <ScreenColumn style={styles.column}>
+          <Text role="heading" aria-level={2} style={styles.section}>
+            APPLICATION STATUS
+          </Text>
+          <View style={styles.status} testID={complete ? 'applicationHome.complete' : 'applicationHome.incomplete'}>
+            <Image source={texts.picture} style={styles.statusPicture} accessibilityIgnoresInvertColors />
+            <View style={styles.statusTexts}>
+              <Text role="heading" aria-level={3} style={styles.statusHeading}>
+                {texts.heading}
+              </Text>
+              <Text style={styles.statusText}>{texts.text}</Text>
+            </View>
           </View>
-        </View>
-      </ScreenColumn>
+        </ScreenColumn>
+      </View>
       <View style={styles.band}>
         <Text role="heading" aria-level={2} style={styles.bandCaption}>
           APPLICATION FORM
@@ -113,7 +115,8 @@ function Status({ complete, name, onAction }: { complete: boolean; name: string;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 16, gap: 16 },
-  column: { paddingHorizontal: 16, gap: 12 },
+  gutter: { paddingHorizontal: 16 },
+  column: { gap: 12 },
   section: { fontFamily: FONT_STACK, fontSize: 15, fontWeight: FONT_WEIGHT_BOLD, color: DARK_TEXT_COLOR },
   status: {
     flexDirection: 'row',

@@ -48,7 +48,7 @@ type BodyProps = {
 function Body({ rows, errorMessage, notice, onRetry, onSubmit }: BodyProps) {
   if (errorMessage) {
     return (
-      <ScreenColumn width="form" style={styles.failureBox}>
+      <ScreenColumn style={styles.failureBox}>
         <Text role="alert" style={styles.failure} testID="review.message">
           {errorMessage}
         </Text>
@@ -59,7 +59,7 @@ function Body({ rows, errorMessage, notice, onRetry, onSubmit }: BodyProps) {
   if (!rows) return <Loader testID="review.loading" />;
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-      <ScreenColumn width="form" style={{ gap: heightPercentageToDP(5) }}>
+      <ScreenColumn style={{ gap: heightPercentageToDP(5) }}>
         {rows.map((row) => (
           <LabeledInput
             key={row.field}

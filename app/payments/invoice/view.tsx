@@ -69,7 +69,7 @@ export default function InvoiceView(props: Props) {
         <>
           <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="invoice.busy" />
           <ScrollView contentContainerStyle={frame.content}>
-            <ScreenColumn width="form">
+            <ScreenColumn>
               <Text style={[frame.sectionTitle, { marginBottom: 16 }]} role="heading">
                 APPLICATION FEE PAYMENT
               </Text>

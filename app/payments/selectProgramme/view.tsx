@@ -153,7 +153,7 @@ export default function SelectProgrammeView(props: Props) {
         contentContainerStyle={frame.content}
         testID="selectProgramme.scroll"
       >
-        <ScreenColumn width="form">
+        <ScreenColumn>
           <Text style={frame.sectionTitle} role="heading">
             COURSE SELECTION
           </Text>

@@ -33,7 +33,7 @@ export default function NewApplicantVerification() {
       />
       <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="drawerVerification.busy" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={frame.content}>
-        <ScreenColumn width="form">
+        <ScreenColumn>
           <Text style={frame.sectionTitle} role="heading">
             RRR STATUS
           </Text>

@@ -42,7 +42,7 @@ export default function VerificationView(props: Props) {
       />
       <BusyOverlay visible={props.visible} color={branchColor(branch)} testID="verification.busy" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={frame.content}>
-        <ScreenColumn width="form">
+        <ScreenColumn>
           <Text style={frame.sectionTitle} role="heading">
             RRR STATUS
           </Text>

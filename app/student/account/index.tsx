@@ -16,6 +16,7 @@ import {
   useFocusFirstInvalid,
   useFormFocus,
   type FormFocus,
+  ScreenColumn,
 } from '@/toolkit';
 
 import { changedMessage, changeFailureText, EMPTY_PASSWORDS, passwordRequest, type PasswordInputs } from './request';
@@ -119,7 +120,7 @@ function AccountView({ inputs, missing, isSubmitting, errorMessage, onChange, on
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="account">
-        <View style={styles.column}>
+        <ScreenColumn>
           <Text style={styles.heading} role="heading">
             ACCOUNT INFORMATION
           </Text>
@@ -143,7 +144,7 @@ function AccountView({ inputs, missing, isSubmitting, errorMessage, onChange, on
               </View>
             ) : null}
           </View>
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -152,7 +153,6 @@ function AccountView({ inputs, missing, isSubmitting, errorMessage, onChange, on
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { padding: 16, paddingBottom: 40 },
-  column: { width: '100%', maxWidth: 371, alignSelf: 'center' },
   heading: {
     color: DARK_TEXT_COLOR,
     fontSize: 15,

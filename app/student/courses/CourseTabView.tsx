@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 
 import {
   BACKGROUND_COLOR_LIGHT,
-  COLUMN_MAX_WIDTH,
+  CONTENT_MAX_WIDTH,
   DARK_TEXT_COLOR,
   ErrorView,
   FONT_STACK,
@@ -235,7 +235,7 @@ const TotalUnits = memo(function TotalUnits({ name, totalUnit, isSubmitting, onS
   );
 });
 
-const column = { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' } as const;
+const column = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   ACCENT_TEXT_COLOR,
@@ -20,6 +20,7 @@ export type CardProps = {
   partnerIcon?: ImageSourcePropType;
   /** Leaves out the shadow under the picture. */
   hasDropdown?: boolean;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -35,10 +36,11 @@ export function Card({
   hasPartnerIcon = false,
   partnerIcon,
   hasDropdown = false,
+  style,
   testID,
 }: CardProps) {
   return (
-    <View style={[styles.card, { width: Math.min(widthPercentageToDP(62), 260) }]} testID={testID}>
+    <View style={[styles.card, { width: Math.min(widthPercentageToDP(62), 260) }, style]} testID={testID}>
       <Text style={styles.header} role="heading" aria-level={3}>
         {header}
       </Text>

@@ -1,14 +1,16 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   BACKGROUND_COLOR_LIGHT,
   Button,
+  CONTENT_MAX_WIDTH,
   DARK_TEXT_COLOR,
   ERROR_COLOR,
   FONT_WEIGHT_BOLD,
   HeaderBar,
   pictures,
   PRIMARY_COLOR,
+  ScreenColumn,
 } from '@/toolkit';
 
 import { Card } from './Card';
@@ -27,6 +29,52 @@ type Props = {
 
 export default function DashboardView(props: Props) {
   const { fullname, errorMessage, onMenu, onCourses, onFees, onWebOnly } = props;
+  // Once the column has its full width, the cards fit two by two: a grid, not a pager to swipe.
+  const grid = useWindowDimensions().width >= CONTENT_MAX_WIDTH;
+  const place = grid ? styles.gridCard : undefined;
+  const cards = (
+    <>
+      <Card
+        header="Course Registration"
+        body="View and register your first Semester Courses."
+        buttonText="REGISTER"
+        icon={pictures.courseRegIcon}
+        hasDropdown
+        onPress={onCourses}
+        style={place}
+        testID="studentDashboard.courses"
+      />
+      <Card
+        header="FEES & PAYMENTS"
+        body="2018/19 session Please Complete school tuition Payment"
+        buttonText="Pay Fees"
+        icon={pictures.fees}
+        hasPartnerIcon
+        partnerIcon={pictures.alert}
+        onPress={onFees}
+        style={place}
+        testID="studentDashboard.fees"
+      />
+      <Card
+        header="Examination Results"
+        body="2019/2020 session exam results have been posted"
+        buttonText="View Results"
+        icon={pictures.examResult}
+        onPress={onWebOnly}
+        style={place}
+        testID="studentDashboard.results"
+      />
+      <Card
+        header="Other Services"
+        body="Transcripts, letters and other requests"
+        buttonText="Request"
+        icon={pictures.otherServices}
+        onPress={onWebOnly}
+        style={place}
+        testID="studentDashboard.services"
+      />
+    </>
+  );
   return (
     <View style={styles.screen} testID="studentDashboard">
       <HeaderBar
@@ -38,7 +86,7 @@ export default function DashboardView(props: Props) {
         testID="studentDashboard.header"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.column}>
+        <ScreenColumn>
           <Text style={styles.welcome} role="heading" testID="studentDashboard.welcome">
             {fullname ? `WELCOME ${fullname}` : 'WELCOME'}
           </Text>
@@ -57,48 +105,20 @@ export default function DashboardView(props: Props) {
               />
             </View>
           ) : null}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.cards}
-            testID="studentDashboard.cards"
-          >
-            <Card
-              header="Course Registration"
-              body="View and register your first Semester Courses."
-              buttonText="REGISTER"
-              icon={pictures.courseRegIcon}
-              hasDropdown
-              onPress={onCourses}
-              testID="studentDashboard.courses"
-            />
-            <Card
-              header="FEES & PAYMENTS"
-              body="2018/19 session Please Complete school tuition Payment"
-              buttonText="Pay Fees"
-              icon={pictures.fees}
-              hasPartnerIcon
-              partnerIcon={pictures.alert}
-              onPress={onFees}
-              testID="studentDashboard.fees"
-            />
-            <Card
-              header="Examination Results"
-              body="2019/2020 session exam results have been posted"
-              buttonText="View Results"
-              icon={pictures.examResult}
-              onPress={onWebOnly}
-              testID="studentDashboard.results"
-            />
-            <Card
-              header="Other Services"
-              body="Transcripts, letters and other requests"
-              buttonText="Request"
-              icon={pictures.otherServices}
-              onPress={onWebOnly}
-              testID="studentDashboard.services"
-            />
-          </ScrollView>
+          {grid ? (
+            <View style={[styles.cards, styles.grid]} testID="studentDashboard.cards">
+              {cards}
+            </View>
+          ) : (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.cards}
+              testID="studentDashboard.cards"
+            >
+              {cards}
+            </ScrollView>
+          )}
           <Text style={styles.events} role="heading">
             EVENTS
           </Text>
@@ -108,7 +128,7 @@ export default function DashboardView(props: Props) {
             resizeMode="contain"
             accessibilityLabel="Events calendar"
           />
-        </View>
+        </ScreenColumn>
       </ScrollView>
     </View>
   );
@@ -117,7 +137,6 @@ export default function DashboardView(props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 20 },
-  column: { width: '100%', maxWidth: 1140, alignSelf: 'center' },
   welcome: {
     color: PRIMARY_COLOR,
     fontSize: 20,
@@ -128,6 +147,9 @@ const styles = StyleSheet.create({
   failure: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 12 },
   failureText: { flex: 1, color: ERROR_COLOR, marginRight: 12 },
   cards: { paddingHorizontal: 16, paddingBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 14 },
+  // even margins on both sides, so a row of cards sits in the middle
+  gridCard: { marginRight: 7, marginLeft: 7 },
   events: {
     color: DARK_TEXT_COLOR,
     fontSize: 16,

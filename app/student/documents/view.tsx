@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BACKGROUND_COLOR_LIGHT, DARK_TEXT_COLOR, ErrorView, FONT_WEIGHT_BOLD, Loader } from '@/toolkit';
+import { BACKGROUND_COLOR_LIGHT, DARK_TEXT_COLOR, ErrorView, FONT_WEIGHT_BOLD, Loader, ScreenColumn } from '@/toolkit';
 
 import { MenuItem } from './MenuItem';
 import type { StudentDocument } from './rows';
@@ -38,7 +38,7 @@ export default function DocumentsView({ fetching, documents, errorMessage, onRet
 
   return (
     <View style={styles.screen} testID="documents">
-      <View style={styles.column}>{body}</View>
+      <ScreenColumn style={styles.column}>{body}</ScreenColumn>
       <FloatingButton
         icon="file-upload"
         iconSize={26}
@@ -56,7 +56,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
-  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { flex: 1 },
   list: { paddingBottom: 96 },
   heading: {
     color: DARK_TEXT_COLOR,

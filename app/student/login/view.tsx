@@ -62,7 +62,7 @@ export default function LoginView(props: Props) {
           keyboardShouldPersistTaps="handled"
           testID="studentLogin"
         >
-          <ScreenColumn width="form">
+          <ScreenColumn>
             <Text style={styles.title} role="heading">
               Sign in to your myVelmora Account
             </Text>

@@ -13,6 +13,7 @@ import {
   Loader,
   PICKER_PLACEHOLDER_VALUE,
   PRIMARY_DARK_COLOR,
+  ScreenColumn,
   TEXT_COLOR,
   type ValidationResult,
 } from '@/toolkit';
@@ -99,52 +100,57 @@ export default function ProfileView(props: Props) {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.strip}>
-            <Summary label="REG NUMBER" value={myProfile.regNo} testID="profile.regNo" />
-            <Summary label="PROGRAMME" value={programme} testID="profile.programme" />
-            <Summary label="STATUS" value={myProfile.status} testID="profile.status" />
+            <ScreenColumn style={styles.stripRow}>
+              <Summary label="REG NUMBER" value={myProfile.regNo} testID="profile.regNo" />
+              <Summary label="PROGRAMME" value={programme} testID="profile.programme" />
+              <Summary label="STATUS" value={myProfile.status} testID="profile.status" />
+            </ScreenColumn>
           </View>
-          <View style={styles.column}>
-            {/* at the top, where the student is when the tab opens: never below the long form */}
-            <View style={styles.message}>
-              <Text style={styles.errorMessage} testID="profile.errorMessage" accessibilityLiveRegion="polite">
-                {errorMessage}
-              </Text>
-              {props.lookUpFailed && errorMessage !== '' ? (
-                <Button title="RETRY" tone="primary" compact onPress={props.onRetryLookUps} testID="profile.retry" />
-              ) : null}
-            </View>
-            <Text style={styles.heading} role="heading">
-              STUDENT INFORMATION
-            </Text>
-            <RenderInputs
-              inputs={inputs}
-              placeholders={{ dob: myProfile.dob, entryYear: myProfile.entryYear }}
-              errors={formError}
-              lists={lists}
-              editable={canEdit}
-              onChangeText={set}
-              onSelect={onSelect}
-              onSetDate={onSetDate}
-            />
-            {canEdit ? (
-              <View style={styles.buttons}>
-                <Button
-                  title="UPDATE"
-                  tone="primary"
-                  onPress={onUpdate}
-                  busy={updating}
-                  style={styles.button}
-                  testID="profile.update"
-                />
-                <Button
-                  title="CANCEL"
-                  tone="primary"
-                  onPress={props.onCancel}
-                  style={styles.button}
-                  testID="profile.cancel"
-                />
+          {/* the gutter stays outside the column, so the fields span the same width as other screens' */}
+          <View style={styles.gutter}>
+            <ScreenColumn>
+              {/* at the top, where the student is when the tab opens: never below the long form */}
+              <View style={styles.message}>
+                <Text style={styles.errorMessage} testID="profile.errorMessage" accessibilityLiveRegion="polite">
+                  {errorMessage}
+                </Text>
+                {props.lookUpFailed && errorMessage !== '' ? (
+                  <Button title="RETRY" tone="primary" compact onPress={props.onRetryLookUps} testID="profile.retry" />
+                ) : null}
               </View>
-            ) : null}
+              <Text style={styles.heading} role="heading">
+                STUDENT INFORMATION
+              </Text>
+              <RenderInputs
+                inputs={inputs}
+                placeholders={{ dob: myProfile.dob, entryYear: myProfile.entryYear }}
+                errors={formError}
+                lists={lists}
+                editable={canEdit}
+                onChangeText={set}
+                onSelect={onSelect}
+                onSetDate={onSetDate}
+              />
+              {canEdit ? (
+                <View style={styles.buttons}>
+                  <Button
+                    title="UPDATE"
+                    tone="primary"
+                    onPress={onUpdate}
+                    busy={updating}
+                    style={styles.button}
+                    testID="profile.update"
+                  />
+                  <Button
+                    title="CANCEL"
+                    tone="primary"
+                    onPress={props.onCancel}
+                    style={styles.button}
+                    testID="profile.cancel"
+                  />
+                </View>
+              ) : null}
+            </ScreenColumn>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -170,11 +176,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   fill: { flex: 1 },
   content: { paddingBottom: 96 },
-  strip: { flexDirection: 'row', backgroundColor: PRIMARY_DARK_COLOR, paddingVertical: 12, paddingHorizontal: 8 },
+  strip: { backgroundColor: PRIMARY_DARK_COLOR, paddingVertical: 12 },
+  stripRow: { flexDirection: 'row', paddingHorizontal: 8 },
   summary: { flex: 1, paddingHorizontal: 6 },
   summaryLabel: { color: '#C5CAE9', fontSize: 11, fontWeight: FONT_WEIGHT_BOLD, letterSpacing: 0.6 },
   summaryValue: { color: TEXT_COLOR, fontSize: 14, marginTop: 4 },
-  column: { width: '100%', maxWidth: 403, alignSelf: 'center', paddingHorizontal: 16 },
+  gutter: { paddingHorizontal: 16 },
   heading: {
     color: DARK_TEXT_COLOR,
     fontSize: 15,

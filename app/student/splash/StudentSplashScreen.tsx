@@ -19,14 +19,17 @@ export default function StudentSplashScreen() {
       <ScreenStatusBar hidden />
       <Image
         source={pictures.studentSplashScreen}
-        style={StyleSheet.absoluteFill}
+        // The picture's own size (1080×1920) would otherwise win over the fill on the web.
+        style={[StyleSheet.absoluteFill, styles.cover]}
         resizeMode="cover"
         accessibilityLabel="Velmora Institute"
+        testID="studentSplash.picture"
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PRIMARY_COLOR },
+  screen: { flex: 1, backgroundColor: PRIMARY_COLOR, overflow: 'hidden' },
+  cover: { width: '100%', height: '100%' },
 });

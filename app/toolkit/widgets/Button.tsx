@@ -98,8 +98,8 @@ export function Button({
     >
       <View style={styles.content}>
         {iconPosition === 'left' ? iconNode : null}
+        {/* A label too long for its button wraps; it is never cut. */}
         <Text
-          numberOfLines={1}
           style={[
             styles.label,
             { color: foreground },
@@ -134,8 +134,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.82 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   label: {
+    flexShrink: 1,
+    textAlign: 'center',
     fontFamily: FONT_STACK,
     fontSize: 15,
     fontWeight: FONT_WEIGHT_MEDIUM,

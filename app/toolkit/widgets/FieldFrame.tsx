@@ -153,7 +153,6 @@ export const FIELD_BOX_HEIGHT = 50;
 const styles = StyleSheet.create({
   container: {
     alignSelf: 'stretch',
-    maxWidth: 371,
     paddingTop: 9,
     marginBottom: 6,
   },

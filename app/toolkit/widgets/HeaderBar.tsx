@@ -1,10 +1,10 @@
 import { useContext } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { widthPercentageToDP } from '../metrics';
 import { sharedStyles } from '../styles';
-import { branchColor, type BranchColor } from '../theme';
+import { branchColor, FONT_SIZE_MEDIUM, type BranchColor } from '../theme';
 import type { IconName } from './Button';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { Icon } from './Icon';
@@ -51,6 +51,24 @@ function HeaderButton({ icon, label, onPress = doNothing, testID }: HeaderButton
   );
 }
 
+const BUTTON_SIZE = 44;
+const ROW_PADDING = 4;
+const COMPACT_TITLE_SIZE = 17;
+/** An average advance of a letter of a mixed-case title, as a share of the font size. */
+const LETTER_WIDTH = 0.52;
+const SMALLEST_TITLE_SIZE = 13;
+
+/**
+ * The title's font size: its own, or smaller when its longest word would not fit the room the
+ * buttons leave on the bar. Titles wrap between words; a word is never broken or cut.
+ */
+export function titleFontSize(title: string, windowWidth: number, buttons: number, preferred: number): number {
+  const room = windowWidth - 2 * ROW_PADDING - buttons * BUTTON_SIZE - 2 * widthPercentageToDP(3);
+  const longest = Math.max(1, ...title.split(/\s+/).map((word) => word.length));
+  const fitting = Math.floor(room / (longest * LETTER_WIDTH));
+  return Math.max(SMALLEST_TITLE_SIZE, Math.min(preferred, fitting));
+}
+
 function useTopInset(): number {
   const insets = useContext(SafeAreaInsetsContext);
   if (insets) return insets.top;
@@ -71,6 +89,9 @@ export function HeaderBar({
   testID = 'header',
 }: HeaderBarProps) {
   const top = useTopInset();
+  const { width } = useWindowDimensions();
+  const buttons = (leading !== 'none' ? 1 : 0) + (actions ? 3 : 0);
+  const fontSize = titleFontSize(title, width, buttons, compactTitle ? COMPACT_TITLE_SIZE : FONT_SIZE_MEDIUM);
   const shift = { marginLeft: widthPercentageToDP(3) };
   return (
     <View
@@ -96,17 +117,13 @@ export function HeaderBar({
           <View style={styles.leadingSpace} />
         )}
         <View style={styles.titles}>
+          {/* Titles wrap rather than end in an ellipsis: the bar grows on a narrow window. */}
           {subtitle ? (
-            <Text numberOfLines={1} style={[sharedStyles.headerSubtitle, shift]} testID={`${testID}.subtitle`}>
+            <Text style={[sharedStyles.headerSubtitle, shift]} testID={`${testID}.subtitle`}>
               {subtitle}
             </Text>
           ) : null}
-          <Text
-            numberOfLines={1}
-            role="heading"
-            style={[sharedStyles.headerTitle, shift, compactTitle && styles.compactTitle]}
-            testID={`${testID}.title`}
-          >
+          <Text role="heading" style={[sharedStyles.headerTitle, shift, { fontSize }]} testID={`${testID}.title`}>
             {title}
           </Text>
         </View>
@@ -130,18 +147,18 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   row: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: ROW_PADDING,
   },
   leadingSpace: { width: 8 },
   titles: { flex: 1, justifyContent: 'center' },
-  compactTitle: { fontSize: 17 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   button: {
-    width: 44,
-    height: 44,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',

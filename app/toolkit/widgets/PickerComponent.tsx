@@ -197,7 +197,8 @@ export function PickerComponent({
         onPress={openList}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={labelName}
+        // the name holds what the field shows, after its label
+        accessibilityLabel={labelName ? `${labelName}, ${shown.label}` : shown.label}
         accessibilityValue={{ text: shown.label }}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         aria-expanded={open}

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Widest a screen's content grows on a tablet or desktop window. */
-export const COLUMN_MAX_WIDTH = 600;
-/** Widest a form grows: its fields' own cap, so fields and buttons line up. */
-export const FORM_MAX_WIDTH = 371;
+/**
+ * Widest any screen's content grows on a tablet or desktop window. Every screen's column uses
+ * it, so moving between screens never changes the content's width; header bars and banners
+ * may still span the window.
+ */
+export const CONTENT_MAX_WIDTH = 600;
 
 export interface ScreenColumnProps {
   children: ReactNode;
-  /** `form`: as wide as a field at most; `content` (default): phone-to-tablet width. */
-  width?: 'content' | 'form';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -18,15 +18,14 @@ export interface ScreenColumnProps {
  * A screen's content on any window: full width on a phone, a centred column on wider windows,
  * in portrait and landscape. Put it inside the screen's scroll view.
  */
-export function ScreenColumn({ children, width = 'content', style, testID }: ScreenColumnProps) {
+export function ScreenColumn({ children, style, testID = 'screenColumn' }: ScreenColumnProps) {
   return (
-    <View testID={testID} style={[styles.column, width === 'form' && styles.form, style]}>
+    <View testID={testID} style={[styles.column, style]}>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
-  form: { maxWidth: FORM_MAX_WIDTH },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });
