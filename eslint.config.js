@@ -112,6 +112,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-gallery/*',
+      'dist-*/*',
       'sandbox/*',
       'bench/*',
       'node_modules/*',

@@ -33,7 +33,7 @@ mkdirSync(results, { recursive: true });
 const androidOut = path.join(os.tmpdir(), `velmora-android-export-${process.pid}`);
 
 const steps = [
-  ['lint', () => run('npx', ['eslint', '.'])],
+  ['lint', () => run('npm', ['run', 'lint'])],
   ['formatting', () => run('npx', ['prettier', '--check', '.'])],
   ['types (app)', () => run('npx', ['tsc', '--noEmit'])],
   ['types (sandbox)', () => run('npm', ['--prefix', 'sandbox', 'run', 'typecheck'])],
