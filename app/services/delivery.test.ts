@@ -2,7 +2,10 @@ import * as api from './index';
 import { DEFAULT_REQUEST_TIMEOUT_MS, requestTimeout, setRequestTimeout } from './requestTimeout';
 import * as transfer from './fileTransfer';
 import type { Outcome } from './outcome';
+import { createUploadClient } from '@/platform/uploadClient';
+
 import { TOKEN, installDoubles, pickedFile, startPortal } from './testing/harness';
+import { NodeXhr } from './testing/nodeXhr';
 import { html, json, type Answer, type RecordingServer } from './testing/recordingServer';
 
 const services = { ...api, ...transfer };
@@ -410,5 +413,56 @@ describe('the request time-out', () => {
     } finally {
       delete page.__VELMORA_REQUEST_TIMEOUT_MS__;
     }
+  });
+});
+
+describe("an upload's idle time-out", () => {
+  // longer than the client's pace of progress reports (three a second) plus one pause
+  const IDLE = 1000;
+  const PAUSE = 150;
+
+  /** An uplink that hands the socket one 64 KB chunk each PAUSE ms, and stops after `chunks` if given. */
+  function slowUplink(chunks = Infinity) {
+    return class SlowXhr extends NodeXhr {
+      private written = 0;
+      protected override afterChunk(): Promise<void> {
+        this.written += 1;
+        // a stalled uplink: no more of the body, ever (the idle time-out ends the upload)
+        if (this.written >= chunks) return new Promise<void>(() => undefined);
+        return new Promise<void>((resolve) => setTimeout(resolve, PAUSE));
+      }
+    };
+  }
+
+  // fourteen chunks: about 2 s in all, twice the idle time-out, never IDLE ms without progress
+  const big = {
+    ...doc,
+    uri: pickedFile('%PDF-'.padEnd(14 * 64 * 1024, 'x'), 'application/pdf').uri,
+    size: 8 * 64 * 1024,
+  };
+
+  beforeEach(() => setRequestTimeout(IDLE));
+  afterEach(() => setRequestTimeout(undefined));
+
+  test('each part of the body that goes out restarts it: a slow upload that keeps sending is not cut off', async () => {
+    transfer.setTransferFacilities({ uploadClient: createUploadClient({ xhr: slowUplink() }) });
+    server.answer(json({ message: 'Document uploaded' }, 201));
+    const started = Date.now();
+    const outcome = await services.uploadStudentDocument(TOKEN, big, undefined, 'transcript');
+    expect(outcome).toEqual(ok(expect.objectContaining({ status: 201 })));
+    expect(Date.now() - started).toBeGreaterThan(1.5 * IDLE);
+  });
+
+  test('an upload whose body stops going out ends once the idle time-out passes after the last progress', async () => {
+    transfer.setTransferFacilities({ uploadClient: createUploadClient({ xhr: slowUplink(6) }) });
+    server.answer(json({ message: 'Document uploaded' }, 201));
+    const started = Date.now();
+    expect(await services.uploadStudentDocument(TOKEN, big, undefined, 'transcript')).toEqual(
+      fails({ kind: 'TIMEOUT_ERROR', message: `No progress within ${IDLE} ms` }),
+    );
+    // progress went on for a while, which put the end off past one idle time-out from the start
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(IDLE + 2 * PAUSE);
+    expect(waited).toBeLessThan(IDLE + 6 * PAUSE + 1000);
   });
 });
