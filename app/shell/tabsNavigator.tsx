@@ -22,7 +22,8 @@ const TAB_OPTIONS = {
 
 /**
  * The tab bar draws each label twice, in the active and the inactive colour, and fades between
- * them; the copy not shown is hidden from assistive tech, so the tab reads as its one label.
+ * them; the copy not shown is hidden from assistive tech. The tab has no label of its own
+ * (an empty one is none): it is named by the label it shows.
  */
 function tabLabel(label: string) {
   function TabLabel({ focused, color }: { focused: boolean; color: string }) {
@@ -51,13 +52,12 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
         >
           {node.children.map((child) => {
             const label = (child.kind === 'screen' && TAB_LABELS[child.name]) || child.name;
-            // the name reads as the tab shows it, in capitals
             return (
               <Tabs.Screen
                 key={child.name}
                 name={child.name}
                 component={childComponent(child)}
-                options={{ tabBarLabel: tabLabel(label), tabBarAccessibilityLabel: label.toUpperCase() }}
+                options={{ tabBarLabel: tabLabel(label), tabBarAccessibilityLabel: '' }}
               />
             );
           })}

@@ -7,7 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/platform/toast';
 
-import AppShell from '../AppShell';
+import { loginUser } from '@/core/store';
+
+import AppShell, { store } from '../AppShell';
+
+// Every screen of the tree may open here: a session of no account (its requests are refused).
+store.dispatch(loginUser('navigation-harness'));
 
 /**
  * Development page (gallery build only): the whole app with a small panel that opens any route
