@@ -33,8 +33,8 @@ export function transactionRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { fields: f } = await readForm(req);
     const orderId = f.orderId ?? fail(422, 'The orderId field is required');
     const ref = db.prepare('SELECT * FROM remita WHERE order_id=?').get(orderId) as RemitaRow | undefined;
-    if (!ref) fail(422, 'Unknown orderId');
-    if (ownerUserOf(ctx, ref!) !== u.id) fail(403, 'This order belongs to another account');
+    // another account's order is refused as an unknown one
+    if (!ref || ownerUserOf(ctx, ref) !== u.id) fail(422, 'Unknown orderId');
     if (f.remitaBefore !== undefined) {
       try {
         const rb = JSON.parse(f.remitaBefore) as { RRR?: unknown };

@@ -170,12 +170,15 @@ export function parseId(value: unknown, what: string, status = 404): number {
   return Number(t);
 }
 
-/** The applicant named in the path (or form), who must be the signed-in user's own. */
+/**
+ * The applicant named in the path (or form), who must be the signed-in user's own. Another
+ * account's record is refused as if it did not exist, so the answer tells nothing about it.
+ */
 export function ownApplicant(ctx: Ctx, user: UserRow, idValue: unknown): ApplicantRow {
   const id = parseId(idValue, 'applicant', 422);
-  const row = ctx.db.prepare('SELECT * FROM applicants WHERE id = ?').get(id) as ApplicantRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM applicants WHERE id = ? AND user_id = ?').get(id, user.id) as
+    ApplicantRow | undefined;
   if (!row) fail(404, 'Applicant not found');
-  if (row!.user_id !== user.id) fail(403, 'This applicant record belongs to another account');
   return row!;
 }
 

@@ -17,6 +17,7 @@ import { Faults } from './faults';
 import { type Dialect, inDialect } from './dialect';
 import { gatewayRoutes, paymentResponseRoutes } from './gateway';
 import { HttpError, escapeHtml, fail, isLoopback, isLoopbackHost, sendHtml } from './http';
+import { type LogStream, loggerOptions } from './log';
 import { gradesFor } from './lookups';
 import { storageRoutes } from './storage';
 import { testApiRoutes } from './testapi';
@@ -29,7 +30,8 @@ export interface SandboxOptions {
   dbFile?: string;
   webDir?: string;
   testApi?: boolean;
-  logger?: boolean;
+  /** Request log: `true` to standard output, or a stream of JSON lines; secrets in URLs and headers are redacted. */
+  logger?: boolean | { stream: LogStream };
   settings?: Partial<Settings>;
   /** The origin that links in answers name (reset links, gateway, storage); default: the address listened on. */
   origin?: string;
@@ -217,7 +219,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 /** A server with the sandbox's headers, form parsing and error answers. */
 function server(opts: SandboxOptions): FastifyInstance {
   const app = Fastify({
-    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: opts.logger ? loggerOptions(opts.logger === true ? undefined : opts.logger.stream) : false,
     bodyLimit: 12 * 1024 * 1024,
     forceCloseConnections: true,
   });

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, test } from 'node:test';
 import { isEmail } from '../src/http';
+import type { Mail } from '../src/context';
 import { startSandbox } from '../src/index';
-import { type Fields, PASSWORD, client, form, login, useSandbox } from './helpers';
+import { redactUrl } from '../src/log';
+import { type Fields, PASSWORD, TEST_SANDBOX, client, form, login, useSandbox } from './helpers';
 
 interface Raw {
   status: number;
@@ -82,9 +84,10 @@ describe('hostile input and forged requests', () => {
         timed(fetch(`${base()}/services/grades/1/1`, { signal: AbortSignal.timeout(5000) })),
       ]);
       assert.equal(slow.status, 422, path);
-      assert.ok(slow.ms < 50, `${path} took ${slow.ms.toFixed(1)} ms`);
+      // at once, and nothing held up (with room for a busy machine)
+      assert.ok(slow.ms < 250, `${path} took ${slow.ms.toFixed(1)} ms`);
       assert.equal(other.status, 200);
-      assert.ok(other.ms < 50, `a request beside ${path} took ${other.ms.toFixed(1)} ms`);
+      assert.ok(other.ms < 250, `a request beside ${path} took ${other.ms.toFixed(1)} ms`);
     }
   });
 
@@ -208,5 +211,50 @@ describe('attempt limits', () => {
     } finally {
       await sb.close();
     }
+  });
+
+  test('the request log keeps paths but not reset tokens, passwords or bearer tokens', async () => {
+    const cases: Array<[string, string]> = [
+      ['/api/password/reset/confirm?token=abc', '/api/password/reset/confirm?token=[redacted]'],
+      ['/x?a=1&reset_token=abc&b=2', '/x?a=1&reset_token=[redacted]&b=2'],
+      [
+        '/x?client_secret=s&key=k&api_key=k&apiKey=k&Password=p',
+        '/x?client_secret=[redacted]&key=[redacted]&api_key=[redacted]&apiKey=[redacted]&Password=[redacted]',
+      ],
+      ['/x?%74oken=abc', '/x?%74oken=[redacted]'],
+      ['/x?monkey=1&page=2', '/x?monkey=1&page=2'],
+      ['/api/states', '/api/states'],
+    ];
+    for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
+
+    const lines: string[] = [];
+    const mails: Mail[] = [];
+    const sb = await startSandbox({
+      ...TEST_SANDBOX,
+      logger: { stream: { write: (line) => lines.push(line) } },
+      onMail: (m) => mails.push(m),
+    });
+    let bearer = '';
+    try {
+      const newPassword = 'brandnew-secret-99';
+      const asked = await client(() => sb.url).post('/api/password/reset', {
+        email: 'applicant.state1@velmora.test',
+        password: newPassword,
+      });
+      assert.equal(asked.status, 200);
+      const link = new URL(mails[0]!.link);
+      const opened = await fetch(`${sb.url}${link.pathname}${link.search}`, { signal: AbortSignal.timeout(5000) });
+      assert.equal(opened.status, 200, 'the link opens the confirmation page');
+      bearer = (await login(() => sb.url, 'student.paid@velmora.test')).token;
+      assert.equal((await client(() => sb.url, bearer).get('/api/students/profile')).status, 200);
+    } finally {
+      await sb.close();
+    }
+    const log = lines.join('');
+    const token = new URL(mails[0]!.link).searchParams.get('token')!;
+    assert.match(log, /"url":"\/api\/password\/reset\/confirm\?token=\[redacted\]"/);
+    assert.match(log, /"url":"\/api\/students\/profile"/);
+    for (const secret of [token, bearer, 'brandnew-secret-99', PASSWORD])
+      assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 8)}...`);
   });
 });

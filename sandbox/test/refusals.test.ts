@@ -63,7 +63,91 @@ describe('refusals', () => {
       assert.ok(!['paid', 'unpaid'].includes(await r.text()));
     }
     assert.equal((await other.get(`/api/v1/transactions/remita-attr/${rrr}`)).status, 404);
-    assert.equal((await other.get(`/api/payment-invoice/${a.id}`)).status, 403);
+    assert.equal((await other.get(`/api/payment-invoice/${a.id}`)).status, 404);
+  });
+
+  test("another account's records, and every record without a token, are refused as if they did not exist", async () => {
+    sandbox().reset();
+    // the owners: an applicant with a paid form fee and a complete form, a student with receipts and forms
+    const applicant = client(base, (await login(base, 'applicant.state9@velmora.test')).token);
+    const student = client(base, (await login(base, 'student.paid@velmora.test')).token);
+    const user = await applicant.json(applicant.post('/api/auth/me'));
+    const [a] = await applicant.json(applicant.get(`/api/applicant/${user.id}`));
+    const inv = await applicant.json(applicant.get(`/api/payment-invoice/${a.id}`));
+    const review = await applicant.json(applicant.get(`/api/review/${a.id}`));
+    const receipts = Object.values(await student.json(student.get('/api/students/fees/history'))) as Array<{
+      id: number;
+    }>;
+    const { courseHistory } = await student.json(student.get('/api/students/courses/history'));
+    assert.ok(receipts.length && courseHistory.length, 'the seeded student has receipts and course forms');
+    const txId = receipts[0]!.id;
+    const regId = courseHistory[0].id as string;
+    // each the owner's own first, so the table knows the record is there
+    const owned = [
+      await applicant.get(`/api/download/application/${a.id}`),
+      await applicant.get(`/api/download/receipt/${a.id}/application`),
+      await student.get(`/api/students/fees/download/receipt/${txId}`),
+      await student.get(`/api/students/courses/form/${regId}`),
+    ];
+    for (const r of owned) assert.equal(r.status, 200, r.url);
+
+    // [how the identifier is sent, the path, the owner's identifier, one that does not exist]
+    type Route = [
+      method: 'GET' | 'POST applicant_id' | 'POST orderId' | 'POST RRR',
+      (id: string) => string,
+      string,
+      string,
+    ];
+    const ofApplicant = (method: Route[0], path: (id: string) => string): Route => [
+      method,
+      path,
+      String(a.id),
+      '999999',
+    ];
+    const routes: Route[] = [
+      ['GET', (id) => `/api/applicant/${id}`, String(user.id), '999999'],
+      ...['confirm-payment', 'dashboard-info', 'payment-invoice', 'update-appstate-3', 'review'].map((name) =>
+        ofApplicant('GET', (id) => `/api/${name}/${id}`),
+      ),
+      ofApplicant('GET', (id) => `/api/download/invoice/${id}/application`),
+      ofApplicant('GET', (id) => `/api/download/receipt/${id}/application`),
+      ofApplicant('GET', (id) => `/api/download/application/${id}`),
+      ...[
+        'personal-info',
+        'photo-upload',
+        'educational-qualifications/ssce',
+        'work-experience',
+        'applicant/document-upload/waec',
+      ].map((path) => ofApplicant('POST applicant_id', () => `/api/${path}`)),
+      ['POST orderId', () => '/api/v1/transactions/create', inv.orderId, '1000000000000'],
+      ['POST RRR', () => '/api/v1/transactions/verify-payment', inv.rrr, '999999999999'],
+      ['GET', (rrr) => `/api/v1/transactions/remita-attr/${rrr}`, inv.rrr, '999999999999'],
+      ['GET', (id) => `/api/students/fees/download/invoice/${id}`, String(txId), '999999'],
+      ['GET', (id) => `/api/students/fees/download/receipt/${id}`, String(txId), '999999'],
+      ['GET', (id) => `/api/students/courses/form/${id}`, regId, 'f'.repeat(24)],
+    ];
+    const strangers = {
+      'another applicant': client(base, (await login(base, 'applicant.state2@velmora.test')).token),
+      'another student': client(base, (await login(base, 'student.owing@velmora.test')).token),
+      'no token': client(base),
+    };
+    const ask = async (api: ReturnType<typeof client>, method: Route[0], path: string, id: string) => {
+      const [verb, field] = method.split(' ');
+      const r = verb === 'GET' ? await api.get(path) : await api.post(path, { [field!]: id });
+      return { status: r.status, body: await r.text() };
+    };
+    for (const [who, api] of Object.entries(strangers)) {
+      for (const [method, path, id, missing] of routes) {
+        const mine = await ask(api, method, path(id), id);
+        const none = await ask(api, method, path(missing), missing);
+        const what = `${who}: ${method} ${path(id)}`;
+        assert.ok(mine.status >= 400 && mine.status < 500, `${what} answered ${mine.status}`);
+        assert.deepEqual(mine, none, `${what} answers otherwise than for a record that does not exist`);
+        if (who === 'no token') assert.equal(mine.status, 401, what);
+      }
+    }
+    // and the strangers' writes changed nothing of the owner's
+    assert.deepEqual(await applicant.json(applicant.get(`/api/review/${a.id}`)), review);
   });
 
   test('the gateway refuses a bad hash, a response URL other than its own and an unknown RRR without paying', async () => {
