@@ -86,6 +86,71 @@ test('the record as the portal holds it; SUBMIT and CONTINUE send nothing; the f
   await expectRoute('Dashboard', 10_000);
 });
 
+const host = (name: string) => (node: { type: unknown }) => node.type === name;
+
+/** Every field as the screen draws it: the label and the value that share a row, top to bottom. */
+function drawnRows(): [string, string][] {
+  const inputs = screen.getByTestId('review').findAll(host('TextInput'));
+  return inputs.map((input) => {
+    let row = input.parent;
+    while (row && row.findAll(host('Text')).length === 0) row = row.parent;
+    if (!row || row.findAll(host('TextInput')).length !== 1) throw new Error('no row of its own');
+    const [label] = row.findAll(host('Text'));
+    return [String(label.props.children), String(input.props.value)];
+  });
+}
+
+test('each value is drawn beside its own label, in the order of the form', async () => {
+  // Every field distinct, so a value under another field's label shows.
+  review = json({
+    id: 7,
+    surname: 'Obi',
+    firstname: 'Ada',
+    othername: 'Nneka',
+    email: 'ada.obi@velmora.test',
+    phone: '08031234567',
+    dob: '1994-03-12',
+    gender: 'Female',
+    marital_status: 'Single',
+    address: '12 Marina Road',
+    sor: 'Lagos',
+    sor_lga: 'Ikeja',
+    soo: 'Anambra',
+    soo_lga: 'Awka South',
+    programme: 'Postgraduate Diploma in Education',
+    first_choice: 'Science Education',
+    second_choice: 'Arts Education',
+    entry_level: 700,
+    entry_type: 'Direct Entry',
+    entry_semester: 'First Semester',
+    study_center: 'Ikeja Study Centre',
+  });
+  await showStep();
+  await screen.findByTestId('review.submit');
+  expect(drawnRows()).toEqual([
+    ['Surname', 'Obi'],
+    ['First Name', 'Ada'],
+    ['Other Name', 'Nneka'],
+    ['Email Address', 'ada.obi@velmora.test'],
+    ['Phone Number', '08031234567'],
+    ['Date Of Birth', '1994-03-12'],
+    ['Gender', 'Female'],
+    ['Marital Status', 'Single'],
+    ['Address', '12 Marina Road'],
+    ['State of Residence', 'Lagos'],
+    ['LGA of Residence', 'Ikeja'],
+    ['State of Origin', 'Anambra'],
+    ['LGA of Origin', 'Awka South'],
+    ['Programme', 'Postgraduate Diploma in Education'],
+    ['First Choice', 'Science Education'],
+    ['Second Choice', 'Arts Education'],
+    ['Entry Level', '700'],
+    ['Entry Type', 'Direct Entry'],
+    ['Entry Semester', 'First Semester'],
+    ['Study Centre', 'Ikeja Study Centre'],
+  ]);
+});
+
 test('GO BACK closes the check and leaves the form as it was', async () => {
   await showStep();
   await press(await screen.findByTestId('review.submit').then(() => 'review.submit'));

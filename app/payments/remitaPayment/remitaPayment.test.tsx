@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 
+import { configureSettings } from '@/core/settings';
 import { initStore, loginUser, saveRemitaResponse } from '@/core/store';
 import { webviewDouble } from '@/platform/webviewDouble';
 import { json, startRecordingServer, type Answer, type RecordingServer } from '@/services/testing/recordingServer';
-import { expectRoute, open, openings, renderApp, shownRoute } from '@/testing/appHarness';
+import { expectRoute, open, openings, renderApp, settled, shownRoute } from '@/testing/appHarness';
 import { pointClientAt } from '@/testing/sandbox';
 
 jest.mock('@/platform/webview', () => require('@/platform/webviewDouble').webviewDouble);
 jest.mock('@/shell/screens', () =>
-  require('@/testing/appHarness').screenRegistry({ RemitaPayment: require('./index').default }),
+  require('@/testing/appHarness').screenRegistry({
+    RemitaPayment: require('./index').default,
+    StudentRemitaWebView: require('../studentPayment').default,
+  }),
 );
 
 jest.setTimeout(20_000);
@@ -106,4 +110,56 @@ test('the back arrow leaves while the gateway page is still loading', async () =
   });
   fireEvent.press(screen.getByTestId('remitaPayment.header.back'));
   await expectRoute('PaymentInvoice');
+});
+
+describe('with a portal domain set, the applicant returns only to the response URL host, the student also under the domain', () => {
+  const RESPONSE = 'https://portal.velmora.test/payment/response';
+  const QUERY = '?RRR=250012345678&orderID=9001';
+  beforeEach(() => {
+    configureSettings({ REMITA_RESPONSE_URL: RESPONSE, PORTAL_DOMAIN: 'velmora.test' });
+  });
+
+  const PAYERS = {
+    applicant: { screen: 'RemitaPayment', verification: 'FormFeeVerification', show: () => showPayment() },
+    student: {
+      screen: 'StudentRemitaWebView',
+      verification: 'StudentRRRVerification',
+      show: async () => {
+        recorder.answer(json(ATTRIBUTES));
+        const store = initStore();
+        store.dispatch(loginUser('T0k3n'));
+        await renderApp(store);
+        await open('Invoice');
+        await open('StudentRemitaWebView', {
+          invoiceObject: { transaction: { remitaBefore: JSON.stringify({ RRR: '250012345678' }) } },
+        });
+        await screen.findByTestId('remitaPayment');
+      },
+    },
+  } as const;
+
+  test.each<[keyof typeof PAYERS, string, boolean, string]>([
+    ['applicant', 'the response URL host', true, `${RESPONSE}/${QUERY}`],
+    ['applicant', 'that host on another path', true, `https://portal.velmora.test/done${QUERY}`],
+    ['applicant', 'another host under the domain', false, `https://pay.velmora.test/payment/response/${QUERY}`],
+    ['applicant', 'the domain itself', false, `https://velmora.test/payment/response/${QUERY}`],
+    ['student', 'the response URL host', true, `${RESPONSE}/${QUERY}`],
+    ['student', 'another host under the domain', true, `https://pay.velmora.test/payment/response/${QUERY}`],
+    ['student', 'a host that only ends like the domain', false, `https://evilvelmora.test/payment/response/${QUERY}`],
+  ])('%s, %s: opens verification: %p', async (payer, _case, opens, address) => {
+    const { screen: page, verification, show } = PAYERS[payer];
+    await show();
+    await waitFor(() => expect(webviewDouble.shown).not.toBeNull());
+    await act(async () => webviewDouble.visit(address));
+    if (opens) {
+      await expectRoute(verification);
+      expect(openings.filter((o) => o.name === verification).map((o) => o.params)).toEqual([
+        { RRR: '250012345678', orderID: '9001' },
+      ]);
+    } else {
+      await settled();
+      expect(shownRoute()).toBe(page);
+      expect(openings.some((o) => o.name === verification)).toBe(false);
+    }
+  });
 });

@@ -445,6 +445,80 @@ describe('carry-over courses', () => {
     expect(inSlot.length).toBeLessThan(reply.allCourses.length);
   });
 
+  type CarryOverReply = { allCourses: Course[]; semestersInfo: Semester[]; currentSemesterId: number };
+  const carryOverReply = async (token: string) => portalGet<CarryOverReply>(token, '/students/courses/carryover');
+  const slotOf = (reply: CarryOverReply, s: Semester) =>
+    reply.allCourses.filter((c) => c.semester === s.semester && c.level === s.level).map((c) => c.id);
+  /** The ids of the carry-overs the list draws, in the reply's order. */
+  const shownIds = (reply: CarryOverReply) => {
+    const list = within(screen.getByTestId('carryOvers.list'));
+    return reply.allCourses.filter((c) => list.queryByTestId(`carryOvers.course.${c.id}`)).map((c) => c.id);
+  };
+
+  test('a paid reply that also says lateReg still lists the current semester: only `paid` gates this tab', async () => {
+    const token = await sandboxToken(sandbox, EMAIL.paid);
+    const reply = await carryOverReply(token);
+    const current = reply.semestersInfo.find((s) => slotOf(reply, s).length > 0)!;
+    await addFault(sandbox, {
+      method: 'GET',
+      path: '/api/students/courses/carryover/**',
+      mode: 'refuse',
+      status: 200,
+      body: { ...reply, currentSemesterId: current.semesterId, paid: true, lateReg: true },
+      times: 1,
+    });
+    await showTab('CarryOvers');
+    await screen.findByTestId('carryOvers.list');
+    expect(shownIds(reply)).toEqual(slotOf(reply, current));
+    expect(slotOf(reply, current).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('carryOvers.gate')).toBeNull();
+    expect(screen.getByTestId('carryOvers.submit')).toBeTruthy();
+  });
+
+  test.each([
+    ['after another semester was picked', true],
+    ['before any semester was picked', false],
+  ])('"Filter by Semester" %s keeps the narrowed list, never every course', async (_case, pickFirst) => {
+    const { token } = await showTab('CarryOvers');
+    const reply = await carryOverReply(token);
+    await screen.findByTestId('carryOvers.list');
+    const current = reply.semestersInfo.find((s) => s.semesterId === reply.currentSemesterId)!;
+    const other = reply.semestersInfo.find((s) => s !== current && slotOf(reply, s).length > 0)!;
+    const narrowed = slotOf(reply, pickFirst ? other : current);
+    if (pickFirst) await pickFilter('carryOvers', reply.semestersInfo.indexOf(other) + 1);
+    expect(shownIds(reply)).toEqual(narrowed);
+    await pickFilter('carryOvers', 0);
+    expect(shownIds(reply)).toEqual(narrowed);
+    expect(narrowed.length).toBeLessThan(reply.allCourses.length);
+  });
+
+  test.each([
+    ['at the first press', false],
+    ['by TRY AGAIN after a failed press', true],
+  ])('a picked semester is the one the carry-overs are filed under, %s', async (_case, failFirst) => {
+    const { token } = await showTab('CarryOvers');
+    const reply = await carryOverReply(token);
+    await screen.findByTestId('carryOvers.list');
+    const other = reply.semestersInfo.find((s) => s.semesterId !== reply.currentSemesterId && slotOf(reply, s).length)!;
+    await pickFilter('carryOvers', reply.semestersInfo.indexOf(other) + 1);
+    await act(async () => fireEvent.press(check('carryOvers', slotOf(reply, other)[0])));
+    if (failFirst) {
+      await addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'html500', times: 1 });
+      await press('carryOvers.submit');
+      await waitFor(() =>
+        expect(screen.getByTestId('carryOvers.result.title')).toHaveTextContent('Oops there was a problem!'),
+      );
+      await press('carryOvers.result.primary');
+    } else {
+      await press('carryOvers.submit');
+    }
+    await waitFor(() =>
+      expect(screen.getByTestId('carryOvers.result.title')).toHaveTextContent('Course Registration Complete!'),
+    );
+    const filed = (await history(token)).filter((h) => h.registration_type === 'Carry Over');
+    expect(filed.map((h) => h.semester_id)).toEqual([other.semesterId]);
+  });
+
   test('a failed request shows "Unable to get Carry Over courses"; ticks survive a failed registration', async () => {
     await addFault(sandbox, { method: 'GET', path: '/api/students/courses/carryover/**', mode: 'badjson', times: 1 });
     const { token } = await showTab('CarryOvers');
