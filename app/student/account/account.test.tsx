@@ -40,10 +40,11 @@ async function showAccount() {
   await screen.findByTestId('account');
 }
 
+/** Types into the fields by their labels, as the student reads the form. */
 function type(oldPassword: string, password: string, password2: string) {
-  fireEvent.changeText(screen.getByTestId('account.oldPassword'), oldPassword);
-  fireEvent.changeText(screen.getByTestId('account.password'), password);
-  fireEvent.changeText(screen.getByTestId('account.password2'), password2);
+  fireEvent.changeText(screen.getByLabelText('Old Password'), oldPassword);
+  fireEvent.changeText(screen.getByLabelText('New Password'), password);
+  fireEvent.changeText(screen.getByLabelText('Password Confirmation'), password2);
 }
 
 const values = () =>

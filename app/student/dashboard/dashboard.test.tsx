@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { initStore, loginUser, USER_TOKEN_KEY } from '@/core/store';
 import { secretStore } from '@/platform/secretStorageDouble';
@@ -64,6 +64,9 @@ test('the profile fetched once fills the welcome strip and the drawer header', a
   expect(screen.getByTestId('studentDashboard.welcome')).toHaveTextContent(`WELCOME ${fullname}`, { exact: true });
   expect(screen.getByTestId('studentDrawer.name')).toHaveTextContent(fullname, { exact: true });
   expect(screen.getByTestId('studentDrawer.email')).toHaveTextContent('student.paid@velmora.test', { exact: true });
+  const avatar = stateOf(store).studentProfile.profile?.avatar as string;
+  expect(avatar).toMatch(/^http:\/\/.+\.png$/);
+  expect(screen.getByTestId('studentDrawer.avatar').props.source).toEqual({ uri: avatar });
 
   // Back on the dashboard through the drawer: no second request.
   await act(async () => fireEvent.press(screen.getByTestId('studentDrawer.link.Profile')));
@@ -89,26 +92,36 @@ test('a refused profile request leaves "WELCOME" alone and nothing is shown', as
   expect(toastDouble.shown).toEqual([]);
 });
 
+/** Presses a card's button, once its heading says which card it is, or a drawer entry. */
+async function pressEntry(testID: string, heading: string) {
+  if (heading) {
+    expect(within(screen.getByTestId(testID)).getByRole('heading')).toHaveTextContent(heading, { exact: true });
+    testID = `${testID}.button`;
+  }
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
 test.each([
-  ['studentDashboard.courses.button', 'Register'],
-  ['studentDashboard.fees.button', 'Invoices'],
-  ['studentDrawer.link.Courses', 'Register'],
-  ['studentDrawer.link.Fees', 'Invoices'],
-  ['studentDrawer.link.Profile', 'Profile'],
-])('%s opens %s', async (button, route) => {
+  ['studentDashboard.courses', 'Register', 'Course Registration'],
+  ['studentDashboard.fees', 'Invoices', 'FEES & PAYMENTS'],
+  // a drawer entry has no heading of its own
+  ['studentDrawer.link.Courses', 'Register', ''],
+  ['studentDrawer.link.Fees', 'Invoices', ''],
+  ['studentDrawer.link.Profile', 'Profile', ''],
+])('%s opens %s', async (entry, route, heading) => {
   await showDashboard();
-  await act(async () => fireEvent.press(screen.getByTestId(button)));
+  await pressEntry(entry, heading);
   await expectRoute(route);
 });
 
 test.each([
-  'studentDashboard.results.button',
-  'studentDashboard.services.button',
-  'studentDrawer.link.Other Services',
-  'studentDrawer.link.Help & Support',
-])('%s only says the service is on the web portal', async (button) => {
+  ['studentDashboard.results', 'Examination Results'],
+  ['studentDashboard.services', 'Other Services'],
+  ['studentDrawer.link.Other Services', ''],
+  ['studentDrawer.link.Help & Support', ''],
+])('%s only says the service is on the web portal', async (entry, heading) => {
   await showDashboard();
-  await act(async () => fireEvent.press(screen.getByTestId(button)));
+  await pressEntry(entry, heading);
   expect(toastDouble.shown).toEqual([{ message: WEB_ONLY, options: { bottomOffset: 50 } }]);
   await expectRoute('StudentDashboard');
 });

@@ -152,6 +152,48 @@ test('a picked file of a chosen type is uploaded; the modal closes and the list 
   expect(screen.queryByTestId('documentUpload.progress')).toBeNull();
 });
 
+describe('the document type goes out as its value', () => {
+  test.each([
+    // the upload builds its own form: an empty type still goes out, as the empty text
+    ['no type chosen', undefined, ''],
+    ['the empty first entry', 'Select Document Type', 'default'],
+    ['NYSC', 'NYSC', 'nysc'],
+    ['Change Of Name', 'Change Of Name', 'change of name'],
+    ['Marraige Certificate', 'Marraige Certificate', 'marraige cert'],
+  ])('%s', async (_case, entry, sent) => {
+    const types: unknown[] = [];
+    const client = nodeUploadClient();
+    setTransferFacilities({
+      uploadClient: { post: (request) => (types.push(request.body.get('type')), client.post(request)) },
+    });
+    const before = await listed();
+    await showDocuments();
+    await press('documents.upload');
+    if (entry) {
+      await press('documentUpload.type');
+      await act(async () => fireEvent.press(screen.getByLabelText(entry)));
+    }
+    await press('documentUpload.pick');
+    await screen.findByTestId('documentUpload.file.name');
+    await press('documentUpload.submit');
+    await waitFor(() => expect(types).toEqual([sent]));
+    if (sent === '' || sent === 'default') {
+      // no type the portal knows: refused with its reason, nothing stored
+      await waitFor(() =>
+        expect(screen.getByTestId('documentUpload.errorMessage')).toHaveTextContent('Please choose a document type', {
+          exact: true,
+        }),
+      );
+      expect(await listed()).toEqual(before);
+    } else {
+      await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully!!!']));
+      expect((await listed()).slice(before.length)).toEqual([
+        expect.objectContaining({ object_name: 'transcript.pdf', type: sent }),
+      ]);
+    }
+  });
+});
+
 test('a failed upload keeps the picked file and the chosen type', async () => {
   await addFault(sandbox, { method: 'POST', path: '/api/students/documents', mode: 'html500' });
   await showDocuments();

@@ -72,9 +72,9 @@ describe('signing in against the sandbox portal', () => {
   beforeEach(() => pointClientAt(sandbox.url));
 
   test.each([
-    ['student.paid@velmora.test', 'ExistingStudentDashboard'],
-    ['applicant.state5@velmora.test', 'CaseNavigator'],
-  ])('%s opens %s, with the token kept first', async (email, route) => {
+    ['student.paid@velmora.test', 'ExistingStudentDashboard', 'student'],
+    ['applicant.state5@velmora.test', 'CaseNavigator', 'applicant'],
+  ])('%s opens %s, with the token and the account kept first', async (email, route, account) => {
     const { store } = await showSignIn();
     await signIn(email, SANDBOX_PASSWORD);
     // The drawer shows its first screen; the router is a screen of its own.
@@ -83,6 +83,8 @@ describe('signing in against the sandbox portal', () => {
     const opened = openings.find((o) => o.name === shown)!;
     const token = stateOf(store).user.access_token;
     expect(opened.state.user.access_token).toBe(token);
+    // the area the session belongs to: the other area's screens send it back to its own
+    expect(opened.state.user.account).toBe(account);
     expect(secretStore.values.get(USER_TOKEN_KEY)).toBe(JSON.stringify(token));
   });
 
@@ -109,6 +111,23 @@ describe('answers of other shapes', () => {
     expect(message()).toHaveTextContent('', { exact: true });
     expect(screen.queryByTestId('studentLogin.busy')).toBeNull();
     expect(shownRoute()).toBe('StudentLogin');
+  });
+
+  test('a second press while the sign-in is on its way sends nothing more', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    recorder.answer(async () => {
+      await held;
+      return json({ token: 'T0k3n', role: 'student' });
+    });
+    await showSignIn();
+    await signIn('student.paid@velmora.test', 'password1');
+    await waitFor(() => expect(recorder.requests).toHaveLength(1));
+    expect(screen.getByTestId('studentLogin.busy')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('studentLogin.submit')));
+    release();
+    await expectRoute('StudentDashboard');
+    expect(recorder.requests).toHaveLength(1);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { initStore, loginUser } from '@/core/store';
@@ -41,6 +42,41 @@ async function portalProfile() {
   });
   return ((await response.json()) as { myProfile: Record<string, unknown> }).myProfile;
 }
+
+type LookupEntry = { id: number; name: string };
+
+/** A look-up list as the portal serves it to the student. */
+async function portalList(path: string): Promise<LookupEntry[]> {
+  const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await response.json()) as LookupEntry[];
+}
+
+const nameOf = (list: LookupEntry[], id: unknown) => list.find((entry) => String(entry.id) === String(id))?.name;
+
+/** The drawn texts in reading order. */
+const texts = () =>
+  screen.root
+    // host elements are named by text; composite ones by their function
+    .findAll((node: ReactTestInstance) => (node.type as unknown) === 'Text')
+    .map((node) => [node.props.children].flat().join(''));
+
+/** The text drawn right after a label: how a summary pairs its label with its value. */
+const textAfter = (label: string) => {
+  const all = texts();
+  return all[all.indexOf(label) + 1];
+};
+
+/** A picker's name: its label, then what it shows (nothing, for an empty entry). */
+const pickerLabel = (label: string) => new RegExp(`^${label},`);
+
+/** What a labelled field shows: a text input's value, or a picker's chosen entry. */
+const shownUnder = (label: string) => {
+  const [input] = screen.queryAllByLabelText(label);
+  if (input) return input.props.value as string;
+  return String(screen.getByLabelText(pickerLabel(label)).props.accessibilityLabel)
+    .slice(label.length + 1)
+    .trim();
+};
 
 /** Counts the update requests the app sends. */
 function countUpdates() {
@@ -236,4 +272,87 @@ test('the tabs header reads "Loading..." until the profile is stored; a tab keep
 
   await open('Account');
   expect(screen.getByTestId('account.oldPassword').props.value).toBe('typed-before');
+});
+
+test('each detail shows under its own label', async () => {
+  const details = await portalProfile();
+  const lists = {
+    states: await portalList('/states'),
+    lgas: await portalList(`/lgas/${details.soo}`),
+    lgasForSOR: await portalList(`/lgas/${details.sor}`),
+    centres: await portalList(`/study-centers/${details.programmeId}/${details.sor}`),
+  };
+  await showProfile();
+  await waitFor(() =>
+    expect(screen.getByTestId('profile.studyCenter.value')).not.toHaveTextContent('', { exact: true }),
+  );
+  const programme = (await portalList('/get-programmes')).find((p) => p.id === details.programmeId)?.name;
+
+  // the seeded record has a different value in every field, so a swap between two labels shows
+  const summary = { 'REG NUMBER': details.regNo, PROGRAMME: programme, STATUS: details.status };
+  const fields = {
+    Name: details.firstName,
+    'Other Names': details.otherName,
+    Surname: details.surname,
+    'Mobile Number': details.phoneNo,
+    Email: details.email,
+    Gender: details.gender,
+    'Recovery Email': details.recoveryEmail,
+    'Study Center': nameOf(lists.centres, details.studyCenter),
+    'Entry Level': String(details.entryLevel),
+    'Marital Status': details.maritalStatus,
+    'Exam Number': details.examNo,
+    Address: details.address,
+    'Address 2': '',
+    'State of Origin': nameOf(lists.states, details.soo),
+    'LGA Of Origin': nameOf(lists.lgas, details.soo_lga),
+    'State of Residence': nameOf(lists.states, details.sor),
+    'LGA Of Residence': nameOf(lists.lgasForSOR, details.sor_lga),
+  };
+  expect(Object.fromEntries(Object.keys(summary).map((label) => [label, textAfter(label)]))).toEqual(summary);
+  expect(Object.fromEntries(Object.keys(fields).map((label) => [label, shownUnder(label)]))).toEqual(fields);
+  expect(new Set(Object.values(fields)).size).toBe(Object.keys(fields).length);
+});
+
+test('an update changes in the portal exactly the details edited, each under its own name', async () => {
+  const before = await portalProfile();
+  const states = await portalList('/states');
+  const otherState = states.find((state) => state.id !== before.soo && state.id !== before.sor)!;
+  const otherLgas = await portalList(`/lgas/${otherState.id}`);
+  await showProfile();
+  await press('profile.edit');
+
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  /** Opens a picker by its label and takes the entry of that name. */
+  const choose = async (label: string, entry: string) => {
+    await act(async () => fireEvent.press(screen.getByLabelText(pickerLabel(label))));
+    await act(async () => fireEvent.press(screen.getByLabelText(entry)));
+  };
+  type('Mobile Number', '08012345678');
+  type('Recovery Email', 'another.recovery@velmora.test');
+  type('Address', '12 Harbour Road');
+  await choose('Gender', before.gender === 'Male' ? 'Female' : 'Male');
+  await choose('Marital Status', before.maritalStatus === 'Single' ? 'Married' : 'Single');
+  await choose('Entry Level', String(before.entryLevel) === '1' ? '2' : '1');
+  // a new state of origin brings its own LGAs into "LGA Of Origin", and only there
+  await choose('State of Origin', otherState.name);
+  await waitFor(() => expect(screen.getByTestId('profile.lga.value')).toHaveTextContent('', { exact: true }));
+  await waitFor(() => expect(screen.queryByTestId('profile.busy')).toBeNull());
+  await choose('LGA Of Origin', otherLgas[0].name);
+
+  await press('profile.update');
+  await waitFor(() =>
+    expect(toastDouble.shown).toEqual([{ message: 'Profile Updated Successfully!!!', options: { bottomOffset: 60 } }]),
+  );
+  expect(await portalProfile()).toEqual({
+    ...before,
+    phoneNo: '08012345678',
+    recoveryEmail: 'another.recovery@velmora.test',
+    address: '12 Harbour Road',
+    gender: before.gender === 'Male' ? 'Female' : 'Male',
+    maritalStatus: before.maritalStatus === 'Single' ? 'Married' : 'Single',
+    entryLevel: String(before.entryLevel) === '1' ? 2 : 1,
+    soo: otherState.id,
+    soo_lga: otherLgas[0].id,
+  });
 });
