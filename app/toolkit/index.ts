@@ -41,7 +41,7 @@ export { AppModal, type AppModalProps } from './widgets/AppModal';
 export { BusyOverlay, type BusyOverlayProps } from './widgets/BusyOverlay';
 export { HeaderBar, type HeaderBarProps } from './widgets/HeaderBar';
 export { ScreenStatusBar, type ScreenStatusBarProps } from './widgets/ScreenStatusBar';
-export { ScreenColumn, CONTENT_MAX_WIDTH, type ScreenColumnProps } from './widgets/ScreenColumn';
+export { ScreenColumn, CONTENT_COLUMN, CONTENT_MAX_WIDTH, type ScreenColumnProps } from './widgets/ScreenColumn';
 export { LiveRegion, type LiveRegionProps } from './widgets/LiveRegion';
 export { WebForm, type WebFormProps } from './widgets/WebForm';
 export { Button, type ButtonProps, type ButtonTone, type ButtonVariant, type IconName } from './widgets/Button';

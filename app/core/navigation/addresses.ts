@@ -128,21 +128,17 @@ export function focusedRoute(state: StateLike): { name: string; params?: object 
 
 /** The address that opens a screen (a route name with the parameters an address may carry). */
 export function addressOf(name: RouteName, params?: object): string {
-  const query = new URLSearchParams();
-  for (const key of ADDRESS_PARAMS[name] ?? []) {
-    const value = (params as Record<string, unknown> | undefined)?.[key];
-    if (typeof value === 'string' || typeof value === 'number') query.set(key, String(value));
-  }
-  const search = query.toString();
+  const kept = (addressParams(name, params) ?? {}) as Record<string, string | number>;
+  const search = new URLSearchParams(Object.entries(kept).map(([key, value]) => [key, String(value)])).toString();
   const path = name === 'WalkthroughNavigator' ? '/' : `/${name}`;
   return search ? `${path}?${search}` : path;
 }
 
 export type Area = 'public' | 'applicant' | 'student';
 
-const STUDENT_AREA = childNamed(APP_TREE, 'AuthNavigation') as NavigatorNode;
+const SIGNED_IN_BRANCH = childNamed(APP_TREE, 'AuthNavigation') as NavigatorNode;
 const inBranch = (branch: string, name: string) => {
-  const node = childNamed(STUDENT_AREA, branch);
+  const node = childNamed(SIGNED_IN_BRANCH, branch);
   return node !== undefined && (node.name === name || holds(node, name));
 };
 

@@ -4,7 +4,7 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageSour
 import {
   ACCENT_COLOR,
   Button,
-  CONTENT_MAX_WIDTH,
+  CONTENT_COLUMN,
   DARK_TEXT_COLOR,
   ErrorView,
   FONT_WEIGHT_BOLD,
@@ -127,7 +127,7 @@ function FeeRowItem({ row, testID, tint, buttonTitle, onPress }: RowProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: SURFACE_COLOR },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', paddingBottom: 24 },
+  column: { ...CONTENT_COLUMN, paddingBottom: 24 },
   banner: { height: 140, alignItems: 'center', justifyContent: 'center' },
   bannerPicture: { width: 120, height: 100, resizeMode: 'contain' },
   heading: {

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 
 import {
   BACKGROUND_COLOR_LIGHT,
-  CONTENT_MAX_WIDTH,
+  CONTENT_COLUMN,
   DARK_TEXT_COLOR,
   ErrorView,
   FONT_STACK,
@@ -235,14 +235,12 @@ const TotalUnits = memo(function TotalUnits({ name, totalUnit, isSubmitting, onS
   );
 });
 
-const column = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' } as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
-  filter: { ...column, paddingHorizontal: 16, paddingTop: 12 },
+  filter: { ...CONTENT_COLUMN, paddingHorizontal: 16, paddingTop: 12 },
   // as wide as the list under it
   filterField: { maxWidth: '100%' },
-  gate: { ...column, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  gate: { ...CONTENT_COLUMN, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gateText: {
     alignSelf: 'stretch',
     textAlign: 'center',
@@ -254,8 +252,8 @@ const styles = StyleSheet.create({
   },
   gateButton: { alignSelf: 'stretch', marginTop: 20, paddingHorizontal: 16 },
   list: { flex: 1 },
-  errorColumn: { ...column, flex: 1 },
-  column: { ...column, paddingHorizontal: 16, paddingBottom: 24 },
+  errorColumn: { ...CONTENT_COLUMN, flex: 1 },
+  column: { ...CONTENT_COLUMN, paddingHorizontal: 16, paddingBottom: 24 },
   heading: {
     marginTop: 12,
     marginBottom: 10,

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import {
   BACKGROUND_COLOR_LIGHT,
-  CONTENT_MAX_WIDTH,
+  CONTENT_COLUMN,
   DARK_TEXT_COLOR,
   ErrorView,
   FONT_STACK,
@@ -102,8 +102,8 @@ function Heading() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', padding: 16 },
-  errorColumn: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  column: { ...CONTENT_COLUMN, padding: 16 },
+  errorColumn: { ...CONTENT_COLUMN, flex: 1 },
   heading: {
     marginBottom: 10,
     fontFamily: FONT_STACK,

@@ -8,6 +8,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
  */
 export const CONTENT_MAX_WIDTH = 600;
 
+/** The column's own style, for lists that lay out their content themselves. */
+export const CONTENT_COLUMN = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' } as const;
+
 export interface ScreenColumnProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -27,5 +30,5 @@ export function ScreenColumn({ children, style, testID = 'screenColumn' }: Scree
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  column: CONTENT_COLUMN,
 });
