@@ -26,6 +26,9 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     screenshot: 'only-on-failure',
+    // A service worker's own fetches pass by page.route, which many tests hold or drop requests
+    // with: only the tests of the worker itself let it run.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath,

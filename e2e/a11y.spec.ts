@@ -55,8 +55,14 @@ async function checkState(page: Page, name: string, textless = false) {
   ).toEqual([]);
   // axe decides white on the accent on some layouts and leaves it undecided on others: what it
   // finds must be among the palette's own texts the measure below lists for the state
+  // a field is flagged for the text typed in it: it stands under the field's name
   const flagged = await Promise.all(
-    contrast.map(async (f) => ((await page.locator(f.target).first().textContent()) ?? '').trim()),
+    contrast.map((f) =>
+      page
+        .locator(f.target)
+        .first()
+        .evaluate((el) => (el.textContent || el.getAttribute('aria-label') || '').trim()),
+    ),
   );
   const palette = new Set(WHITE_ON_ACCENT_TEXTS[name] ?? []);
   expect(

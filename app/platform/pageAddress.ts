@@ -1,3 +1,5 @@
+import { BackHandler } from 'react-native';
+
 import type { PageAddress } from './types';
 
 /** A device has no page address: the app starts where it always does. */
@@ -5,4 +7,13 @@ export const pageAddress: PageAddress = {
   kept: false,
   current: () => null,
   replace: () => undefined,
+  push: () => undefined,
+  onBack: (listener) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      listener();
+      return true;
+    });
+    return () => subscription.remove();
+  },
+  back: () => Promise.resolve(),
 };

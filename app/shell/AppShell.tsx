@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { AnalyticsReporter } from '@/platform/types';
 import '@/toolkit/widgets/iconSet';
 
-import type { StartRoute, Target } from '@/core/navigation/routeOpener';
+import type { StartScreen, Target } from '@/core/navigation/routeOpener';
 import { initStore } from '@/core/store';
 import { NavigationHost } from './root/NavigationHost';
 import { SessionRestore } from './root/SessionRestore';
@@ -13,9 +13,12 @@ import { SessionRestore } from './root/SessionRestore';
 export const store = initStore();
 
 export type AppShellProps = {
-  /** The first screen the start showed, where the navigator opens. */
-  start?: StartRoute;
-  /** The route the user asked for from that screen, opened once the navigator is ready. */
+  /** The screen the start showed, where the navigator opens. */
+  start?: StartScreen;
+  /**
+   * The route the user asked for from that screen, opened once the navigator is ready; the same
+   * screen as `start` opens it there with these parameters.
+   */
   then?: Target;
   reporter?: AnalyticsReporter;
   /** The screen address the page was opened at, when it was not the start. */

@@ -76,7 +76,7 @@ const ROUTE_SCREENS: Record<RouteName, ComponentType<object>> = {
   CarryOvers: boundedScreen(CarryOversScreen),
   History: boundedScreen(HistoryScreen),
   StudentLogin: boundedScreen(StudentLoginScreen),
-  StudentSplashScreen: boundedScreen(StudentSplashScreen),
+  StudentSplashScreen: boundedScreen(withRouteOpener(StudentSplashScreen)),
   PasswordReset: boundedScreen(PasswordResetScreen),
   SelectProgramme: boundedScreen(SelectProgrammeScreen),
   PaymentInvoice: boundedScreen(PaymentInvoiceScreen),

@@ -20,7 +20,14 @@ export { pictures } from './pictures';
 export { PICTURE_FILES, type PictureKey } from './pictureFiles';
 
 export { LabeledInput, type LabeledInputProps } from './widgets/LabeledInput';
-export { SignInFields, type SignInErrors, type SignInFieldsProps } from './widgets/SignInFields';
+export {
+  SignInFields,
+  signInUserOf,
+  useSignInForm,
+  type SignInErrors,
+  type SignInFieldsProps,
+  type SignInUser,
+} from './widgets/SignInFields';
 export {
   PickerComponent,
   PickerItem,

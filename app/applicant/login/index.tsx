@@ -4,19 +4,21 @@ import { useAppNavigation, useRouteParams } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/useMounted';
 import { saveAccessToken, useAppDispatch } from '@/core/store';
 import { signIn } from '@/core/usecases';
-import { validateFormInputs } from '@/toolkit';
+import { signInUserOf, useSignInForm } from '@/toolkit';
 
-import LoginView, { type LoginErrors } from './view';
+import LoginView from './view';
 
 /** Applicant sign-in: keeps the token and hands over to the application state router. */
 export default function Login() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<LoginErrors>({});
+  // Signing in at once with a record handed over as the `user` parameter (the start's own
+  // sign-in form hands over what was typed there); the form shows it, so a refusal keeps it.
+  const handed = useRouteParams<'NewStudentLogin'>().user;
+  const [handedUser] = useState(() => signInUserOf(handed));
+  const form = useSignInForm(handedUser);
   const [errorMessage, setErrorMessage] = useState('');
-  const [visible, setVisible] = useState(false);
+  const [visible, setVisible] = useState(Boolean(handedUser));
   const open = useMounted();
 
   const submit = async (userEmail: string, userPassword: string) => {
@@ -40,39 +42,25 @@ export default function Login() {
     }
   };
 
-  // Signing in at once with a record handed over as the `user` parameter.
-  const handedUser = useRouteParams<'NewStudentLogin'>().user;
   useEffect(() => {
-    if (handedUser && typeof handedUser.email === 'string' && typeof handedUser.password === 'string') {
-      const { email: userEmail, password: userPassword } = handedUser;
-      void Promise.resolve().then(() => submit(userEmail, userPassword));
-    }
+    if (handedUser) void Promise.resolve().then(() => submit(handedUser.email, handedUser.password));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the screen opens
   }, []);
 
   const onLogin = () => {
-    setErrors({});
-    const result = validateFormInputs({
-      email: { type: 'email', value: email },
-      password: { type: 'password', value: password },
-    });
     setVisible(false);
-    if (result.error) {
-      setErrors({ email: result.errorMessages?.email, password: result.errorMessages?.password });
-      return;
-    }
-    void submit(email, password);
+    if (form.check()) void submit(form.email, form.password);
   };
 
   return (
     <LoginView
-      email={email}
-      password={password}
-      errors={errors}
+      email={form.email}
+      password={form.password}
+      errors={form.errors}
       errorMessage={errorMessage}
       visible={visible}
-      onEmailChange={setEmail}
-      onPasswordChange={setPassword}
+      onEmailChange={form.setEmail}
+      onPasswordChange={form.setPassword}
       onLogin={onLogin}
       onForgotPassword={() => navigation.openRoute('PasswordReset')}
     />

@@ -1,22 +1,22 @@
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+// Drawn by the start too, before the rest of the app has loaded: only the modules it draws with.
+import { pictures } from '@/toolkit/pictures';
 import {
   ACCENT_COLOR,
   ACCENT_TEXT_COLOR,
-  BusyOverlay,
-  Button,
   CONTAINER_PADDING,
   ERROR_TEXT_COLOR,
   FONT_WEIGHT_BOLD,
-  LiveRegion,
-  pictures,
-  ScreenColumn,
-  ScreenStatusBar,
-  SignInFields,
-  type SignInErrors,
   TEXT_COLOR,
-  WebForm,
-} from '@/toolkit';
+} from '@/toolkit/theme';
+import { BusyOverlay } from '@/toolkit/widgets/BusyOverlay';
+import { Button } from '@/toolkit/widgets/Button';
+import { LiveRegion } from '@/toolkit/widgets/LiveRegion';
+import { ScreenColumn } from '@/toolkit/widgets/ScreenColumn';
+import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
+import { SignInFields, type SignInErrors } from '@/toolkit/widgets/SignInFields';
+import { WebForm } from '@/toolkit/widgets/WebForm';
 
 export type LoginErrors = SignInErrors;
 

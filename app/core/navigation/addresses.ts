@@ -115,6 +115,26 @@ export function stateForAddress(path: string): StateLike | undefined {
   return { index: 1, routes: [AT_WELCOME.routes[0], top] };
 }
 
+/**
+ * The navigation state that shows one screen, as its address would open it, with `params` on that
+ * screen (parameters no address may carry included: they stay in memory).
+ */
+export function stateForScreen(name: RouteName, params?: object): StateLike | undefined {
+  const state = stateForAddress(addressOf(name));
+  return state && params ? withFocusedParams(state, params) : state;
+}
+
+function withFocusedParams(state: StateLike, params: object): StateLike {
+  const index = state.index ?? state.routes.length - 1;
+  return {
+    ...state,
+    routes: state.routes.map((route, i) => {
+      if (i !== index) return route;
+      return route.state ? { ...route, state: withFocusedParams(route.state, params) } : { ...route, params };
+    }),
+  };
+}
+
 /** The address of a navigation state. */
 export function addressForState(state: Parameters<typeof pathFromState>[0]): string {
   return pathFromState(withAddressParams(state as StateLike) as never, ADDRESS_CONFIG);

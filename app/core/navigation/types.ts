@@ -44,7 +44,8 @@ export type ExistingStudentDashboardParamList = {
 };
 
 export type ExistingStudentLoginParamList = {
-  StudentLogin: undefined;
+  /** `user`: what was typed in the start's sign-in form, to sign in with at once. */
+  StudentLogin: { user?: { email: string; password: string } } | undefined;
   StudentSplashScreen: undefined;
 };
 

@@ -41,4 +41,13 @@ export interface PageAddress {
   current(): string | null;
   /** Shows another address in place of the current one, without a new history entry. */
   replace(address: string): void;
+  /** Shows another address as a new history entry. */
+  push(address: string): void;
+  /**
+   * Calls `listener` when the user goes back (the browser's back button, the device's back key)
+   * while it listens; the device's back key then does nothing else. Returns the stop.
+   */
+  onBack(listener: () => void): () => void;
+  /** Goes back one history entry; resolves once the page is there. */
+  back(): Promise<void>;
 }

@@ -6,9 +6,9 @@ import { pageAddress } from '@/platform/pageAddress';
 import type { AnalyticsReporter } from '@/platform/types';
 
 import { AppNavigator } from '../AppNavigator';
-import { ADDRESS_LINKING, AT_WELCOME } from '@/core/navigation/addresses';
+import { ADDRESS_LINKING, AT_WELCOME, stateForScreen } from '@/core/navigation/addresses';
 import { navigationRef, openRouteFrom } from '@/core/navigation/navigation';
-import type { StartRoute, Target } from '@/core/navigation/routeOpener';
+import type { StartScreen, Target } from '@/core/navigation/routeOpener';
 import { navigatorNames } from '@/core/navigation/tree';
 import { activeRouteName } from './activeRouteName';
 import { reportRouteChange } from './routeChangeReport';
@@ -19,9 +19,16 @@ const AT_WALKTHROUGH: InitialState = {
   routes: [{ name: 'HomeNavigation', state: { routes: [{ name: 'WalkthroughNavigator' }] } }],
 };
 
+/** Where the tree opens when the start stood at `start`; a `then` of that same screen brings its parameters. */
+function startState(start: StartScreen, then: Target | undefined): InitialState {
+  if (start === 'WalkthroughNavigator') return AT_WALKTHROUGH;
+  if (start === 'Home') return AT_WELCOME as InitialState;
+  return (stateForScreen(start, then?.name === start ? then.params : undefined) ?? AT_WELCOME) as InitialState;
+}
+
 type Props = {
   reporter?: AnalyticsReporter;
-  start?: StartRoute;
+  start?: StartScreen;
   then?: Target;
   /** Where the tree opens instead of `start` (a page opened at a screen's address). */
   initialState?: InitialState;
@@ -42,12 +49,12 @@ export function NavigationHost({
   return (
     <NavigationContainer
       ref={navigationRef}
-      initialState={initialState ?? (start === 'Home' ? (AT_WELCOME as InitialState) : AT_WALKTHROUGH)}
+      initialState={initialState ?? startState(start, then)}
       linking={pageAddress.kept ? ADDRESS_LINKING : undefined}
       onReady={() => {
         previous.current = navigationRef.getRootState();
         // once the address of the first screen is in the history, so that back returns to it
-        if (then) setTimeout(() => openRouteFrom(undefined, then.name, then.params), 0);
+        if (then && then.name !== start) setTimeout(() => openRouteFrom(undefined, then.name, then.params), 0);
       }}
       onStateChange={(state) => {
         // A navigator whose code is still loading is no screen yet: its screen reports itself.

@@ -11,7 +11,7 @@ jest.mock('@/platform/storage', () => require('@/platform/storageDouble').storag
 const SEEN = JSON.stringify({ isFirstTime: true });
 
 function FakeShell({ start, then }: AppShellProps) {
-  return <Text testID="fake.shell">{`${start} then ${then?.name}`}</Text>;
+  return <Text testID="fake.shell">{`${start} then ${then?.name} ${JSON.stringify(then?.params ?? null)}`}</Text>;
 }
 
 /** A shell loader the test settles by hand, recording each load. */
@@ -57,30 +57,76 @@ describe('the start host', () => {
     expect(screen.queryByTestId('fake.shell')).toBeNull();
   });
 
-  test('a route asked for before the rest has loaded opens once it has, from where the start stands', async () => {
+  const USER = { email: 'applicant.state5@velmora.test', password: 'sandbox123' };
+
+  async function atWelcome() {
     flagStore.values.set('FristTime', SEEN);
-    const { load, pending } = manualLoader();
-    showStart(load);
+    const loader = manualLoader();
+    const events = showStart(loader.load);
     expect(await screen.findByTestId('welcome')).toBeTruthy();
-    await waitFor(() => expect(pending).toHaveLength(1));
+    await waitFor(() => expect(loader.pending).toHaveLength(1));
+    return { ...loader, events };
+  }
+
+  function typeAndSubmit(form: string, submit: string) {
+    fireEvent.changeText(screen.getByTestId(`${form}.email`), USER.email);
+    fireEvent.changeText(screen.getByTestId(`${form}.password`), USER.password);
+    fireEvent.press(screen.getByTestId(submit));
+  }
+
+  test('the sign-in screens are drawn without the rest; a submit hands the typed values over, once', async () => {
+    const { load, pending, events } = await atWelcome();
     fireEvent.press(screen.getByTestId('welcome.continueApplication'));
-    expect(screen.getByTestId('start.loading')).toBeTruthy();
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(screen.queryByTestId('start.loading')).toBeNull();
+    expect(events.at(-1)).toEqual({ event: 'Navigated to NewStudentLogin screen', properties: { PrevScreen: 'Home' } });
+
+    // the checks run here: an empty form hands nothing over
+    fireEvent.press(screen.getByTestId('login.submit'));
+    expect(screen.getAllByText('Please complete field')).toHaveLength(2);
+    expect(screen.queryByTestId('start.loading')).toBeNull();
+
+    typeAndSubmit('login', 'login.submit');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    // it waits under the sign-in's own busy overlay
+    expect(screen.getByTestId('login.busy')).toBeTruthy();
+    expect(screen.queryByTestId('start.loading')).toBeNull();
     await act(async () => pending[0]!.resolve());
-    expect(screen.getByTestId('fake.shell').props.children).toBe('Home then NewStudentLogin');
+    expect(screen.getByTestId('fake.shell').props.children).toBe(
+      `NewStudentLogin then NewStudentLogin ${JSON.stringify({ user: USER })}`,
+    );
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('the returning student sees the splash, then the sign-in three seconds later, both from the start', async () => {
+    const { pending } = await atWelcome();
+    fireEvent.press(screen.getByTestId('welcome.continueRegistration'));
+    expect(screen.getByTestId('studentSplash')).toBeTruthy();
+    expect(await screen.findByTestId('studentLogin', undefined, { timeout: 4000 })).toBeTruthy();
+    typeAndSubmit('studentLogin', 'studentLogin.submit');
+    await act(async () => pending[0]!.resolve());
+    expect(screen.getByTestId('fake.shell').props.children).toBe(
+      `StudentLogin then StudentLogin ${JSON.stringify({ user: USER })}`,
+    );
+  });
+
+  test('another route asked for on a sign-in screen opens from there once the rest has loaded', async () => {
+    const { pending } = await atWelcome();
+    fireEvent.press(screen.getByTestId('welcome.continueApplication'));
+    fireEvent.press(screen.getByTestId('login.forgotPassword'));
+    expect(screen.getByTestId('start.loading')).toBeTruthy();
+    await act(async () => pending[0]!.resolve());
+    expect(screen.getByTestId('fake.shell').props.children).toBe('NewStudentLogin then PasswordReset null');
+  });
+
   test('code that failed to load shows the error view; RETRY loads it again and goes on', async () => {
-    flagStore.values.set('FristTime', SEEN);
-    const { load, pending } = manualLoader();
-    showStart(load);
-    expect(await screen.findByTestId('welcome')).toBeTruthy();
-    await waitFor(() => expect(pending).toHaveLength(1));
+    const { pending } = await atWelcome();
     // the fetch behind the first screen fails quietly: nothing is shown until the user asks
     await act(async () => pending[0]!.reject());
     expect(screen.queryByTestId('screen.error')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('welcome.continueRegistration'));
+    fireEvent.press(screen.getByTestId('welcome.continueApplication'));
+    typeAndSubmit('login', 'login.submit');
     await waitFor(() => expect(pending).toHaveLength(2));
     await act(async () => pending[1]!.reject());
     expect(await screen.findByTestId('screen.error')).toBeTruthy();
@@ -89,6 +135,8 @@ describe('the start host', () => {
     fireEvent.press(screen.getByText('RETRY'));
     await waitFor(() => expect(pending).toHaveLength(3));
     await act(async () => pending[2]!.resolve());
-    expect(screen.getByTestId('fake.shell').props.children).toBe('Home then ExistingStudentLogin');
+    expect(screen.getByTestId('fake.shell').props.children).toBe(
+      `NewStudentLogin then NewStudentLogin ${JSON.stringify({ user: USER })}`,
+    );
   });
 });

@@ -7,30 +7,41 @@ import type { AnalyticsReporter } from '@/platform/types';
 import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
 import { ErrorView } from '@/toolkit/widgets/ErrorView';
 import { Loader } from '@/toolkit/widgets/Loader';
+import ApplicantLoginView from '@/applicant/login/view';
 import Welcome from '@/applicant/Welcome';
+import StudentLoginView from '@/student/login/view';
+import StudentSplashScreen from '@/student/splash/StudentSplashScreen';
 import Walkthrough from '@/walkthrough/Walkthrough';
 
 import {
   isStartRoute,
+  isStartScreen,
   RouteOpenerContext,
   type RouteOpener,
-  type StartRoute,
+  type StartScreen,
   type Target,
 } from '@/core/navigation/routeOpener';
 import { navigatorNames, screenNames } from '@/core/navigation/tree';
 import type { AppShellProps } from '../AppShell';
 import { boundedScreen } from '../screenBoundary';
 import { reportRouteChange } from './routeChangeReport';
+import { startSignIn } from './startSignIn';
 
 type Shell = ComponentType<AppShellProps>;
 export type LoadShell = () => Promise<{ default: Shell }>;
 
-const FIRST_SCREENS: Record<StartRoute, ComponentType<object>> = {
+/** `busy`: a sign-in handed over, waiting for the code that sends it. */
+const FIRST_SCREENS: Record<StartScreen, ComponentType<{ busy?: boolean }>> = {
   WalkthroughNavigator: boundedScreen(Walkthrough),
   Home: boundedScreen(Welcome),
+  NewStudentLogin: boundedScreen(startSignIn(ApplicantLoginView, 'NewStudentLogin')),
+  StudentSplashScreen: boundedScreen(StudentSplashScreen),
+  StudentLogin: boundedScreen(startSignIn(StudentLoginView, 'StudentLogin')),
 };
 
 const ROUTES = new Set<string>([...screenNames(), ...navigatorNames()]);
+/** A navigator the start draws: it opens at its first screen. */
+const START_NAVIGATORS: Record<string, StartScreen> = { ExistingStudentLogin: 'StudentSplashScreen' };
 const asState = (name: string) => ({ routes: [{ name }] });
 
 /** The rest of the app: its own chunk on the web, fetched once the first screen has been drawn. */
@@ -50,19 +61,21 @@ function screenAddress(): string | null {
 }
 
 /**
- * The start: the walkthrough and the welcome screen are drawn at once, on their own, while the
- * navigators and every other screen load behind them. When the user asks for another route the
- * navigator takes over where the start stands and opens it (waiting for the code if it is not
- * there yet; code that failed to load shows the error view, and RETRY loads it again).
+ * The start: the walkthrough, the welcome screen and the sign-in screens are drawn at once, on
+ * their own, while the navigators and every other screen load behind them. When the user asks
+ * for another route (or submits a sign-in) the navigator takes over where the start stands and
+ * opens it (waiting for the code if it is not there yet; code that failed to load shows the error
+ * view, and RETRY loads it again).
  */
 export function StartHost({ reporter = defaultReporter, load = loadAppShell }: Props) {
   const [address] = useState(screenAddress);
-  const [route, setRoute] = useState<StartRoute>('WalkthroughNavigator');
+  const [route, setRoute] = useState<StartScreen>('WalkthroughNavigator');
   const [target, setTarget] = useState<Target | null>(null);
   const [shell, setShell] = useState<Shell | null>(null);
   const [failed, setFailed] = useState(false);
   const loading = useRef<Promise<Shell> | null>(null);
-  const shown = useRef<StartRoute>(route);
+  const shown = useRef<StartScreen>(route);
+  const handing = useRef(false);
 
   const fetchShell = useCallback((): Promise<Shell> => {
     if (!loading.current) {
@@ -103,25 +116,48 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
     };
   }, [fetchShell]);
 
+  const show = useCallback(
+    (name: StartScreen) => {
+      if (shown.current === name) return;
+      const from = shown.current;
+      reportRouteChange(reporter, asState(from), asState(name));
+      shown.current = name;
+      setRoute(name);
+      // the sign-in screens have their addresses, and back returns to the welcome screen
+      if (isStartRoute(from) && !isStartRoute(name)) pageAddress.push(`/${name}`);
+      else if (!isStartRoute(name)) pageAddress.replace(`/${name}`);
+    },
+    [reporter],
+  );
+
+  // back from a sign-in screen returns to the welcome screen, as the navigator's would
+  useEffect(() => {
+    if (isStartRoute(route) || target) return;
+    return pageAddress.onBack(() => {
+      if (!handing.current) show('Home');
+    });
+  }, [route, target, show]);
+
   const opener = useMemo<RouteOpener>(
     () => ({
       openRoute: (...args) => {
-        const [name, params] = args as [string, object | undefined];
-        if (isStartRoute(name)) {
-          if (shown.current !== name) {
-            reportRouteChange(reporter, asState(shown.current), asState(name));
-            shown.current = name;
-            setRoute(name);
-          }
+        const [asked, params] = args as [string, object | undefined];
+        const name = params === undefined ? (START_NAVIGATORS[asked] ?? asked) : asked;
+        // one submit, one hand-over: what the navigator opens is settled
+        if (handing.current) return true;
+        // the start draws its own screens when asked for them plainly
+        if (isStartScreen(name) && params === undefined) {
+          show(name);
           return true;
         }
         if (!ROUTES.has(name)) return false;
+        handing.current = true;
         setTarget({ name, params });
         enter();
         return true;
       },
     }),
-    [enter, reporter],
+    [enter, show],
   );
 
   if (address !== null) {
@@ -140,11 +176,13 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
     return <AppShell start={route} then={target} reporter={reporter} />;
   }
   const Screen = FIRST_SCREENS[route];
+  // a submitted sign-in waits under its own busy overlay; any other route under the loader
+  const submitted = target?.name === route && !failed;
   return (
     <RouteOpenerContext.Provider value={opener}>
       <View style={styles.fill}>
-        <Screen />
-        {target ? (
+        <Screen busy={submitted} />
+        {target && !submitted ? (
           <View style={[StyleSheet.absoluteFill, styles.cover]}>
             {failed ? <ErrorView retryFunction={enter} testID="screen.error" /> : <Loader testID="start.loading" />}
           </View>

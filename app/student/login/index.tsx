@@ -1,26 +1,27 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useAppNavigation } from '@/core/navigation/navigation';
+import { useAppNavigation, useRouteParams } from '@/core/navigation/navigation';
 import { saveAccessToken, useAppDispatch } from '@/core/store';
 import { signIn } from '@/core/usecases';
 import { useMounted } from '@/core/useMounted';
-import { validateFormInputs } from '@/toolkit';
+import { signInUserOf, useSignInForm } from '@/toolkit';
 
 import { signInStep } from './route';
-import LoginView, { type LoginErrors } from './view';
+import LoginView from './view';
 
 /** The returning student's sign-in; an applicant's account signs in here too and goes to the router. */
 export default function Login() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<LoginErrors>({});
+  // What was typed in the start's own sign-in form, handed over to be sent at once.
+  const handed = useRouteParams<'StudentLogin'>().user;
+  const [handedUser] = useState(() => signInUserOf(handed));
+  const form = useSignInForm(handedUser);
   const [errorMessage, setErrorMessage] = useState('');
-  const [visible, setVisible] = useState(false);
+  const [visible, setVisible] = useState(Boolean(handedUser));
   const open = useMounted();
 
-  const submit = async () => {
+  const submit = async (email: string, password: string) => {
     setVisible(true);
     setErrorMessage('');
     const step = signInStep(await signIn(email, password));
@@ -41,29 +42,25 @@ export default function Login() {
     if (step.route) navigation.openRoute(step.route);
   };
 
+  useEffect(() => {
+    if (handedUser) void Promise.resolve().then(() => submit(handedUser.email, handedUser.password));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the screen opens
+  }, []);
+
   const onLogin = () => {
     if (visible) return;
-    setErrors({});
-    const result = validateFormInputs({
-      email: { type: 'email', value: email },
-      password: { type: 'password', value: password },
-    });
-    if (result.error) {
-      setErrors({ email: result.errorMessages?.email, password: result.errorMessages?.password });
-      return;
-    }
-    void submit();
+    if (form.check()) void submit(form.email, form.password);
   };
 
   return (
     <LoginView
-      email={email}
-      password={password}
-      errors={errors}
+      email={form.email}
+      password={form.password}
+      errors={form.errors}
       errorMessage={errorMessage}
       visible={visible}
-      onEmailChange={setEmail}
-      onPasswordChange={setPassword}
+      onEmailChange={form.setEmail}
+      onPasswordChange={form.setPassword}
       onLogin={onLogin}
     />
   );

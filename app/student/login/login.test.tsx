@@ -10,7 +10,9 @@ jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDou
 jest.mock('@/shell/screens', () =>
   require('@/testing/appHarness').screenRegistry({
     StudentLogin: require('./index').default,
-    StudentSplashScreen: require('../splash/StudentSplashScreen').default,
+    StudentSplashScreen: require('@/shell/withRouteOpener').withRouteOpener(
+      require('../splash/StudentSplashScreen').default,
+    ),
   }),
 );
 

@@ -1,25 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+// Drawn by the start too, before the rest of the app has loaded: only the modules it draws with.
+import { pictures } from '@/toolkit/pictures';
 import {
   ACCENT_COLOR,
-  BusyOverlay,
-  Button,
   CONTAINER_PADDING,
   ERROR_COLOR,
   FONT_SIZE_LARGE,
   FONT_SIZE_SMALL,
   FONT_WEIGHT_BOLD,
-  LiveRegion,
-  pictures,
   PRIMARY_COLOR,
-  ScreenColumn,
-  ScreenStatusBar,
-  SignInFields,
-  type SignInErrors,
   TEXT_COLOR,
-  WebForm,
-} from '@/toolkit';
+} from '@/toolkit/theme';
+import { BusyOverlay } from '@/toolkit/widgets/BusyOverlay';
+import { Button } from '@/toolkit/widgets/Button';
+import { LiveRegion } from '@/toolkit/widgets/LiveRegion';
+import { ScreenColumn } from '@/toolkit/widgets/ScreenColumn';
+import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
+import { SignInFields, type SignInErrors } from '@/toolkit/widgets/SignInFields';
+import { WebForm } from '@/toolkit/widgets/WebForm';
 
 export type LoginErrors = SignInErrors;
 

@@ -1,14 +1,17 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/core/navigation/navigation';
-import { pictures, PRIMARY_COLOR, ScreenStatusBar } from '@/toolkit';
+import { useRouteOpener } from '@/core/navigation/routeOpener';
+// Drawn by the start too: only the modules it draws with.
+import { pictures } from '@/toolkit/pictures';
+import { PRIMARY_COLOR } from '@/toolkit/theme';
+import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
 
 export const SPLASH_DURATION_MS = 3000;
 
 /** The returning student's way in: a full-window picture, then the sign-in. */
 export default function StudentSplashScreen() {
-  const navigation = useAppNavigation();
+  const navigation = useRouteOpener();
   useEffect(() => {
     const timer = setTimeout(() => navigation.openRoute('StudentLogin'), SPLASH_DURATION_MS);
     // Leaving before the time is up: the sign-in must not open afterwards.

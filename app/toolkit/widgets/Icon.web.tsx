@@ -21,10 +21,33 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** A Material icon (the app's one icon family); an empty square of its size until the set is there. */
+// The icons of the first screens, as outlines drawn before the set is there (Material Icons,
+// 24-unit grid), so they never show as empty squares.
+const FIRST_SCREEN_GLYPHS: Partial<Record<IconName, string>> = {
+  'arrow-forward': 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z',
+};
+
+/**
+ * A Material icon (the app's one icon family). Until the set is there, the first screens' icons
+ * are drawn from their outlines, and any other is an empty square of its size.
+ */
 export function Icon(props: IconProps) {
   const set = useSyncExternalStore(subscribe, () => iconSet);
-  if (!set) return <View style={{ width: props.size ?? 12, height: props.size ?? 12 }} aria-hidden />;
+  if (!set) {
+    const size = props.size ?? 12;
+    const glyph = FIRST_SCREEN_GLYPHS[props.name];
+    return (
+      <View style={{ width: size, height: size }} aria-hidden>
+        {glyph
+          ? createElement(
+              'svg',
+              { width: size, height: size, viewBox: '0 0 24 24', focusable: 'false', style: { display: 'block' } },
+              createElement('path', { d: glyph, fill: typeof props.color === 'string' ? props.color : 'currentColor' }),
+            )
+          : null}
+      </View>
+    );
+  }
   // the set is provided once and never changes
   return createElement(set, props);
 }

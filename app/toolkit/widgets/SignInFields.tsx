@@ -1,4 +1,7 @@
+import { useState } from 'react';
+
 import { useFocusFirstInvalid, useFormFocus } from '../a11y';
+import { validateFormInputs } from '../validation';
 import { LabeledInput } from './LabeledInput';
 
 export type SignInErrors = { email?: string; password?: string };
@@ -18,6 +21,34 @@ export interface SignInFieldsProps {
 }
 
 const FIELD_ORDER = ['email', 'password'] as const;
+
+export type SignInUser = { email: string; password: string };
+
+/**
+ * What a sign-in form holds: the two values, starting from `initial` when given, and the errors
+ * of the last check. `check()` runs the checks of a submit and says whether it may be sent.
+ */
+export function useSignInForm(initial?: SignInUser) {
+  const [email, setEmail] = useState(initial?.email ?? '');
+  const [password, setPassword] = useState(initial?.password ?? '');
+  const [errors, setErrors] = useState<SignInErrors>({});
+  const check = (): boolean => {
+    const result = validateFormInputs({
+      email: { type: 'email', value: email },
+      password: { type: 'password', value: password },
+    });
+    setErrors(result.error ? { email: result.errorMessages?.email, password: result.errorMessages?.password } : {});
+    return !result.error;
+  };
+  return { email, setEmail, password, setPassword, errors, check };
+}
+
+/** A handed-over `user` parameter, when it holds both texts. */
+export function signInUserOf(value: unknown): SignInUser | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { email, password } = value as Record<string, unknown>;
+  return typeof email === 'string' && typeof password === 'string' ? { email, password } : undefined;
+}
 
 /**
  * The user ID and password of a sign-in, on a dark background: autofill hints for a password
