@@ -64,7 +64,9 @@ test.describe("every user's first road is drawn without the rest of the app", ()
     await expect(page.getByText('Please complete field')).toHaveCount(2);
     await page.goBack();
     await expect(page.getByTestId('welcome')).toBeVisible();
-    await page.goForward().catch(() => undefined);
+    await page.goForward();
+    await expect(page.getByTestId('login.email')).toBeVisible();
+    await page.goBack();
     await page.getByTestId('welcome.continueApplication').click();
 
     await page.getByTestId('login.email').fill('applicant.state5@velmora.test');

@@ -117,12 +117,13 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
   }, [fetchShell]);
 
   const show = useCallback(
-    (name: StartScreen) => {
+    (name: StartScreen, history = true) => {
       if (shown.current === name) return;
       const from = shown.current;
       reportRouteChange(reporter, asState(from), asState(name));
       shown.current = name;
       setRoute(name);
+      if (!history) return;
       // the sign-in screens have their addresses, and back returns to the welcome screen
       if (isStartRoute(from) && !isStartRoute(name)) pageAddress.push(`/${name}`);
       else if (!isStartRoute(name)) pageAddress.replace(`/${name}`);
@@ -130,11 +131,14 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
     [reporter],
   );
 
-  // back from a sign-in screen returns to the welcome screen, as the navigator's would
+  // Back (and, in a browser, forward) between the welcome and sign-in screens, as the
+  // navigator's would; a device's back key on the welcome screen still leaves the app.
   useEffect(() => {
-    if (isStartRoute(route) || target) return;
+    if (target || (!pageAddress.kept && isStartRoute(route))) return;
     return pageAddress.onBack(() => {
-      if (!handing.current) show('Home');
+      if (handing.current) return;
+      const path = pageAddress.current()?.split('?')[0].slice(1) ?? '';
+      show(isStartScreen(path) && !isStartRoute(path) ? path : 'Home', false);
     });
   }, [route, target, show]);
 
