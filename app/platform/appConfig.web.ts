@@ -1,10 +1,19 @@
-import Constants from 'expo-constants';
-
 import type { BuildSettings } from './types/settings';
 
+// The build inlines the app's public configuration here as JSON text (expo-constants reads the
+// same), so the start-up script needs no constants module to learn the portal's settings.
+function inlinedManifest(): { extra?: { portal?: BuildSettings } } {
+  const inlined: unknown = process.env.APP_MANIFEST;
+  if (typeof inlined !== 'string') return typeof inlined === 'object' && inlined !== null ? inlined : {};
+  try {
+    return JSON.parse(inlined) as { extra?: { portal?: BuildSettings } };
+  } catch {
+    return {};
+  }
+}
+
 export function readBuildSettings(): BuildSettings | undefined {
-  const extra = Constants.expoConfig?.extra as { portal?: BuildSettings } | undefined;
-  return extra?.portal;
+  return inlinedManifest().extra?.portal;
 }
 
 /** The origin the page was loaded from: settings left unset follow it. */

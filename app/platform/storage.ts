@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { flagBackend } from './flagBackend';
 import { orderedByKey } from './orderedKeys';
 import { peekStoredItem } from './storagePeek';
 import type { KeyValueStorage } from './types';
@@ -14,7 +13,7 @@ export const storage = {
   getItem(key: string) {
     return ordered(key, async () => {
       try {
-        return await AsyncStorage.getItem(key);
+        return await flagBackend.getItem(key);
       } catch {
         return null;
       }
@@ -23,7 +22,7 @@ export const storage = {
   setItem(key: string, value: string) {
     return ordered(key, async () => {
       try {
-        await AsyncStorage.setItem(key, value);
+        await flagBackend.setItem(key, value);
         return true;
       } catch {
         return false;
@@ -36,7 +35,7 @@ export const storage = {
   removeItem(key: string) {
     return ordered(key, async () => {
       try {
-        await AsyncStorage.removeItem(key);
+        await flagBackend.removeItem(key);
       } catch {
         // nothing to do: the flag simply stays
       }
