@@ -101,6 +101,29 @@ test.describe("every user's first road is drawn without the rest of the app", ()
   });
 });
 
+test("the welcome buttons' arrows stay drawn until the icon font has loaded, then come from it", async ({ page }) => {
+  await skipWalkthrough(page);
+  let releaseFont!: () => void;
+  const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
+  let fontAsked = 0;
+  await page.route(/MaterialIcons.*\.ttf/, async (route) => {
+    fontAsked += 1;
+    await fontHeld;
+    return route.continue();
+  });
+  await openWelcome(page);
+  const arrow = page.getByTestId('welcome.continueApplication').locator('svg');
+  await expect(arrow).toBeVisible();
+  // the rest of the app has loaded and asked for the font: the outline stays meanwhile
+  await expect.poll(() => fontAsked).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await expect(arrow).toBeVisible();
+  releaseFont();
+  await expect(arrow).toHaveCount(0);
+  // the glyph is a character of the icon font now
+  await expect(page.getByTestId('welcome.continueApplication')).toContainText('\uE5C8');
+});
+
 test('the first text needs only the page and its start-up script; the rest of the app follows it', async ({ page }) => {
   const scripts: { url: string }[] = [];
   page.on('request', (r) => {

@@ -8,4 +8,4 @@ export type IconProps = ComponentProps<typeof MaterialIcons>;
 export const Icon = MaterialIcons;
 
 /** Native builds have one bundle: the set is there from the start. */
-export function provideIconSet(_set: ComponentType<IconProps>) {}
+export function provideIconSet(_set: ComponentType<IconProps>, _font?: Promise<unknown>) {}

@@ -9,11 +9,21 @@ export type IconProps = ComponentProps<typeof MaterialIcons>;
 // the app, which provides it when its code has run (see iconSet.ts): the first screens of a
 // start draw before that, so the set stays out of the start-up script.
 let iconSet: ComponentType<IconProps> | null = null;
+// until the set's font has loaded, the set draws nothing where a glyph goes
+let fontReady = false;
 const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
 
-export function provideIconSet(set: ComponentType<IconProps>) {
+/** Gives every icon its set; `font` settles once the set's font has loaded (or failed to). */
+export function provideIconSet(set: ComponentType<IconProps>, font?: Promise<unknown>) {
   iconSet = set;
-  for (const listener of listeners) listener();
+  notify();
+  const ready = () => {
+    fontReady = true;
+    notify();
+  };
+  if (font) font.then(ready, ready);
+  else ready();
 }
 
 const subscribe = (listener: () => void) => {
@@ -28,12 +38,13 @@ const FIRST_SCREEN_GLYPHS: Partial<Record<IconName, string>> = {
 };
 
 /**
- * A Material icon (the app's one icon family). Until the set is there, the first screens' icons
- * are drawn from their outlines, and any other is an empty square of its size.
+ * A Material icon (the app's one icon family). Until the set and its font are there, the first
+ * screens' icons are drawn from their outlines, and any other is an empty square of its size.
  */
 export function Icon(props: IconProps) {
   const set = useSyncExternalStore(subscribe, () => iconSet);
-  if (!set) {
+  const font = useSyncExternalStore(subscribe, () => fontReady);
+  if (!set || (!font && FIRST_SCREEN_GLYPHS[props.name])) {
     const size = props.size ?? 12;
     const glyph = FIRST_SCREEN_GLYPHS[props.name];
     return (
