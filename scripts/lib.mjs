@@ -32,6 +32,7 @@ const WEB_INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'assets',
+  'public',
 ];
 
 /** True when the exported web build in `outDir` is older than any of its inputs. */

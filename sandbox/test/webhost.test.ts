@@ -46,6 +46,8 @@ describe('the web build is served as a production static host serves it', () => 
   writeFileSync(join(dir, '_expo/static/js/web/entry-abc123.js'), bundle);
   writeFileSync(join(dir, 'assets/fonts/picture.png'), Buffer.alloc(2000, 7));
   writeFileSync(join(dir, '.env'), 'SECRET=1');
+  const worker = `self.addEventListener('fetch', () => undefined);${' '.repeat(600)}`;
+  writeFileSync(join(dir, 'sw.js'), worker);
   let sb: Sandbox;
   before(async () => {
     sb = await startSandbox({ host: '127.0.0.1', webDir: dir });
@@ -103,6 +105,22 @@ describe('the web build is served as a production static host serves it', () => 
     const plain = await raw(`${sb.url}/`);
     assert.equal(plain.headers['cache-control'], 'no-cache');
     assert.ok(plain.headers.etag);
+  });
+
+  test('the service worker script is revalidated on every load, never kept as immutable', async () => {
+    // the app registers it with the build's start-up scripts in the query
+    const url = `${sb.url}/sw.js?start=${encodeURIComponent('/_expo/static/js/web/entry-abc123.js')}`;
+    for (const accept of ['br', 'gzip', '']) {
+      const r = await raw(url, accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(r.status, 200, accept);
+      assert.equal(r.headers['cache-control'], 'no-cache', accept);
+      assert.match(String(r.headers['content-type']), /^application\/javascript/, accept);
+      assert.equal(decode(r).toString(), worker, accept);
+      const etag = String(r.headers.etag);
+      assert.ok(r.headers.etag, accept);
+      const again = await raw(url, { ...(accept ? { 'Accept-Encoding': accept } : {}), 'If-None-Match': etag });
+      assert.equal(again.status, 304, accept);
+    }
   });
 
   test('pictures go out as they are; hidden files and paths outside the build are not served', async () => {

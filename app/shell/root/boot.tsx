@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { getSettings, SettingsError } from '@/core/settings';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { AppRoot, withUpdatePolicy } from './AppRoot';
 import { SettingsProblem } from './SettingsProblem';
 
@@ -25,5 +26,7 @@ export function bootComponent(): ComponentType {
       return <SettingsProblem message={message} />;
     };
   }
+  // on the web, once the first screen is drawn: the worker that keeps the build's files
+  registerServiceWorker();
   return withUpdatePolicy(AppRoot);
 }
