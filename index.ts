@@ -1,4 +1,5 @@
-// Expo's runtime set-up (on the web it also loads the code-split chunks).
+// Expo's runtime set-up. @expo/metro-runtime loads the web build's code-split chunks; an Android
+// build, one bundle, leaves it out (metro.config.js).
 import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';

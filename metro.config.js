@@ -22,10 +22,23 @@ config.resolver.blockList = [
   new RegExp(`^${benchDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
 ];
 
+// Parts of react-native-reanimated that an Android build never runs, left out of it: its web and
+// Jest implementations (every use sits behind its own web or Jest check) and the layout-animation
+// presets (FadeIn, SlideInLeft, LinearTransition, ...), which neither the app nor the navigators
+// use. The web build keeps them all.
+const NATIVE_UNUSED =
+  /\/node_modules\/react-native-reanimated\/src\/(layoutReanimation\/(web|defaultAnimations|defaultTransitions)|common\/web|ReanimatedModule\/js-reanimated|jestUtils)\//;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!withGallery && /(^|\/)(toolkit\/gallery|core\/dev|shell\/dev)\//.test(moduleName)) return { type: 'empty' };
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  // the entry's web runtime (it loads the code-split chunks); an Android bundle holds every module
+  if (platform !== 'web' && moduleName === '@expo/metro-runtime') return { type: 'empty' };
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && resolution.type === 'sourceFile') {
+    if (NATIVE_UNUSED.test(resolution.filePath.split(path.sep).join('/'))) return { type: 'empty' };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
-import * as Updates from 'expo-updates';
+// the module with the calls made here: the package's index also brings the useUpdates hook and
+// the native state listener behind it, which the app does not use
+import * as Updates from 'expo-updates/build/Updates';
 
 import type { UpdatePolicy } from './types';
 
