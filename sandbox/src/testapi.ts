@@ -2,10 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import { type Ctx, now } from './context';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
 import { fail, isLoopback, isLoopbackHost } from './http';
-import { SEMESTERS } from './lookups';
+import { COURSES, SEMESTERS, semesterById } from './lookups';
 import { seedAccounts } from './seed';
 
+/** The most courses one request adds: enough for any long list, bounded all the same. */
+export const MAX_ADDED_COURSES = 5000;
+
 export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, reset: () => void): void {
+  // Courses added for long registration lists. The catalogue is the process's own (a lookup
+  // table, not the database), so a reset through this API takes them out of it again.
+  const addedCourses = new Set<number>();
+  const removeAddedCourses = () => {
+    for (let i = COURSES.length - 1; i >= 0; i -= 1) if (addedCourses.has(COURSES[i]!.id)) COURSES.splice(i, 1);
+    addedCourses.clear();
+  };
+
   app.addHook('onRequest', async (req) => {
     if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req))
       fail(403, 'The test API answers only on loopback');
@@ -34,6 +45,7 @@ export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, re
 
   app.post('/reset', async () => {
     reset();
+    removeAddedCourses();
     return { reset: true };
   });
 
@@ -74,5 +86,37 @@ export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, re
         .run(row!.id, semesterId, 'tuition', name, amount).lastInsertRowid,
     );
     return reply.code(201).send({ id, semesterId });
+  });
+
+  // More elective courses in a student's current semester (the fully paid student's by default),
+  // after the ones it offers already.
+  app.post('/courses', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const count = Number(b.count);
+    if (!Number.isInteger(count) || count < 1 || count > MAX_ADDED_COURSES)
+      fail(422, `count must be a whole number from 1 to ${MAX_ADDED_COURSES}`);
+    const email = typeof b.email === 'string' ? b.email : 'student.paid@velmora.test';
+    const row = ctx.db
+      .prepare('SELECT s.current_semester FROM students s JOIN users u ON u.id=s.user_id WHERE u.email=?')
+      .get(email) as { current_semester: number } | undefined;
+    if (!row) fail(404, 'No student with that e-mail address');
+    const sem = semesterById(row!.current_semester)!;
+    let next = Math.max(...COURSES.map((c) => c.id)) + 1;
+    const ids: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const id = next++;
+      COURSES.push({
+        id,
+        code: `ELE ${sem.level + (id % 100)}-${id}`,
+        title: `Elective Study ${id}`,
+        credit_unit: 2,
+        type: 'Elective',
+        semester: sem.semester,
+        level: sem.level,
+      });
+      addedCourses.add(id);
+      ids.push(id);
+    }
+    return reply.code(201).send({ semesterId: sem.id, ids });
   });
 }
