@@ -469,7 +469,7 @@ const REPEATS = Math.max(1, Number(process.env.BENCH_REPEATS ?? 5));
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-interface Interaction {
+export interface Interaction {
   name: string;
   /** ms of input to next paint */
   goal: number;
@@ -492,7 +492,7 @@ interface Interaction {
   drawn: WatchSpec;
 }
 
-const INTERACTIONS: Interaction[] = [
+export const INTERACTIONS: Interaction[] = [
   {
     name: 'Welcome: Continue Application -> sign-in form',
     goal: 200,
@@ -596,7 +596,7 @@ async function signIn(tab: Tab, base: string, email: string) {
 }
 
 /** One run of an interaction, in a fresh context; the sandbox starts from the seed. */
-async function timeInteraction(browser: Browser, base: string, startup: string[], it: Interaction) {
+export async function timeInteraction(browser: Browser, base: string, startup: string[], it: Interaction) {
   await testApi(base, 'reset');
   if (it.courses) await testApi(base, 'courses', { count: it.courses });
   const tab = await Tab.open(browser, [], true);

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, useMemo, type ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
@@ -39,10 +39,16 @@ function tabLabel(label: string) {
 
 export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) => ComponentType<object>) {
   const Tabs = createMaterialTopTabNavigator<ParamListBase, string>();
-  const Frame = TABS_FRAME[node.name];
+  // The frame (header and tab bar's surroundings) is drawn again only when it has reason to: the
+  // navigator inside it follows its own state, not the frame's.
+  const Frame = memo(TABS_FRAME[node.name]);
+  const screens = node.children.map((child) => {
+    const label = (child.kind === 'screen' && TAB_LABELS[child.name]) || child.name;
+    return { name: child.name, component: childComponent(child), label: tabLabel(label) };
+  });
   function TabsNavigator() {
-    return (
-      <Frame>
+    const navigator = useMemo(
+      () => (
         <Tabs.Navigator
           id={node.name}
           initialRouteName={initialChildName(node)}
@@ -50,20 +56,19 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
           // The pager's width before its first layout: tabs draw at once and stay drawn.
           initialLayout={{ width: Dimensions.get('window').width }}
         >
-          {node.children.map((child) => {
-            const label = (child.kind === 'screen' && TAB_LABELS[child.name]) || child.name;
-            return (
-              <Tabs.Screen
-                key={child.name}
-                name={child.name}
-                component={childComponent(child)}
-                options={{ tabBarLabel: tabLabel(label), tabBarAccessibilityLabel: '' }}
-              />
-            );
-          })}
+          {screens.map((screen) => (
+            <Tabs.Screen
+              key={screen.name}
+              name={screen.name}
+              component={screen.component}
+              options={{ tabBarLabel: screen.label, tabBarAccessibilityLabel: '' }}
+            />
+          ))}
         </Tabs.Navigator>
-      </Frame>
+      ),
+      [],
     );
+    return <Frame>{navigator}</Frame>;
   }
   TabsNavigator.displayName = node.name;
   return TabsNavigator;

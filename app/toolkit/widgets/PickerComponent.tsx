@@ -1,6 +1,7 @@
 import { Children, isValidElement, useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
+  ScrollView,
   Modal,
   Platform,
   Pressable,
@@ -79,6 +80,8 @@ export function pickerItems(placeholder: string, children: ReactNode): PickerIte
 }
 
 const isWeb = Platform.OS === 'web';
+/** The options a browser draws in the frame that opens the list (and as many past the chosen one). */
+const FIRST_ROWS = 12;
 
 /**
  * The option a key moves to in a list of `count` options from `active`, or null when the key
@@ -127,6 +130,9 @@ export function PickerComponent({
   const [open, setOpen] = useState(false);
   // the option that holds keyboard focus while the list is open (roving focus)
   const [active, setActive] = useState(0);
+  // In a browser the list opens with the options around the chosen one and draws the rest in
+  // the frame after: a long list does not hold back the frame that shows it opening.
+  const [allDrawn, setAllDrawn] = useState(!isWeb);
   const generatedId = `${testID ?? 'picker'}.error-${useId()}`;
   // only the web draws an element for the error (unseen); native gives the text as the hint
   const errorId = Platform.OS === 'web' ? generatedId : undefined;
@@ -145,8 +151,21 @@ export function PickerComponent({
 
   const openList = () => {
     setActive(selectedIndex);
+    setAllDrawn(!isWeb);
     setOpen(true);
   };
+  useEffect(() => {
+    if (!open || allDrawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [open, allDrawn]);
+  const shownItems = allDrawn ? items : items.slice(0, Math.max(FIRST_ROWS, selectedIndex + FIRST_ROWS / 2));
 
   // a key may reach both the option and the list: the first to choose closes it
   const choose = (index: number) => {
@@ -176,9 +195,60 @@ export function PickerComponent({
     setActive(next);
   };
 
+  // a browser moves focus into a list just opened in the frame after it is shown (focus lays the
+  // page out: the opening frame does not wait for it); keys move it at once
+  const focusOpened = useRef(false);
   useEffect(() => {
-    if (open) domNode(rows.current[active])?.focus();
-  }, [open, active]);
+    if (!open) {
+      focusOpened.current = false;
+      return;
+    }
+    const focus = () => domNode(rows.current[active])?.focus();
+    if (focusOpened.current || !isWeb) return focus();
+    focusOpened.current = true;
+    const frame = requestAnimationFrame(focus);
+    return () => cancelAnimationFrame(frame);
+  }, [open, active, allDrawn]);
+
+  const renderRow = (item: PickerItemProps, index: number) => {
+    const chosen = index === selectedIndex;
+    return (
+      <Pressable
+        key={`${index}:${String(item.value)}`}
+        ref={(node) => {
+          rows.current[index] = node;
+          if (chosen) chosenRow.current = node;
+        }}
+        testID={testID ? `${testID}.option.${index}` : undefined}
+        onPress={() => choose(index)}
+        // the web's listbox; native readers announce a set of radio buttons
+        {...(isWeb
+          ? { role: 'option' as const, 'aria-selected': chosen, focusable: index === active }
+          : { accessibilityRole: 'radio' as const, 'aria-checked': chosen })}
+        accessibilityLabel={item.label || '—'}
+        accessibilityState={{ checked: chosen, selected: chosen }}
+        style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+          styles.row,
+          (pressed || (isWeb && focused)) && styles.rowPressed,
+        ]}
+      >
+        <Icon
+          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={20}
+          color={chosen ? branchColor(branch) : INPUT_BORDER_COLOR}
+        />
+        <Text
+          style={[
+            styles.rowText,
+            index === 0 && styles.rowPlaceholder,
+            chosen && { color: branchColor(branch), fontWeight: FONT_WEIGHT_MEDIUM },
+          ]}
+        >
+          {item.label || '—'}
+        </Text>
+      </Pressable>
+    );
+  };
 
   return (
     <FieldFrame
@@ -241,59 +311,31 @@ export function PickerComponent({
             <Text style={styles.dialogTitle} role="heading">
               {labelName}
             </Text>
-            <FlatList
-              ref={list}
-              data={items}
-              keyExtractor={(item, index) => `${index}:${String(item.value)}`}
-              // every row drawn (the lists are short): keys and focus can reach any of them
-              initialNumToRender={items.length}
-              onLayout={() => {
-                if (!isWeb && selectedIndex > 6) list.current?.scrollToIndex({ index: selectedIndex, animated: false });
-              }}
-              onScrollToIndexFailed={() => undefined}
-              // React Native's role list has no listbox; react-native-web passes it to the element
-              {...((isWeb ? { role: 'listbox', 'aria-label': labelName, onKeyDown: onListKey } : {}) as object)}
-              testID={testID ? `${testID}.list` : undefined}
-              renderItem={({ item, index }) => {
-                const chosen = index === selectedIndex;
-                return (
-                  <Pressable
-                    ref={(node) => {
-                      rows.current[index] = node;
-                      if (chosen) chosenRow.current = node;
-                    }}
-                    testID={testID ? `${testID}.option.${index}` : undefined}
-                    onPress={() => choose(index)}
-                    // the web's listbox; native readers announce a set of radio buttons
-                    {...(isWeb
-                      ? { role: 'option' as const, 'aria-selected': chosen, focusable: index === active }
-                      : { accessibilityRole: 'radio' as const, 'aria-checked': chosen })}
-                    accessibilityLabel={item.label || '—'}
-                    accessibilityState={{ checked: chosen, selected: chosen }}
-                    style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-                      styles.row,
-                      (pressed || (isWeb && focused)) && styles.rowPressed,
-                    ]}
-                  >
-                    <Icon
-                      name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                      size={20}
-                      color={chosen ? branchColor(branch) : INPUT_BORDER_COLOR}
-                    />
-                    <Text
-                      style={[
-                        styles.rowText,
-                        index === 0 && styles.rowPlaceholder,
-                        chosen && { color: branchColor(branch), fontWeight: FONT_WEIGHT_MEDIUM },
-                      ]}
-                    >
-                      {item.label || '—'}
-                    </Text>
-                  </Pressable>
-                );
-              }}
-              style={styles.list}
-            />
+            {isWeb ? (
+              // a browser's list: every option a plain row (the lists are short), no virtual list
+              <ScrollView
+                {...({ role: 'listbox', 'aria-label': labelName, onKeyDown: onListKey } as object)}
+                testID={testID ? `${testID}.list` : undefined}
+                style={styles.list}
+              >
+                {shownItems.map(renderRow)}
+              </ScrollView>
+            ) : (
+              <FlatList
+                ref={list}
+                data={shownItems}
+                keyExtractor={(item, index) => `${index}:${String(item.value)}`}
+                // every row drawn (the lists are short): keys and focus can reach any of them
+                initialNumToRender={shownItems.length}
+                onLayout={() => {
+                  if (selectedIndex > 6) list.current?.scrollToIndex({ index: selectedIndex, animated: false });
+                }}
+                onScrollToIndexFailed={() => undefined}
+                testID={testID ? `${testID}.list` : undefined}
+                renderItem={({ item, index }) => renderRow(item, index)}
+                style={styles.list}
+              />
+            )}
           </View>
         </View>
       </Modal>
