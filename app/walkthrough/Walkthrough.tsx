@@ -18,6 +18,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 // whole toolkit, so the start-up code stays small.
 import { useRouteOpener } from '@/core/navigation/routeOpener';
 import { pictures } from '@/toolkit/pictures';
+import { afterNextPaint } from '@/toolkit/afterPaint';
 import { ACCENT_COLOR, ACCENT_TEXT_COLOR, FONT_WEIGHT_BOLD, PRIMARY_COLOR } from '@/toolkit/theme';
 import { Loader } from '@/toolkit/widgets/Loader';
 import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
@@ -80,16 +81,7 @@ function WalkthroughView({ index, onIndexChange, onGoToApp }: ViewProps) {
   const [pageHeight, setPageHeight] = useState(0);
   // the pages not shown fetch their pictures once the first page has been drawn
   const [restDrawn, setRestDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRestDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setRestDrawn(true)), []);
   // Android: the indicator moves once a swipe has come to rest
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onIndexChange(Math.floor(event.nativeEvent.contentOffset.x / width + 0.001));

@@ -15,22 +15,12 @@ import { Button } from '@/toolkit/widgets/Button';
 import { LiveRegion } from '@/toolkit/widgets/LiveRegion';
 import { ScreenColumn } from '@/toolkit/widgets/ScreenColumn';
 import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
-import { SignInFields, type SignInErrors } from '@/toolkit/widgets/SignInFields';
+import { SignInFields, type SignInErrors, type SignInViewProps } from '@/toolkit/widgets/SignInFields';
 import { WebForm } from '@/toolkit/widgets/WebForm';
 
 export type LoginErrors = SignInErrors;
 
-type Props = {
-  email: string;
-  password: string;
-  errors: LoginErrors;
-  errorMessage: string;
-  visible: boolean;
-  onEmailChange(text: string): void;
-  onPasswordChange(text: string): void;
-  onLogin(): void;
-  onForgotPassword(): void;
-};
+type Props = SignInViewProps;
 
 export default function LoginView(props: Props) {
   const { email, password, errors, errorMessage, visible } = props;

@@ -5,6 +5,7 @@ import { defaultReporter } from '@/platform/analytics';
 import { pageAddress } from '@/platform/pageAddress';
 import type { AnalyticsReporter } from '@/platform/types';
 import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
+import { afterNextPaint } from '@/toolkit/afterPaint';
 import { ErrorView } from '@/toolkit/widgets/ErrorView';
 import { Loader } from '@/toolkit/widgets/Loader';
 import ApplicantLoginView from '@/applicant/login/view';
@@ -105,16 +106,7 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
   }, [address, fetchShell]);
 
   // once the first screen is on the page, fetch the rest while the user reads it
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void fetchShell().catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [fetchShell]);
+  useEffect(() => afterNextPaint(() => void fetchShell().catch(() => undefined)), [fetchShell]);
 
   const show = useCallback(
     (name: StartScreen, history = true) => {

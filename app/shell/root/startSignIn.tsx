@@ -1,20 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { useRouteOpener } from '@/core/navigation/routeOpener';
-import { useSignInForm, type SignInErrors } from '@/toolkit/widgets/SignInFields';
-
-/** What a sign-in screen's view draws from. */
-export type SignInViewProps = {
-  email: string;
-  password: string;
-  errors: SignInErrors;
-  errorMessage: string;
-  visible: boolean;
-  onEmailChange(text: string): void;
-  onPasswordChange(text: string): void;
-  onLogin(): void;
-  onForgotPassword(): void;
-};
+import { useSignInForm, type SignInViewProps } from '@/toolkit/widgets/SignInFields';
 
 /**
  * A sign-in screen as the start draws it, before the rest of the app has loaded: its view with

@@ -18,21 +18,12 @@ import { Button } from '@/toolkit/widgets/Button';
 import { LiveRegion } from '@/toolkit/widgets/LiveRegion';
 import { ScreenColumn } from '@/toolkit/widgets/ScreenColumn';
 import { ScreenStatusBar } from '@/toolkit/widgets/ScreenStatusBar';
-import { SignInFields, type SignInErrors } from '@/toolkit/widgets/SignInFields';
+import { SignInFields, type SignInErrors, type SignInViewProps } from '@/toolkit/widgets/SignInFields';
 import { WebForm } from '@/toolkit/widgets/WebForm';
 
 export type LoginErrors = SignInErrors;
 
-type Props = {
-  email: string;
-  password: string;
-  errors: LoginErrors;
-  errorMessage: string;
-  visible: boolean;
-  onEmailChange(text: string): void;
-  onPasswordChange(text: string): void;
-  onLogin(): void;
-};
+type Props = Omit<SignInViewProps, 'onForgotPassword'>;
 
 // The gradient runs at 235 degrees: from the upper right towards the lower left.
 const GRADIENT_START = { x: 0.91, y: 0.21 };

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterNextPaint } from '../afterPaint';
 import { domNode, fieldErrorProps, modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import {
   BACKDROP_COLOR,
@@ -155,15 +156,7 @@ export function PickerComponent({
     setOpen(true);
   };
   useEffect(() => {
-    if (!open || allDrawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    if (open && !allDrawn) return afterNextPaint(() => setAllDrawn(true));
   }, [open, allDrawn]);
   const shownItems = allDrawn ? items : items.slice(0, Math.max(FIRST_ROWS, selectedIndex + FIRST_ROWS / 2));
 

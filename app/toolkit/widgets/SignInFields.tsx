@@ -24,6 +24,20 @@ const FIELD_ORDER = ['email', 'password'] as const;
 
 export type SignInUser = { email: string; password: string };
 
+/** What a sign-in screen's view draws from (the student's has no "Forgot Password?"). */
+export type SignInViewProps = {
+  email: string;
+  password: string;
+  errors: SignInErrors;
+  errorMessage: string;
+  /** The busy overlay. */
+  visible: boolean;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  onLogin(): void;
+  onForgotPassword(): void;
+};
+
 /**
  * What a sign-in form holds: the two values, starting from `initial` when given, and the errors
  * of the last check. `check()` runs the checks of a submit and says whether it may be sent.
