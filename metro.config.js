@@ -41,4 +41,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// In the web build a module is evaluated when it is first used, not when it is first imported:
+// the start evaluates only what its first screen draws with (the sign-in screens it carries wait
+// until they are asked for). Imports made for their effects still run where they stand. Android
+// keeps the imports where they are: there the inlined look-ups would cost more bytecode than the
+// one bundle's start saves.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const upstreamOptions = upstreamTransformOptions ? await upstreamTransformOptions(entryPoints, options, ...rest) : {};
+  if (options?.platform !== 'web') return upstreamOptions;
+  return { ...upstreamOptions, transform: { ...upstreamOptions.transform, inlineRequires: true } };
+};
+
 module.exports = config;

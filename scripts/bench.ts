@@ -43,7 +43,7 @@ interface Profile {
   latency?: number;
 }
 
-const PROFILES: Profile[] = [
+export const PROFILES: Profile[] = [
   { name: 'plain', cpu: 1 },
   { name: 'slow mobile', cpu: 4, down: (1.6 * 1024 * 1024) / 8, latency: 150 },
 ];
@@ -441,7 +441,7 @@ async function coldLoad(browser: Browser, url: string, text: string, profile: Pr
  * too, if it registers one), then opened again in the same context; milliseconds to its first
  * text the second time.
  */
-async function warmLoad(browser: Browser, url: string, text: string, profile: Profile) {
+export async function warmLoad(browser: Browser, url: string, text: string, profile: Profile) {
   const tab = await Tab.open(browser, [{ name: 'text', kind: 'text', arg: text }]);
   try {
     await tab.throttle(profile);

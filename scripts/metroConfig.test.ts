@@ -120,3 +120,17 @@ test('no app module uses a layout-animation preset, which is undefined on Androi
   );
   expect(used).toEqual([]);
 });
+
+test('the web build evaluates modules where they are first used; Android keeps its imports where they are', () => {
+  const script = `
+    const config = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});
+    Promise.all(['web', 'android'].map((platform) =>
+      config.transformer.getTransformOptions([], { dev: false, hot: false, platform }, async () => []),
+    )).then((all) => console.log(JSON.stringify(all.map((o) => o.transform))));
+  `;
+  const run = spawnSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
+  expect(run.status).toBe(0);
+  const [web, android] = JSON.parse(run.stdout.trim().split('\n').at(-1)!);
+  expect(web).toMatchObject({ inlineRequires: true, experimentalImportSupport: true });
+  expect(android).toMatchObject({ inlineRequires: false, experimentalImportSupport: true });
+});
