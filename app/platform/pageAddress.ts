@@ -15,5 +15,4 @@ export const pageAddress: PageAddress = {
     });
     return () => subscription.remove();
   },
-  back: () => Promise.resolve(),
 };

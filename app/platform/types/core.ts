@@ -48,6 +48,4 @@ export interface PageAddress {
    * while it listens; the device's back key then does nothing else. Returns the stop.
    */
   onBack(listener: () => void): () => void;
-  /** Goes back one history entry; resolves once the page is there. */
-  back(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { flagStore } from '@/platform/storageDouble';
 
@@ -108,6 +108,27 @@ describe('the start host', () => {
     expect(screen.getByTestId('fake.shell').props.children).toBe(
       `StudentLogin then StudentLogin ${JSON.stringify({ user: USER })}`,
     );
+  });
+
+  test("the device's back key on a start's sign-in screen returns to the welcome screen, and is the system's there", async () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const { events } = await atWelcome();
+    expect(handlers.size).toBe(0);
+    fireEvent.press(screen.getByTestId('welcome.continueApplication'));
+    expect(handlers.size).toBe(1);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = [...handlers][0]!();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByTestId('welcome')).toBeTruthy();
+    expect(events.at(-1)).toEqual({ event: 'Navigated to Home screen', properties: { PrevScreen: 'NewStudentLogin' } });
+    // on the welcome screen the back key leaves the app
+    expect(handlers.size).toBe(0);
   });
 
   test('another route asked for on a sign-in screen opens from there once the rest has loaded', async () => {
