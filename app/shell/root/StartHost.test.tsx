@@ -111,7 +111,7 @@ describe('the start host', () => {
   });
 
   test("the device's back key on a start's sign-in screen returns to the welcome screen, and is the system's there", async () => {
-    const handlers = new Set<() => boolean | null | undefined>();
+    const handlers = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
@@ -122,7 +122,7 @@ describe('the start host', () => {
     expect(handlers.size).toBe(1);
     let handled: boolean | null | undefined;
     act(() => {
-      handled = [...handlers][0]!();
+      handled = [...handlers][0]!({} as never);
     });
     expect(handled).toBe(true);
     expect(screen.getByTestId('welcome')).toBeTruthy();
