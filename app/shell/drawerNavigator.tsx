@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { memo, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
@@ -26,9 +26,15 @@ const screenLayout = ({ children }: { children: ReactElement }) => <ShownOnly>{c
 
 export function drawerNavigator(node: DrawerNode, childComponent: (child: TreeNode) => ComponentType<object>) {
   const Drawer = createDrawerNavigator<ParamListBase, string>();
-  const Content = DRAWER_CONTENT[node.name];
+  // drawn again when the screen it marks changes or the drawer opens or closes, not on every step
+  // of the navigators beneath it (a tab change, a stack's push)
+  const Content = memo(DRAWER_CONTENT[node.name]);
   const drawerContent = (props: DrawerContentComponentProps) => (
-    <Content navigation={props.navigation} activeItemKey={props.state.routes[props.state.index].name} />
+    <Content
+      navigation={props.navigation}
+      activeItemKey={props.state.routes[props.state.index].name}
+      shown={props.state.history.some((entry) => entry.type === 'drawer' && entry.status === 'open')}
+    />
   );
   function DrawerNavigator() {
     return (

@@ -221,6 +221,8 @@ type OpenScreenArgs<N extends RouteName> = RouteParams[N] extends undefined
 export type DrawerContentProps = {
   navigation: { closeDrawer(): void; getState(): { key: string } };
   activeItemKey: string;
+  /** Whether the drawer shows: the content is drawn again when it opens or closes. */
+  shown?: boolean;
 };
 
 /** Props of what a top-tab screen draws around its tabs (its header above the tab bar). */
