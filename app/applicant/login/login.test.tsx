@@ -227,6 +227,9 @@ describe('against the sandbox portal', () => {
     await showSignIn({ user: { email: 'applicant.state5@velmora.test', password: 'x' } });
     await waitFor(() => expect(message()).toHaveTextContent('Invalid email or password'));
     expect(screen.getByTestId('login.password.error')).toHaveTextContent('', { exact: true });
+    // the refused values stay in the form, to be put right
+    expect(screen.getByTestId('login.email').props.value).toBe('applicant.state5@velmora.test');
+    expect(screen.getByTestId('login.password').props.value).toBe('x');
   });
 
   test('a `user` route parameter with the right password opens the router', async () => {

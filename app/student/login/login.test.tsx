@@ -101,6 +101,31 @@ describe('signing in against the sandbox portal', () => {
   });
 });
 
+describe('what the start hands over (the `user` parameter)', () => {
+  test.each([
+    ['the right password opens the dashboard', SANDBOX_PASSWORD, 'StudentDashboard', ''],
+    ['a wrong one is refused, and stays in the form', 'wrong-password', 'StudentLogin', 'Invalid email or password'],
+  ])('is sent at once, once: %s', async (_case, password, route, text) => {
+    pointClientAt(recorder.base);
+    recorder.answer(async (request) => {
+      const sent = request.parts?.find((part) => part.name === 'password')?.bytes.toString('utf8');
+      return sent === SANDBOX_PASSWORD
+        ? json({ token: 'T0k3n', role: 'student' })
+        : json({ message: 'Invalid email or password' }, 401);
+    });
+    await renderApp();
+    await open('StudentLogin', { user: { email: 'student.paid@velmora.test', password } });
+    await expectRoute(route);
+    if (text) await waitFor(() => expect(message()).toHaveTextContent(text, { exact: true }));
+    expect(recorder.requests).toHaveLength(1);
+    if (route === 'StudentLogin') {
+      expect(screen.getByTestId('studentLogin.email').props.value).toBe('student.paid@velmora.test');
+      expect(screen.getByTestId('studentLogin.password').props.value).toBe(password);
+      expect(screen.queryByTestId('studentLogin.busy')).toBeNull();
+    }
+  });
+});
+
 describe('answers of other shapes', () => {
   beforeEach(() => pointClientAt(recorder.base));
 
