@@ -177,6 +177,17 @@ test.describe('the service worker', () => {
     await web.close();
   });
 
+  /** A first visit in a context of its own, once the build's worker controls the page. */
+  async function firstVisit(browser: Browser) {
+    const context = await newContext(browser, web.sandbox.url);
+    const page = await context.newPage();
+    const [start] = startScripts(web.dir);
+    await load(page);
+    await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
+    await workerControls(page, start!);
+    return { context, page, start: start! };
+  }
+
   test('a returning visit takes the build files from the worker, while the page and the API reach the host', async ({
     browser,
   }) => {
@@ -228,12 +239,7 @@ test.describe('the service worker', () => {
   });
 
   test('a new deploy is shown on the next load, and the old build leaves the cache', async ({ browser }) => {
-    const context = await newContext(browser, web.sandbox.url);
-    const page = await context.newPage();
-    const [start] = startScripts(web.dir);
-    await load(page);
-    await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
-    await workerControls(page, start!);
+    const { context, page } = await firstVisit(browser);
 
     const { old, fresh } = deployNewBuild(web.dir);
     const mark = web.requests.length;
@@ -260,12 +266,7 @@ test.describe('the service worker', () => {
   });
 
   test('an error answer for a build file is not kept: the next load asks the host again', async ({ browser }) => {
-    const context = await newContext(browser, web.sandbox.url);
-    const page = await context.newPage();
-    const [start] = startScripts(web.dir);
-    await load(page);
-    await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
-    await workerControls(page, start!);
+    const { context, page } = await firstVisit(browser);
     const picture = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
