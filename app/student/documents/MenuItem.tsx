@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { DARK_TEXT_COLOR, FONT_WEIGHT_MEDIUM, MUTED_TEXT_COLOR, pictures, PRIMARY_COLOR } from '@/toolkit';
@@ -16,15 +16,27 @@ type OptionProps = {
   testID?: string;
 };
 
-/** Escape, on a keyboard; the key events exist only in a browser. */
-const escapeKey = (onEscape: () => void) =>
-  ({ onKeyDown: (event: { key?: string }) => event.key === 'Escape' && onEscape() }) as object;
-
 /** The pop-up menu's one option; it takes the focus when the menu opens. */
 export function OptionMenu({ onSelect, onDismiss, testID }: OptionProps) {
   const option = useRef<View>(null);
   useEffect(() => {
     option.current?.focus();
+  }, []);
+  // Escape closes the open menu wherever the focus is (a keyboard's; the key events exist only
+  // in a browser): the menu may draw its option again after it took the focus
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      dismiss.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, []);
   return (
     <MenuOption disableTouchable customStyles={{ optionWrapper: styles.optionWrapper }}>
@@ -35,7 +47,6 @@ export function OptionMenu({ onSelect, onDismiss, testID }: OptionProps) {
         aria-label="Download"
         style={({ pressed }) => [styles.option, pressed && styles.pressed]}
         testID={testID}
-        {...escapeKey(onDismiss)}
       >
         <Icon name="file-download" size={22} color={PRIMARY_COLOR} />
         <Text style={styles.optionText}>Download</Text>
