@@ -43,7 +43,7 @@ interface Profile {
   latency?: number;
 }
 
-export const PROFILES: Profile[] = [
+const PROFILES: Profile[] = [
   { name: 'plain', cpu: 1 },
   { name: 'slow mobile', cpu: 4, down: (1.6 * 1024 * 1024) / 8, latency: 150 },
 ];
@@ -441,7 +441,7 @@ async function coldLoad(browser: Browser, url: string, text: string, profile: Pr
  * too, if it registers one), then opened again in the same context; milliseconds to its first
  * text the second time.
  */
-export async function warmLoad(browser: Browser, url: string, text: string, profile: Profile) {
+async function warmLoad(browser: Browser, url: string, text: string, profile: Profile) {
   const tab = await Tab.open(browser, [{ name: 'text', kind: 'text', arg: text }]);
   try {
     await tab.throttle(profile);
@@ -469,7 +469,7 @@ const REPEATS = Math.max(1, Number(process.env.BENCH_REPEATS ?? 5));
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-export interface Interaction {
+interface Interaction {
   name: string;
   /** ms of input to next paint */
   goal: number;
@@ -492,7 +492,7 @@ export interface Interaction {
   drawn: WatchSpec;
 }
 
-export const INTERACTIONS: Interaction[] = [
+const INTERACTIONS: Interaction[] = [
   {
     name: 'Welcome: Continue Application -> sign-in form',
     goal: 200,
@@ -596,7 +596,7 @@ async function signIn(tab: Tab, base: string, email: string) {
 }
 
 /** One run of an interaction, in a fresh context; the sandbox starts from the seed. */
-export async function timeInteraction(browser: Browser, base: string, startup: string[], it: Interaction) {
+async function timeInteraction(browser: Browser, base: string, startup: string[], it: Interaction) {
   await testApi(base, 'reset');
   if (it.courses) await testApi(base, 'courses', { count: it.courses });
   const tab = await Tab.open(browser, [], true);
