@@ -53,4 +53,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...upstreamOptions, transform: { ...upstreamOptions.transform, inlineRequires: true } };
 };
 
+// the web build's imports are compiled without live bindings (see metro.transformer.js)
+config.transformerPath = path.join(__dirname, 'metro.transformer.js');
+
 module.exports = config;

@@ -29,6 +29,7 @@ const WEB_INPUTS = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'metro.transformer.js',
   'babel.config.js',
   'package-lock.json',
   'assets',

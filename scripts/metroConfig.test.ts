@@ -134,3 +134,33 @@ test('the web build evaluates modules where they are first used; Android keeps i
   expect(web).toMatchObject({ inlineRequires: true, experimentalImportSupport: true });
   expect(android).toMatchObject({ inlineRequires: false, experimentalImportSupport: true });
 });
+
+test('a default import in the web build is looked up where it is used; Android keeps it where it is imported', () => {
+  // the config's own transformer, on a module with a default and a named import
+  const script = `
+    const path = require('node:path');
+    const config = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});
+    const worker = require(config.transformerPath);
+    const source = "import Screen from './Screen';\\nimport { named } from './named';\\nexport function show() { return [Screen, named]; }\\n";
+    Promise.all(['web', 'android'].map(async (platform) => {
+      const { transform } = await config.transformer.getTransformOptions([], { dev: false, hot: false, platform }, async () => []);
+      const options = { ...transform, dev: false, minify: false, platform, type: 'module', inlinePlatform: true,
+        customTransformOptions: {}, unstable_transformProfile: platform === 'web' ? 'default' : 'hermes-stable' };
+      const file = path.join(${JSON.stringify(ROOT)}, 'app', 'probe.ts');
+      const result = await worker.transform({ ...config.transformer, globalPrefix: '' }, ${JSON.stringify(ROOT)}, file, Buffer.from(source), options);
+      return result.output[0].data.code;
+    })).then((codes) => console.log(JSON.stringify(codes)));
+  `;
+  const run = spawnSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(run.stderr);
+  const [web, android] = JSON.parse(run.stdout.trim().split('\n').at(-1)!) as string[];
+  const body = (code: string) => code.slice(code.indexOf('function show'));
+  // web: both imports are read inside show(), nothing is required at the module's top
+  expect(body(web)).toMatch(
+    /function show\(\) \{\s*return \[_\$\$_IMPORT_DEFAULT\(_dependencyMap\[0\]\), require\(_dependencyMap\[1\]\)\.named\]/,
+  );
+  expect(web).not.toMatch(/var \w+ = require\(/);
+  // Android: required once, where imported, through the live-binding wrapper
+  expect(android).toMatch(/var \w+ = require\(_dependencyMap\[0\]\);/);
+  expect(android).toContain('_interopDefault');
+});

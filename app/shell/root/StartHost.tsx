@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { defaultReporter } from '@/platform/analytics';
@@ -31,13 +31,27 @@ import { startSignIn } from './startSignIn';
 type Shell = ComponentType<AppShellProps>;
 export type LoadShell = () => Promise<{ default: Shell }>;
 
+type FirstScreen = ComponentType<{ busy?: boolean }>;
+
+/**
+ * A first screen built when it is first drawn: the web build evaluates a module where it is first
+ * used, so the start runs the code of the screen it shows, not that of those the user may open next.
+ */
+function deferred(build: () => FirstScreen): FirstScreen {
+  let screen: FirstScreen | null = null;
+  return function Deferred(props) {
+    screen ??= build();
+    return createElement(screen, props);
+  };
+}
+
 /** `busy`: a sign-in handed over, waiting for the code that sends it. */
-const FIRST_SCREENS: Record<StartScreen, ComponentType<{ busy?: boolean }>> = {
-  WalkthroughNavigator: boundedScreen(Walkthrough),
-  Home: boundedScreen(Welcome),
-  NewStudentLogin: boundedScreen(startSignIn(ApplicantLoginView, 'NewStudentLogin')),
-  StudentSplashScreen: boundedScreen(StudentSplashScreen),
-  StudentLogin: boundedScreen(startSignIn(StudentLoginView, 'StudentLogin')),
+const FIRST_SCREENS: Record<StartScreen, FirstScreen> = {
+  WalkthroughNavigator: deferred(() => boundedScreen(Walkthrough)),
+  Home: deferred(() => boundedScreen(Welcome)),
+  NewStudentLogin: deferred(() => boundedScreen(startSignIn(ApplicantLoginView, 'NewStudentLogin'))),
+  StudentSplashScreen: deferred(() => boundedScreen(StudentSplashScreen)),
+  StudentLogin: deferred(() => boundedScreen(startSignIn(StudentLoginView, 'StudentLogin'))),
 };
 
 const ROUTES = new Set<string>([...screenNames(), ...navigatorNames()]);
