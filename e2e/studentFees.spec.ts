@@ -144,6 +144,42 @@ test.describe("the student's fees", () => {
     await expect(page.getByTestId('invoices.heading')).toBeVisible();
   });
 
+  test('a pressed tab is drawn in the first frame after the press; its screen and address follow', async ({ page }) => {
+    await openFees(page, paid.email, paid.password);
+    await expect(page.getByTestId('invoices.heading')).toBeVisible();
+    // In the frame after the click: what the pager shows and which tab is marked.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ shown: string[]; url: string }>((resolve) => {
+          const receipts = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+            /receipts/i.test(t.textContent!),
+          )!;
+          receipts.addEventListener(
+            'click',
+            () =>
+              requestAnimationFrame(() => {
+                const inView = (id: string) =>
+                  [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
+                    const r = el.getBoundingClientRect();
+                    return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+                  });
+                resolve({ shown: ['invoices', 'tabs.placeholder'].filter(inView), url: location.pathname });
+              }),
+            { once: true },
+          );
+        }),
+    );
+    await tab(page, /receipts/i).click();
+    // the pager is already on the Receipts tab, its screen not yet drawn; the state has not moved
+    expect(await firstFrame).toEqual({ shown: ['tabs.placeholder'], url: '/Invoices' });
+    await expect(page.getByTestId('receipts.heading')).toBeVisible();
+    await expect(tab(page, /receipts/i)).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/Receipts$/);
+    // the one left is the tab not yet opened, beside it
+    await expect(page.getByTestId('tabs.placeholder')).toHaveCount(1);
+    await expect(page.getByTestId('tabs.placeholder')).not.toBeInViewport();
+  });
+
   test('two invoices: after one is paid and verified, the other shows its own title, figures and order', async ({
     page,
     baseURL,

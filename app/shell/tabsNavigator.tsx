@@ -1,18 +1,39 @@
-import { memo, useMemo, type ComponentType } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { ParamListBase } from '@react-navigation/native';
+import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import {
+  MaterialTopTabView,
+  type MaterialTopTabNavigationEventMap,
+  type MaterialTopTabNavigationOptions,
+  type MaterialTopTabNavigatorProps,
+} from '@react-navigation/material-top-tabs';
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type NavigationAction,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
 
 import { initialChildName, type TabsNode, type TreeNode } from '@/core/navigation/tree';
-import { PRIMARY_COLOR } from '@/toolkit';
+import { Loader, PRIMARY_COLOR } from '@/toolkit';
+import { afterNextPaint } from '@/toolkit/afterPaint';
 
 import { TAB_LABELS, TABS_FRAME } from './screens';
 
 const ACTIVE_TINT = '#fff';
 
-/** Tabs are created the first time they are shown and kept afterwards; swiping moves between them. */
+/**
+ * Tabs are created the first time they are shown and kept afterwards; swiping moves between them.
+ * A tab pressed in the browser is shown at once rather than slid to: its first frame is then the
+ * press's answer (see TopTabsNavigator).
+ */
 const TAB_OPTIONS = {
   lazy: true,
+  lazyPlaceholder: () => <Loader primary testID="tabs.placeholder" />,
+  animationEnabled: Platform.OS !== 'web',
   swipeEnabled: true,
   tabBarStyle: { backgroundColor: PRIMARY_COLOR },
   tabBarActiveTintColor: ACTIVE_TINT,
@@ -37,8 +58,71 @@ function tabLabel(label: string) {
   return TabLabel;
 }
 
+type TabsState = TabNavigationState<ParamListBase>;
+
+/**
+ * Material top tabs whose change of tab is answered in two frames: the tab bar and the pager
+ * move to the pressed (or swiped-to) tab at once, and the navigation state follows after that
+ * frame has been painted. The state change draws every navigator above the tabs again, which on a
+ * slow phone is longer than a frame; the tab bar does not wait for it. A later press replaces a
+ * pending one.
+ */
+function TopTabsNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  ...rest
+}: MaterialTopTabNavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabsState,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    MaterialTopTabNavigationOptions,
+    MaterialTopTabNavigationEventMap
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  const view = useMemo(
+    () => ({
+      ...navigation,
+      // the view dispatches only the change of tab
+      dispatch(action: NavigationAction) {
+        pending.current?.();
+        pending.current = afterNextPaint(() => {
+          pending.current = null;
+          navigation.dispatch(action);
+        });
+      },
+    }),
+    [navigation],
+  );
+  return (
+    <NavigationContent>
+      <MaterialTopTabView {...rest} state={state} navigation={view} descriptors={descriptors} />
+    </NavigationContent>
+  );
+}
+
+const createTopTabsNavigator = createNavigatorFactory(TopTabsNavigator);
+
 export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) => ComponentType<object>) {
-  const Tabs = createMaterialTopTabNavigator<ParamListBase, string>();
+  const Tabs = createTopTabsNavigator();
   // The frame (header and tab bar's surroundings) is drawn again only when it has reason to: the
   // navigator inside it follows its own state, not the frame's.
   const Frame = memo(TABS_FRAME[node.name]);
