@@ -110,6 +110,20 @@ function findSelectedIndex(items: PickerItemProps[], selected: PickerValue | und
   return index < 0 ? 0 : index;
 }
 
+/**
+ * The radio mark of an option, the Material outline drawn with two views: no font glyph to wait
+ * for, and a list opened draws a dozen of them in its first frame.
+ */
+function RadioMark({ checked, color }: { checked: boolean; color: string }) {
+  return (
+    <View style={styles.radioBox}>
+      <View style={[styles.radioRing, { borderColor: color }]}>
+        {checked ? <View style={[styles.radioDot, { backgroundColor: color }]} /> : null}
+      </View>
+    </View>
+  );
+}
+
 /** A labelled box that opens its list of choices as a dialog; the first choice is the placeholder. */
 export function PickerComponent({
   labelName,
@@ -225,11 +239,7 @@ export function PickerComponent({
           (pressed || (isWeb && focused)) && styles.rowPressed,
         ]}
       >
-        <Icon
-          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-          size={20}
-          color={chosen ? branchColor(branch) : INPUT_BORDER_COLOR}
-        />
+        <RadioMark checked={chosen} color={chosen ? branchColor(branch) : INPUT_BORDER_COLOR} />
         <Text
           style={[
             styles.rowText,
@@ -384,6 +394,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
   },
   rowPressed: { backgroundColor: 'rgba(63, 81, 181, 0.08)' },
+  // the outline of Material's radio-button glyphs at 20: a 16.7 ring, a 2 line, an 8.3 dot
+  radioBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  radioRing: {
+    width: 16.7,
+    height: 16.7,
+    borderRadius: 8.35,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 8.3, height: 8.3, borderRadius: 4.15 },
   rowText: { flex: 1, marginLeft: 16, fontFamily: FONT_STACK, fontSize: 15, color: DARK_TEXT_COLOR },
   rowPlaceholder: { color: MUTED_TEXT_COLOR },
 });
