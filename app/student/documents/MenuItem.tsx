@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -10,18 +10,24 @@ import { Icon } from '@/toolkit/widgets/Icon';
 type Props = { document: StudentDocument; onDownload(src: string): void };
 
 type OptionProps = {
+  /** Whether the menu is open now: the option takes the focus only while it is. */
+  open: RefObject<boolean>;
   onSelect(): void;
   /** Escape: the menu closes without a choice. */
   onDismiss(): void;
   testID?: string;
 };
 
-/** The pop-up menu's one option; it takes the focus when the menu opens. */
-export function OptionMenu({ onSelect, onDismiss, testID }: OptionProps) {
+/**
+ * The pop-up menu's one option; it takes the focus when the menu opens. The menu host may draw
+ * the option afresh while the menu closes: that one must not take back the focus just given to
+ * the menu's button.
+ */
+export function OptionMenu({ open, onSelect, onDismiss, testID }: OptionProps) {
   const option = useRef<View>(null);
   useEffect(() => {
-    option.current?.focus();
-  }, []);
+    if (open.current) option.current?.focus();
+  }, [open]);
   // Escape closes the open menu wherever the focus is (a keyboard's; the key events exist only
   // in a browser): the menu may draw its option again after it took the focus
   const dismiss = useRef(onDismiss);
@@ -59,8 +65,15 @@ export function OptionMenu({ onSelect, onDismiss, testID }: OptionProps) {
 export function MenuItem({ document, onDownload }: Props) {
   const testID = `documents.row.${document.id}`;
   const [opened, setOpened] = useState(false);
+  // read by the option as it is drawn, which may be before this row draws again
+  const openNow = useRef(false);
   const more = useRef<View>(null);
+  const open = () => {
+    openNow.current = true;
+    setOpened(true);
+  };
   const close = () => {
+    openNow.current = false;
     setOpened(false);
     more.current?.focus();
   };
@@ -78,7 +91,7 @@ export function MenuItem({ document, onDownload }: Props) {
         <MenuTrigger disabled customStyles={{ triggerTouchable: { accessible: false } }}>
           <Pressable
             ref={more}
-            onPress={() => setOpened(true)}
+            onPress={open}
             role="button"
             aria-label={`More options for ${document.object_name}`}
             aria-haspopup="menu"
@@ -92,6 +105,7 @@ export function MenuItem({ document, onDownload }: Props) {
         <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
           <View role="menu" aria-label={`Options for ${document.object_name}`}>
             <OptionMenu
+              open={openNow}
               onSelect={() => {
                 close();
                 onDownload(document.src);
