@@ -145,8 +145,8 @@ export function PickerComponent({
   const [open, setOpen] = useState(false);
   // the option that holds keyboard focus while the list is open (roving focus)
   const [active, setActive] = useState(0);
-  // In a browser the list opens with the options around the chosen one and draws the rest in
-  // the frame after: a long list does not hold back the frame that shows it opening.
+  // In a browser the list opens with its first options (through a few past the chosen one) and
+  // draws the rest in the frame after: a long list does not hold back the frame that opens it.
   const [allDrawn, setAllDrawn] = useState(!isWeb);
   const generatedId = `${testID ?? 'picker'}.error-${useId()}`;
   // only the web draws an element for the error (unseen); native gives the text as the hint
