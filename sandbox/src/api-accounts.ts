@@ -65,7 +65,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       user.id,
       Date.now(),
     );
-    return { token, role: user.role, token_type: 'bearer', expires_in: 7 * 24 * 3600 };
+    return { token, role: user.role, token_type: 'bearer', expires_in: ctx.tokenLifetimeSeconds };
   });
 
   app.post('/auth/me', async (req) => {

@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
+import { DEFAULT_TOKEN_LIFETIME_SECONDS } from './context';
 import { SEED_HASHES_FILE, openDatabase, prepareSeedAssets, resetDatabase } from './db';
-import { attemptLimitsFromEnv } from './attempts';
+import { attemptLimitsFromEnv, positiveFromEnv } from './attempts';
 import { DIALECTS, type Dialect } from './dialect';
 import { startSandbox } from './index';
 import { hashPassword } from './passwords';
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
   const dialect = process.env.SANDBOX_DIALECT ?? 'exact';
   if (!DIALECTS.includes(dialect as Dialect))
     throw new Error(`SANDBOX_DIALECT is not one of ${DIALECTS.join(', ')}: ${dialect}`);
+  const tokenLifetimeSeconds = positiveFromEnv(process.env, 'SANDBOX_TOKEN_LIFETIME');
   const sandbox = await startSandbox({
     port,
     gatewayPort,
@@ -79,6 +81,7 @@ async function main(): Promise<void> {
     logger: process.env.SANDBOX_LOG === '1',
     origin: process.env.SANDBOX_ORIGIN || undefined,
     attemptLimits: attemptLimitsFromEnv(),
+    tokenLifetimeSeconds,
     // the sandbox mails nothing: the console and the outbox page stand in for the inbox
     onMail: (mail) => console.log(`mail to ${mail.recipient}: open ${mail.link} to confirm the new password`),
   });
@@ -91,6 +94,7 @@ async function main(): Promise<void> {
   mails sent        ${sandbox.url}/dev/outbox   (reset links are printed here too)
   links name        ${sandbox.origin}
   reply dialect     ${dialect}
+  token lifetime    ${tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS} s   (SANDBOX_TOKEN_LIFETIME)
   test API          ${testApi ? `${sandbox.url}/__sandbox (loopback only)` : 'off (SANDBOX_TEST_API=1 turns it on)'}
   database          ${DB_FILE}  (npm run reset restores the seed)
 

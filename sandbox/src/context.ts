@@ -19,6 +19,8 @@ export interface Ctx {
   /** The payment gateway's own origin (another port of the same host). */
   gatewayOrigin: string;
   attempts: Attempts;
+  /** How long a token is honoured after its sign-in, in seconds. */
+  tokenLifetimeSeconds: number;
   onMail?: (mail: Mail) => void;
 }
 
@@ -133,7 +135,7 @@ export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 export const sha256 = (t: string) => createHash('sha256').update(t).digest('hex');
 export const newToken = () => randomBytes(32).toString('base64url');
 
-export const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000;
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -150,7 +152,8 @@ export function authUser(ctx: Ctx, req: FastifyRequest): UserRow {
       'SELECT u.*, t.created_at AS token_created FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
     )
     .get(sha256(m![1]!)) as (UserRow & { token_created: number }) | undefined;
-  if (!row || Date.now() - row.token_created > TOKEN_TTL_MS)
+  // checked on every request, so a session ends while the app is still using it
+  if (!row || Date.now() - row.token_created > ctx.tokenLifetimeSeconds * 1000)
     fail(401, 'Unauthenticated.', { message: 'Unauthenticated.' });
   return row!;
 }

@@ -10,8 +10,8 @@ import { applicantDownloadRoutes } from './api-downloads';
 import { lookupRoutes } from './api-lookups';
 import { studentRoutes } from './api-student';
 import { transactionRoutes } from './api-transactions';
-import { type AttemptLimits, Attempts, DEFAULT_ATTEMPT_LIMITS } from './attempts';
-import type { Ctx, Mail, Settings } from './context';
+import { type AttemptLimits, Attempts, attemptLimits } from './attempts';
+import { type Ctx, DEFAULT_TOKEN_LIFETIME_SECONDS, type Mail, type Settings } from './context';
 import { isSeeded, openDatabase, prepareSeedAssets, resetDatabase } from './db';
 import { Faults } from './faults';
 import { type Dialect, inDialect } from './dialect';
@@ -41,6 +41,8 @@ export interface SandboxOptions {
   dialect?: Dialect;
   /** Sign-in and reset attempt limits; tests that sign in many times raise them. */
   attemptLimits?: Partial<AttemptLimits>;
+  /** How long a token is honoured after its sign-in, in seconds (default 7 days); checked on every request. */
+  tokenLifetimeSeconds?: number;
   /** Called with every mail the sandbox "sends" (npm start prints the reset links). */
   onMail?: (mail: Mail) => void;
 }
@@ -64,6 +66,10 @@ export const DEFAULT_SETTINGS: Settings = {
 const RESERVED = /^\/(api|services|storage|gateway|payment|dev|__sandbox)(\/|$)/;
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const tokenLifetimeSeconds = opts.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS;
+  if (!Number.isInteger(tokenLifetimeSeconds) || tokenLifetimeSeconds < 1)
+    throw new Error(`tokenLifetimeSeconds must be a positive whole number: ${opts.tokenLifetimeSeconds}`);
+  const limits = attemptLimits(opts.attemptLimits);
   const assets = await prepareSeedAssets();
   const db = openDatabase(opts.dbFile);
   if (!isSeeded(db)) resetDatabase(db, assets);
@@ -74,7 +80,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // set once the ports are known, before the first request
     origin: '',
     gatewayOrigin: '',
-    attempts: new Attempts({ ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits }),
+    attempts: new Attempts(limits),
+    tokenLifetimeSeconds,
     onMail: opts.onMail,
   };
   const faults = new Faults();

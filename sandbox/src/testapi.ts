@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, now } from './context';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
-import { fail, isLoopback, isLoopbackHost } from './http';
+import { HttpError, fail, isLoopback, isLoopbackHost } from './http';
 import { COURSES, SEMESTERS, semesterById } from './lookups';
 import { seedAccounts } from './seed';
 
@@ -20,6 +20,18 @@ export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, re
   app.addHook('onRequest', async (req) => {
     if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req))
       fail(403, 'The test API answers only on loopback');
+  });
+
+  // a JSON body is optional throughout: an empty one reads as {}
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, { error: 'The body is not valid JSON' }), undefined);
+    }
   });
 
   app.get('/faults', async () => faults.all());
@@ -50,6 +62,22 @@ export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, re
   });
 
   app.get('/accounts', async () => seedAccounts());
+
+  // Ends sessions as a portal would (a password change elsewhere, an administrator): the tokens of
+  // one account, or every token when no e-mail address is given.
+  app.post('/tokens/drop', async (req) => {
+    const body = req.body ?? {};
+    // anything but a JSON object (a list, a text, another body type) is refused, never read as "all"
+    if (typeof body !== 'object' || Object.getPrototypeOf(body) !== Object.prototype)
+      fail(422, 'The body must be a JSON object');
+    const b = body as Record<string, unknown>;
+    if (b.email === undefined || b.email === null)
+      return { dropped: ctx.db.prepare('DELETE FROM tokens').run().changes };
+    const email = typeof b.email === 'string' ? b.email.trim() : fail(422, 'email must be a text');
+    const user = ctx.db.prepare('SELECT id FROM users WHERE email=?').get(email) as { id: number } | undefined;
+    if (!user) fail(404, 'No account with that e-mail address');
+    return { dropped: ctx.db.prepare('DELETE FROM tokens WHERE user_id=?').run(user!.id).changes };
+  });
 
   app.get('/outbox', async () => ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all());
 

@@ -180,7 +180,7 @@ describe('attempt limits', () => {
       const refused = wrong.find((r) => r.status === 429)!;
       assert.ok(Number(refused.headers.get('retry-after')) > 0);
       assert.match(await refused.text(), /Too many attempts/);
-      // the right password is refused too while the account is locked
+      // the right password is refused too while the account is locked at this address
       assert.equal((await signIn(sb.url, 'applicant.state1@velmora.test', PASSWORD)).status, 429);
       // other accounts from the same address until the address has used up its attempts
       const others = [];

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import { createServer } from 'node:net';
 import { after, before } from 'node:test';
 import { type Sandbox, startSandbox } from '../src/index';
 
@@ -106,4 +108,41 @@ export async function payOnGateway(
     signal: AbortSignal.timeout(5000),
   });
   return { page, location: res.headers.get('location'), status: res.status };
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * A multipart POST sent from the loopback address `localAddress` (127.0.0.2, 127.0.0.3, …), so the
+ * sandbox sees another client address; a fresh connection each time, bounded in time.
+ */
+export async function postFrom(localAddress: string, url: string, fields: Fields): Promise<Answer> {
+  const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: form(fields) });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const headers = { 'Content-Type': encoded.headers.get('content-type')! };
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers, localAddress, agent: false, timeout: 5000 }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('timeout', () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Whether this machine can use `address` as a source (Linux routes all of 127.0.0.0/8; macOS only 127.0.0.1 unless aliased). */
+export function canBind(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(0, address, () => probe.close(() => resolve(true)));
+  });
 }
