@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
@@ -10,8 +10,9 @@ import { CLEAR_VERIFICATION, verificationOutcome, type VerificationState } from 
 
 /**
  * The RRR field and the verification of both payers: each "Verify" starts from a clean state,
- * covers the screen while the portal answers, and leaves the answer's status. One press sends
- * one request.
+ * covers the screen while the portal answers, and leaves the answer's status. When no verdict
+ * came, RETRY sends the RRR that went unanswered again, whatever the field holds by then. One
+ * press sends one request, Verify and RETRY alike.
  */
 export function useVerification(initialRRR: unknown) {
   const token = useAppSelector((state) => state.user.access_token) ?? '';
@@ -20,11 +21,13 @@ export function useVerification(initialRRR: unknown) {
   const [RRR, setRRR] = useState(typeof initialRRR === 'string' ? initialRRR : '');
   const [visible, setVisible] = useState(false);
   const [verification, setVerification] = useState<VerificationState>(CLEAR_VERIFICATION);
+  const lastSent = useRef(RRR);
 
-  const verify = async () => {
+  const verify = async (sent: string) => {
+    lastSent.current = sent;
     setVerification(CLEAR_VERIFICATION);
     setVisible(true);
-    const outcome = await verifyRRR(token, { RRR });
+    const outcome = await verifyRRR(token, { RRR: sent });
     if (!mounted.current) return;
     const { state, toast } = verificationOutcome(outcome);
     if (toast) showToast(toast);
@@ -38,6 +41,7 @@ export function useVerification(initialRRR: unknown) {
     verifying: flight.busy,
     verification,
     onRRRChange: setRRR,
-    onVerify: () => void flight.run(verify),
+    onVerify: () => void flight.run(() => verify(RRR)),
+    onRetry: () => void flight.run(() => verify(lastSent.current)),
   };
 }

@@ -23,13 +23,15 @@ type Props = VerificationState & {
   onRRRChange(text: string): void;
   onMenu?: () => void;
   onVerify(): void;
+  /** Sends the unanswered verification again; offered while `errorMessage` is set. */
+  onRetry(): void;
   onInvoice(): void;
   onStatus(): void;
 };
 
 /** The RRR verification screen of both payers; the branch colours it. */
 export default function VerificationView(props: Props) {
-  const { branch, verificationRecieved, verificationStatus, verificationError } = props;
+  const { branch, verificationRecieved, verificationStatus, verificationError, errorMessage } = props;
   return (
     <View style={frame.screen} testID="verification">
       <HeaderBar
@@ -58,6 +60,25 @@ export default function VerificationView(props: Props) {
               <View style={styles.noStatus} />
             )}
           </LiveRegion>
+          <View style={frame.row}>
+            <LiveRegion style={frame.grow}>
+              <Text style={errorMessage !== '' ? frame.errorLine : undefined} testID="verification.message">
+                {errorMessage}
+              </Text>
+            </LiveRegion>
+            {errorMessage !== '' ? (
+              <Button
+                title="RETRY"
+                tone={branch}
+                variant="outlined"
+                compact
+                busy={props.verifying}
+                onPress={props.onRetry}
+                style={styles.retry}
+                testID="verification.retry"
+              />
+            ) : null}
+          </View>
           <LabeledInput
             labelName="RRR"
             placeholder="Enter RRR Number"
@@ -114,4 +135,5 @@ export default function VerificationView(props: Props) {
 const styles = StyleSheet.create({
   noStatus: { height: 12 },
   statusButton: { marginTop: 14 },
+  retry: { marginLeft: 12, marginBottom: 12 },
 });
