@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/navigation';
-import { initStore, loginUser, USER_TOKEN_KEY } from '@/core/store';
+import { initStore, loginUser, setAccount, USER_TOKEN_KEY } from '@/core/store';
+import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import {
   html,
   json,
@@ -60,6 +61,7 @@ function portal(calls: Calls) {
 async function route(token = 'store-token') {
   const store = initStore();
   store.dispatch(loginUser(token));
+  store.dispatch(setAccount('applicant'));
   await renderApp(store);
   await open('NewStudentLogin');
   await open('CaseNavigator');
@@ -113,62 +115,85 @@ describe('the routing table, through the screen', () => {
   });
 });
 
+const notice = () => screen.getByTestId('login.errorMessage');
+
 describe('when a call fails', () => {
-  test.each<[string, Calls, string, number]>([
-    ['user data as an HTML page → NewStudentLogin', { me: html(500) }, 'NewStudentLogin', 1],
-    ['user data dropped → NewStudentLogin', { me: { drop: true } }, 'NewStudentLogin', 1],
-    ['user data not JSON → NewStudentLogin', { me: { status: 200, body: '<ok>' } }, 'NewStudentLogin', 1],
-    ['applicant as an HTML page → Home', { applicant: html(502) }, 'Home', 2],
-    ['applicant dropped → Home', { applicant: { drop: true } }, 'Home', 2],
-    ['payment status as an HTML page → Home', { payment: html(500) }, 'Home', 3],
-    ['payment status dropped → Home', { payment: { drop: true } }, 'Home', 3],
-  ])('%s', async (_case, calls, destination, count) => {
+  test.each<[string, Calls, number]>([
+    ['user data as an HTML page', { me: html(500) }, 1],
+    ['user data dropped', { me: { drop: true } }, 1],
+    ['user data not JSON', { me: { status: 200, body: '<ok>' } }, 1],
+    ['the applicant as an HTML page', { applicant: html(502) }, 2],
+    ['the applicant dropped', { applicant: { drop: true } }, 2],
+    ['the payment status as an HTML page', { payment: html(500) }, 3],
+    ['the payment status dropped', { payment: { drop: true } }, 3],
+  ])('%s: the error view, whose RETRY asks again', async (_case, calls, count) => {
     portal(calls);
-    await route();
-    await expectRoute(destination);
+    const store = await route();
+    await screen.findByTestId('caseNavigator.error');
+    expect(screen.getByTestId('caseNavigator.error.message')).toHaveTextContent('Could not connect to the server');
     expect(recorder.requests).toHaveLength(count);
+    expect(stateOf(store).user.access_token).toBe('store-token');
+
+    portal({});
+    await act(async () => fireEvent.press(screen.getByTestId('caseNavigator.error.retry')));
+    await expectRoute('CertificateObtained');
   });
 
-  test('no server at all: back to the sign-in screen', async () => {
+  test('no answer in time: the time-out text', async () => {
+    setRequestTimeout(300);
+    try {
+      portal({ me: { hang: true } });
+      await route();
+      await screen.findByTestId('caseNavigator.error');
+      expect(screen.getByTestId('caseNavigator.error.message')).toHaveTextContent(NO_ANSWER_IN_TIME);
+    } finally {
+      setRequestTimeout(undefined);
+    }
+  });
+
+  test('no server at all: the error view', async () => {
     pointClientAt(await closedOrigin());
     await route();
-    await expectRoute('NewStudentLogin');
+    await screen.findByTestId('caseNavigator.error');
   });
 });
 
-describe('an answer that is not an applicant list', () => {
+describe('an account that opens nothing here', () => {
   test.each<[string, Answer]>([
     ['an empty list', json([])],
-    ['a refusal record', json({ error: 'Unauthenticated.' }, 401)],
     ['a list of texts', json(['applicant'])],
     ['null', json(null)],
-  ])('%s: the current user is emptied and Home opens', async (_case, answer) => {
+    ['a 404', json({ message: 'Not found' }, 404)],
+  ])('%s: the token is forgotten and the sign-in says why', async (_case, answer) => {
     portal({ applicant: answer });
+    secretStore.values.set(USER_TOKEN_KEY, JSON.stringify('store-token'));
     const store = await route();
-    await expectRoute('Home');
+    await waitFor(() =>
+      expect(notice()).toHaveTextContent('No application was found for this account.', { exact: true }),
+    );
+    await expectRoute('NewStudentLogin');
+    expect(stateOf(store).user.access_token).toBeUndefined();
     expect(stateOf(store).user.currentUser).toEqual({});
+    expect(secretStore.values.has(USER_TOKEN_KEY)).toBe(false);
     expect(requested()).not.toContain('GET /api/confirm-payment/7');
   });
 
-  test('a refused user-data request (expired token) is answered, and ends on Home', async () => {
-    portal({ me: json({ error: 'Unauthenticated.' }, 401), applicant: json({ error: 'Unauthenticated.' }, 401) });
-    await route('expired');
-    await expectRoute('Home');
-    expect(requested()).toEqual(['POST /api/auth/me', 'GET /api/applicant/undefined']);
+  test('a 401 ends the session: one notice, the applicant sign-in, nothing more asked', async () => {
+    portal({ me: json({ message: 'Unauthenticated.' }, 401) });
+    const store = await route('expired');
+    await expectRoute('NewStudentLogin');
+    expect(notice()).toHaveTextContent('Your session has expired. Please sign in again.', { exact: true });
+    expect(stateOf(store).user.access_token).toBeUndefined();
+    expect(requested()).toEqual(['POST /api/auth/me']);
   });
 });
 
-test('the token left in device storage is used once its read has completed', async () => {
+test('the token left in device storage is the one the router sends', async () => {
   secretStore.values.set(USER_TOKEN_KEY, JSON.stringify('device-token'));
   portal({});
   await route('store-token');
   await expectRoute('CertificateObtained');
-  // The first request goes out before the storage read completes.
-  expect(recorder.requests.map((r) => r.headers.authorization)).toEqual([
-    'Bearer store-token',
-    'Bearer device-token',
-    'Bearer device-token',
-  ]);
+  expect(recorder.requests.map((r) => r.headers.authorization)).toEqual(Array(3).fill('Bearer device-token'));
 });
 
 describe('signed in on the sandbox portal', () => {
@@ -185,8 +210,8 @@ describe('signed in on the sandbox portal', () => {
     ['applicant.state5@velmora.test', 'CertificateObtained'],
     ['applicant.state5.unpaid@velmora.test', 'SelectProgramme'],
     ['applicant.state10@velmora.test', 'Dashboard'],
-    ['applicant.norecord@velmora.test', 'Home'],
-    ['student.paid@velmora.test', 'Home'],
+    ['applicant.norecord@velmora.test', 'NewStudentLogin'],
+    ['student.paid@velmora.test', 'StudentDashboard'],
   ])('%s ends on %s', async (email, destination) => {
     const { store } = await renderApp();
     await open('NewStudentLogin');
@@ -195,7 +220,9 @@ describe('signed in on the sandbox portal', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     await expectRoute(destination);
     const current = stateOf(store).user.currentUser;
-    if (destination === 'Home') expect(current).toEqual({});
-    else expect(current).toEqual(expect.objectContaining({ email, application_state: expect.any(Number) }));
+    if (destination === 'NewStudentLogin')
+      await waitFor(() => expect(notice()).toHaveTextContent('No application was found for this account.'));
+    if (!destination.endsWith('Login') && destination !== 'StudentDashboard')
+      expect(current).toEqual(expect.objectContaining({ email, application_state: expect.any(Number) }));
   });
 });

@@ -6,7 +6,10 @@ import {
   getApplicantPaymentStatus,
   getCurrentApplicant,
   getUserData,
-  login,
+  isTimeout,
+  loginResponse,
+  NO_ANSWER_IN_TIME,
+  portalMessageOf,
   type ApplicantRecord,
   type ServiceFailure,
   type UserRecord,
@@ -22,19 +25,54 @@ export const INVALID_CREDENTIALS = 'Invalid email or password';
 
 export type SignInResult = { ok: true; token: string; role: string | undefined } | { ok: false; message: string };
 
+/** How long a `Retry-After` header (seconds, or an HTTP date) asks the client to wait, in seconds. */
+export function retryAfterSeconds(value: string | undefined, now = Date.now()): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** "Please try again in 15 minutes." for a wait of that many seconds. */
+export function waitText(seconds: number): string {
+  if (seconds < 60) {
+    const s = Math.max(1, seconds);
+    return `Please try again in ${s} ${s === 1 ? 'second' : 'seconds'}.`;
+  }
+  const minutes = Math.ceil(seconds / 60);
+  return `Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
 /**
  * Signs in and turns every answer into a token or the message the sign-in screens show. A JSON
- * answer without a usable token is a refusal (its `error` text, if any); no answer, or one
- * that is not JSON, is "Could not connect to the server".
+ * answer without a usable token is a refusal: the portal's own `message` or `error`, with the
+ * wait its `Retry-After` asks for, else "Invalid email or password". No answer, or one that is
+ * not JSON, is "Could not connect to the server"; no answer in time is the time-out's text.
  */
 export async function signIn(email: string, password: string): Promise<SignInResult> {
-  const outcome = await login({ email, password });
-  if (!outcome.ok) {
-    return { ok: false, message: outcome.error.kind === 'bad-data' ? INVALID_CREDENTIALS : NO_CONNECTION };
+  const outcome = await loginResponse({ email, password });
+  if (!outcome.ok) return { ok: false, message: isTimeout(outcome.error) ? NO_ANSWER_IN_TIME : NO_CONNECTION };
+  const { headers, text } = outcome.value;
+  const body = parsedBody(text);
+  if (body === NOT_JSON) return { ok: false, message: NO_CONNECTION };
+  const { token, role } = (typeof body === 'object' && body !== null ? body : {}) as { token?: unknown; role?: unknown };
+  if (typeof token === 'string' && token !== '') {
+    return { ok: true, token, role: typeof role === 'string' ? role : undefined };
   }
-  const { token, role, error } = outcome.value;
-  if (typeof token === 'string' && token !== '') return { ok: true, token, role: role ?? undefined };
-  return { ok: false, message: typeof error === 'string' && error.trim() !== '' ? error : INVALID_CREDENTIALS };
+  const said = portalMessageOf(body) ?? INVALID_CREDENTIALS;
+  const wait = retryAfterSeconds(headers['retry-after']);
+  return { ok: false, message: wait === undefined ? said : `${said} ${waitText(wait)}` };
 }
 
 // ---- the signed-in applicant

@@ -3,8 +3,8 @@ import {
   decodedBody,
   guard,
   portalRequest,
+  answer,
   rawResponse,
-  send,
   writeReply,
   writeVerdict,
   type WriteReceipt,
@@ -77,6 +77,11 @@ export function register(fields: FieldRecord): Promise<Outcome<unknown>> {
 /** Sends no headers of its own: the multipart body sets its content type. */
 export function login(fields: LoginFields): Promise<Outcome<R.LoginReply>> {
   return decodedBody(portalRequest(E.LOGIN, { headers: NO_HEADERS(), fields }), R.loginReply);
+}
+
+/** The sign-in's answer as it came: its status and headers (a wait to respect), and its body. */
+export function loginResponse(fields: LoginFields): Promise<Outcome<RawResponse>> {
+  return rawResponse(portalRequest(E.LOGIN, { headers: NO_HEADERS(), fields }));
 }
 
 export function getUserData(token: string): Promise<Outcome<R.UserRecord>> {
@@ -158,8 +163,7 @@ export async function getRemitaResponse(
   const body = await guard(() => generateGenericFormData(fields));
   if (!body.ok) return body;
   const post = (entry: typeof E.UPDATE_APPLICANT | typeof E.GET_REMITA_OBJECT) =>
-    guard(() => ({ url: endpointUrl(entry, []), method: entry.METHOD, headers: entry.HEADER(token), body: body.value }))
-      .then((request) => (request.ok ? send(request.value) : request))
+    answer(() => ({ url: endpointUrl(entry, []), method: entry.METHOD, headers: entry.HEADER(token), body: body.value }))
       .then((reply): Outcome<WriteReceipt> => (reply.ok ? writeVerdict(reply.value) : reply));
   const [applicant, remita] = await Promise.all([post(E.UPDATE_APPLICANT), post(E.GET_REMITA_OBJECT)]);
   if (!applicant.ok) return applicant;

@@ -25,6 +25,7 @@ import {
   type ServiceFailure,
 } from './outcome';
 import { requestTimeout } from './requestTimeout';
+import { forSession } from './session';
 
 export interface PortalRequest {
   url: string;
@@ -123,10 +124,14 @@ export function decodeJson(response: RawResponse): Outcome<unknown> {
   }
 }
 
-/** Forms the request (guarded) and sends it. */
+const statusOf = (outcome: Outcome<{ status?: number | null }>) =>
+  outcome.ok ? (outcome.value.status ?? undefined) : outcome.error.status;
+
+/** Forms the request (guarded) and sends it on behalf of the session whose token it carries. */
 export async function answer(build: RequestBuilder<PortalRequest>): Promise<Outcome<RawResponse>> {
   const request = await prepare(build);
-  return request.ok ? send(request.value) : request;
+  if (!request.ok) return request;
+  return forSession(request.value.headers, () => send(request.value), statusOf);
 }
 
 /** A decoded value that is not of the shape the callers read is a failure of its own. */
@@ -228,7 +233,11 @@ export async function uploadOutcome(
   const ms = requestTimeout();
   let response: UploadResponse;
   try {
-    response = await untilIdle(client, request.value, ms);
+    response = await forSession(
+      request.value.headers,
+      () => untilIdle(client, request.value, ms),
+      (answered) => answered.status ?? undefined,
+    );
   } catch (error) {
     return failure('UNKNOWN_ERROR', errorMessage(error));
   }
@@ -258,7 +267,11 @@ export async function pdfDownload(
   }
   if (!granted) return failure('permission', PERMISSION_MESSAGE);
   try {
-    const result = await downloader.download(request.value);
+    const result = await forSession(
+      request.value.headers,
+      () => downloader.download(request.value),
+      (done) => (done.ok ? done.file.status : done.status),
+    );
     if (result.ok) return success(result.file);
     return failure(result.kind, result.message, result.status !== undefined ? { status: result.status } : {});
   } catch (error) {

@@ -15,6 +15,7 @@ export {
   type PathParam,
 } from './endpoints';
 export { isNoAnswer } from './delivery';
+export { endSession, onSessionRefused, sessionEnded, startSession } from './session';
 export { DEFAULT_REQUEST_TIMEOUT_MS, requestTimeout, setRequestTimeout } from './requestTimeout';
 export type * from './replies';
 // Both service modules offer generateGenericFormData; the entry takes it once, from the applicant services.

@@ -5,12 +5,14 @@ import type { AnalyticsReporter } from '@/platform/types';
 import '@/toolkit/widgets/iconSet';
 
 import type { StartScreen, Target } from '@/core/navigation/routeOpener';
+import { installSessionKeeper } from '@/core/sessionKeeper';
 import { initStore } from '@/core/store';
 import { NavigationHost } from './root/NavigationHost';
 import { SessionRestore } from './root/SessionRestore';
 
 /** The one store of the process, created when the navigators' code is first loaded. */
 export const store = initStore();
+installSessionKeeper(store);
 
 export type AppShellProps = {
   /** The screen the start showed, where the navigator opens. */

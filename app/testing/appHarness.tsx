@@ -23,6 +23,8 @@ import { withRouteOpener } from '@/shell/withRouteOpener';
 import { NavigationHost } from '@/shell/root/NavigationHost';
 import { activeRouteName } from '@/shell/root/activeRouteName';
 import { initStore, type AppStore, type RootState } from '@/core/store';
+import { installSessionKeeper } from '@/core/sessionKeeper';
+import { startSession } from '@/services';
 
 export type Opening = { name: string; params: unknown; state: RootState };
 
@@ -68,6 +70,10 @@ export function screenRegistry(
 /** Renders the whole app tree over `store` and waits for the navigator. */
 export async function renderApp(store: AppStore = initStore()) {
   openings.length = 0;
+  installSessionKeeper(store);
+  // a test that reuses a token an earlier test's session ended starts that session afresh
+  const token = store.getState().user.access_token;
+  if (token) startSession(token);
   const view = render(
     <Provider store={store}>
       <NavigationHost reporter={{ track: () => undefined }} />

@@ -56,3 +56,4 @@ export { Button, type ButtonProps, type ButtonTone, type ButtonVariant, type Ico
 export { showToast, ToastHost } from '@/platform/toast';
 export { downloadWithToasts } from './downloadToasts';
 export type { ToastOptions } from '@/platform/types/toolkit';
+export { holdDrafts, releaseDrafts, useDraft } from './drafts';

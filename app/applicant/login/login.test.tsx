@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/navigation';
-import { USER_TOKEN_KEY } from '@/core/store';
-import { getUserData } from '@/services';
+import { USER_EMAIL_KEY, USER_TOKEN_KEY } from '@/core/store';
+import { getUserData, NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import {
   startRecordingServer,
   html,
@@ -13,9 +13,11 @@ import {
 
 import { expectRoute, open, openings, renderApp, stateOf } from '@/testing/appHarness';
 import { secretStore } from '@/platform/secretStorageDouble';
+import { toastDouble } from '@/platform/toastDouble';
 import { addFault, closedOrigin, pointClientAt, SANDBOX_PASSWORD, startPortalSandbox } from '@/testing/sandbox';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
 jest.mock('@/shell/screens', () =>
   require('@/testing/appHarness').screenRegistry({ NewStudentLogin: require('./index').default }),
 );
@@ -35,6 +37,7 @@ afterAll(async () => {
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   secretStore.reset();
+  toastDouble.reset();
   sandbox.reset();
   recorder.reset();
 });
@@ -115,6 +118,34 @@ describe('answers that refuse the sign-in', () => {
       json({ error: 'Account suspended' }, 403),
       'Account suspended',
     ],
+    // the portal's own words, `message` before `error`, whatever the status
+    ['a 403 with a message', json({ message: 'Your account is suspended.' }, 403), 'Your account is suspended.'],
+    ['a message beside an error', json({ message: 'Locked.', error: 'x' }, 423), 'Locked.'],
+    [
+      'a 429 says when to try again (seconds)',
+      {
+        ...json({ message: 'Too Many Attempts.' }, 429),
+        headers: { 'content-type': 'application/json', 'retry-after': '900' },
+      },
+      'Too Many Attempts. Please try again in 15 minutes.',
+    ],
+    [
+      'a 429 with a short wait',
+      {
+        ...json({ message: 'Too Many Attempts.' }, 429),
+        headers: { 'content-type': 'application/json', 'retry-after': '1' },
+      },
+      'Too Many Attempts. Please try again in 1 second.',
+    ],
+    [
+      'a 429 whose wait is no number says no wait',
+      {
+        ...json({ message: 'Too Many Attempts.' }, 429),
+        headers: { 'content-type': 'application/json', 'retry-after': 'soon' },
+      },
+      'Too Many Attempts.',
+    ],
+    ['a refusal whose message is the text "null"', json({ message: 'null' }, 401), 'Invalid email or password'],
     ['a refusal with an empty error text', json({ error: '' }, 401), 'Invalid email or password'],
     ['an answer without a token', json({ role: 'applicant', token_type: 'bearer' }), 'Invalid email or password'],
     ['an empty token', json({ token: '' }), 'Invalid email or password'],
@@ -154,6 +185,19 @@ describe('answers that refuse the sign-in', () => {
     expect(screen.queryByTestId('login.busy')).toBeNull();
   });
 
+  test('no answer in time: the time-out text of every write', async () => {
+    setRequestTimeout(300);
+    try {
+      recorder.answer({ hang: true });
+      await showSignIn();
+      type('applicant@velmora.test', 'password1');
+      await pressLogin();
+      await waitFor(() => expect(message()).toHaveTextContent(NO_ANSWER_IN_TIME, { exact: true }));
+    } finally {
+      setRequestTimeout(undefined);
+    }
+  });
+
   test('no server on the port: "Could not connect to the server"', async () => {
     pointClientAt(await closedOrigin());
     await showSignIn();
@@ -189,11 +233,14 @@ describe('against the sandbox portal', () => {
     expect(me).toEqual({ ok: true, value: expect.objectContaining({ email: 'applicant.state5@velmora.test' }) });
   });
 
-  test('an enrolled student who signs in here also goes to the router', async () => {
-    await showSignIn();
+  test('an enrolled student who signs in here is told so and taken to the student area', async () => {
+    const { store } = await showSignIn();
     type('student.paid@velmora.test', SANDBOX_PASSWORD);
     await pressLogin();
-    await expectRoute('CaseNavigator');
+    await expectRoute('StudentDashboard');
+    expect(stateOf(store).user.account).toBe('student');
+    expect(toastDouble.shown.map((t) => t.message)).toEqual(['This is a student account: your student area is open.']);
+    expect(openings.map((o) => o.name)).not.toContain('CaseNavigator');
   });
 
   test('a wrong password is refused by the portal', async () => {
@@ -235,7 +282,8 @@ describe('against the sandbox portal', () => {
   test('a `user` route parameter with the right password opens the router', async () => {
     await showSignIn({ user: { email: 'applicant.state9@velmora.test', password: SANDBOX_PASSWORD } });
     await expectRoute('CaseNavigator');
-    expect(secretStore.writes.map((w) => w.key)).toEqual([USER_TOKEN_KEY]);
+    expect(secretStore.writes.map((w) => w.key)).toEqual([USER_TOKEN_KEY, USER_EMAIL_KEY]);
+    expect(secretStore.values.get(USER_EMAIL_KEY)).toBe('applicant.state9@velmora.test');
   });
 
   test('"Forgot Password?" opens the password reset', async () => {

@@ -4,6 +4,8 @@ export const TEST_ACTION = 'TEST_ACTION';
 export const LOGIN_USER = 'LOGIN_USER';
 /** Which area the signed-in account was sent to: the applicant's or the student's. */
 export const SET_ACCOUNT = 'SET_ACCOUNT';
+/** The e-mail address the signed-in account signed in with. */
+export const SET_SIGNED_IN_EMAIL = 'SET_SIGNED_IN_EMAIL';
 export const SET_CURRENT_USER = 'SET_CURRENT_USER';
 export const GET_FORM_FEE = 'GET_FORM_FEE';
 export const GET_PROGRAMMES = 'GET_PROGRAMMES';

@@ -1,6 +1,9 @@
 import { getGradesFromResultType } from '@/services/applicantServices';
+import { endSession, startSession } from '@/services/session';
 import { secretStorage } from '@/platform/secretStorage';
+import { sessionSignal } from '@/platform/sessionSignal';
 import { storage } from '@/platform/storage';
+import { releaseDrafts } from '@/toolkit/drafts';
 
 import * as T from './actionTypes';
 import type { AppDispatch, RootState } from './index';
@@ -18,6 +21,8 @@ import type {
 export const USER_TOKEN_KEY = 'user_token';
 /** Device storage key of the area the stored token's account was sent to ("applicant" or "student"). */
 export const USER_ACCOUNT_KEY = 'user_account';
+/** Secret storage key of the e-mail address the stored token's account signed in with. */
+export const USER_EMAIL_KEY = 'user_email';
 
 // user group
 export const registerUser = (user: AnyRecord) => ({ type: T.REGISTER_USER, payload: user });
@@ -25,6 +30,7 @@ export const loginUser = (token: string) => ({ type: T.LOGIN_USER, payload: toke
 export const setCurrentUser = (user: CurrentUser) => ({ type: T.SET_CURRENT_USER, payload: user });
 export const setDashboardInfo = (info: DashboardInfo) => ({ type: T.SET_DASHBOARD_INFO, payload: info });
 export const setAccount = (account: Account | undefined) => ({ type: T.SET_ACCOUNT, payload: account });
+export const setSignedInEmail = (email: string | undefined) => ({ type: T.SET_SIGNED_IN_EMAIL, payload: email });
 
 /**
  * A sign-in: the session starts empty (every slice of the previous account back to its initial
@@ -33,28 +39,50 @@ export const setAccount = (account: Account | undefined) => ({ type: T.SET_ACCOU
  * A write that fails asynchronously goes unnoticed; one that cannot even start throws
  * to the caller, and then nothing is dispatched.
  */
-export const saveAccessToken = (token: string, account?: Account) => (dispatch: AppDispatch) => {
+export const saveAccessToken = (token: string, account?: Account, email?: string) => (dispatch: AppDispatch) => {
   const write = secretStorage.setItem(USER_TOKEN_KEY, JSON.stringify(token));
   write.catch(() => undefined);
+  startSession(token);
   if (account) void storage.setItem(USER_ACCOUNT_KEY, account);
   else void storage.removeItem(USER_ACCOUNT_KEY);
+  if (email) void secretStorage.setItem(USER_EMAIL_KEY, email).catch(() => undefined);
+  else void secretStorage.removeItem(USER_EMAIL_KEY).catch(() => undefined);
   dispatch({ type: T.LOGOUT_USER, payload: undefined });
   dispatch(loginUser(token));
   dispatch(setAccount(account));
+  dispatch(setSignedInEmail(email));
 };
 
-/** Signs out: forgets the stored token, then returns the user-data slices to their initial values. */
-export const logoutUser = () => async (dispatch: AppDispatch) => {
+/**
+ * Signs out: the session's requests still on their way change nothing when they return, the
+ * app's other tabs sign out too, the stored token is forgotten, and the user-data slices go
+ * back to their initial values.
+ */
+export const logoutUser = () => async (dispatch: AppDispatch, getState: () => RootState) => {
+  const token = getState().user.access_token;
+  if (token) endSession(token);
+  releaseDrafts(false);
+  sessionSignal.announce('logout');
   await forgetStoredAccessToken();
   dispatch({ type: T.LOGOUT_USER, payload: undefined });
 };
 
-/** Forgets the stored token and its account's area (a sign-out, or a token the portal no longer accepts). */
+/** Forgets the stored token, its account's area and e-mail (a sign-out, or a token the portal no longer accepts). */
 export async function forgetStoredAccessToken(): Promise<void> {
   await Promise.all([
     secretStorage.removeItem(USER_TOKEN_KEY).catch(() => undefined),
+    secretStorage.removeItem(USER_EMAIL_KEY).catch(() => undefined),
     storage.removeItem(USER_ACCOUNT_KEY),
   ]);
+}
+
+/** The e-mail address the stored token's account signed in with, if it was kept. */
+export async function readStoredEmail(): Promise<string> {
+  try {
+    return (await secretStorage.getItem(USER_EMAIL_KEY)) ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /** The area the stored token's account was sent to, if the sign-in named one. */
@@ -98,6 +126,7 @@ export const userActions = {
   setCurrentUser,
   setDashboardInfo,
   setAccount,
+  setSignedInEmail,
   saveAccessToken,
   logoutUser,
 };

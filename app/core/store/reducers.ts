@@ -13,6 +13,8 @@ export function userReducer(state: UserState = initialUserState, action: Action)
       return { ...state, access_token: action.payload as string };
     case T.SET_ACCOUNT:
       return { ...state, account: action.payload as UserState['account'] };
+    case T.SET_SIGNED_IN_EMAIL:
+      return { ...state, email: action.payload as string | undefined };
     case T.SET_CURRENT_USER:
       return { ...state, currentUser: action.payload as UserState['currentUser'] };
     case T.SET_DASHBOARD_INFO:

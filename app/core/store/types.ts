@@ -38,6 +38,8 @@ export type UserState = {
   user: AnyRecord;
   access_token?: string;
   account?: Account;
+  /** The e-mail address the account signed in with. */
+  email?: string;
   currentUser: CurrentUser;
   dashboardInfo: DashboardInfo;
 };

@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import type { LookupElement } from '../lookups';
-import { DateInputComponent, LabeledInput, PickerComponent, PickerItem } from '@/toolkit';
+import { DateInputComponent, LabeledInput, PickerComponent, PickerItem, useDraft } from '@/toolkit';
 
 import { DATE_BOUNDS, localYear } from '../dates';
 import { Cell, Row, SkipAndContinue, StepFrame } from '../frame/StepFrame';
@@ -25,8 +25,8 @@ type Props = {
 };
 
 export default function DegreeView(props: Props) {
-  const [inputs, setInputs] = useState<DegreeInputs>(EMPTY_DEGREE_INPUTS);
-  const [date, setDate] = useState<Date | null>(null);
+  const [inputs, setInputs] = useDraft<DegreeInputs>('degree.inputs', EMPTY_DEGREE_INPUTS);
+  const [date, setDate] = useDraft<Date | null>('degree.date', null);
   const set = (change: Partial<DegreeInputs>) => setInputs((current) => ({ ...current, ...change }));
 
   return (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,6 +12,7 @@ import {
   PickerItem,
   pictures,
   SURFACE_COLOR,
+  useDraft,
 } from '@/toolkit';
 
 import { Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
@@ -34,8 +34,8 @@ type Props = {
 };
 
 export default function DocumentUploadView(props: Props) {
-  const [documentType, setDocumentType] = useState('');
-  const [documents, setDocuments] = useState<PickedDocument[]>([]);
+  const [documentType, setDocumentType] = useDraft('documents.type', '');
+  const [documents, setDocuments] = useDraft<PickedDocument[]>('documents.picked', []);
   const canAdd = isDocumentType(documentType);
 
   const add = async () => {

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 
 import type { LookupElement } from '../lookups';
-import { Button, LabeledInput, PickerComponent, PickerItem, type PickerValue } from '@/toolkit';
+import { Button, LabeledInput, PickerComponent, PickerItem, type PickerValue, useDraft } from '@/toolkit';
 
 import { Cell, Row, StepFrame } from '../frame/StepFrame';
 import { canContinue, EMPTY_PERSONAL_INPUTS, type PersonalInputs } from './personal';
@@ -69,7 +69,7 @@ function StateAndLga(props: StateAndLgaProps) {
 }
 
 export default function PersonalInformationView(props: Props) {
-  const [inputs, setInputs] = useState<PersonalInputs>(EMPTY_PERSONAL_INPUTS);
+  const [inputs, setInputs] = useDraft<PersonalInputs>('personal.inputs', EMPTY_PERSONAL_INPUTS);
   const set = (name: keyof PersonalInputs) => (value: PickerValue) => {
     const text = String(value);
     setInputs((current) => ({ ...current, [name]: text }));
@@ -78,6 +78,13 @@ export default function PersonalInformationView(props: Props) {
     if (name === 'stateOfResidence') props.onStateOfResidence(text);
   };
   const enabled = canContinue(inputs);
+  // text kept from a session that ended brings back its states' LGA lists
+  useEffect(() => {
+    const picked = (id: string) => id !== '' && id !== 'default';
+    if (picked(inputs.stateOfOrigin)) props.onStateOfOrigin(inputs.stateOfOrigin);
+    if (picked(inputs.stateOfResidence)) props.onStateOfResidence(inputs.stateOfResidence);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the step opens
+  }, []);
 
   return (
     <StepFrame

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedImageFile } from '@/platform/types/devices';
-import { Button, FONT_STACK, INPUT_BORDER_COLOR, MUTED_TEXT_COLOR, pictures, SURFACE_COLOR } from '@/toolkit';
+import { Button, FONT_STACK, INPUT_BORDER_COLOR, MUTED_TEXT_COLOR, pictures, SURFACE_COLOR, useDraft } from '@/toolkit';
 
 import { ProgressBar } from '../frame/ProgressBar';
 import { Cell, MessageLine, Row, StepFrame } from '../frame/StepFrame';
@@ -19,7 +19,7 @@ type Props = {
 };
 
 export default function PhotoUploadView(props: Props) {
-  const [photo, setPhoto] = useState<PickedImageFile | null>(null);
+  const [photo, setPhoto] = useDraft<PickedImageFile | null>('photo.picked', null);
   const [errorMessage, setErrorMessage] = useState('');
 
   const take = async () => {

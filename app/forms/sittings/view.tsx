@@ -1,5 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
+
+import { useDraft } from '@/toolkit';
 
 import { localYear } from '../dates';
 import { StepFrame } from '../frame/StepFrame';
@@ -29,8 +31,8 @@ type Props = {
 const SITTINGS: SittingKey[] = ['sitting1', 'sitting2'];
 
 export default function QualificationView(props: Props) {
-  const [inputs, setInputs] = useState<SittingsInputs>(emptySittings);
-  const [dates, setDates] = useState<Partial<Record<SittingKey, Date>>>({});
+  const [inputs, setInputs] = useDraft<SittingsInputs>(`${props.testID}.inputs`, emptySittings);
+  const [dates, setDates] = useDraft<Partial<Record<SittingKey, Date>>>(`${props.testID}.dates`, {});
   const { placeholderRule: rule } = props;
 
   const update = (key: SittingKey, change: (sitting: SittingsInputs[SittingKey]) => SittingsInputs[SittingKey]) =>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { DateInputComponent, LabeledInput, useFocusFirstInvalid, useFormFocus } from '@/toolkit';
+import { DateInputComponent, LabeledInput, useFocusFirstInvalid, useFormFocus, useDraft } from '@/toolkit';
 
 import { DATE_BOUNDS } from '../dates';
 import { Cell, MessageLine, Row, SkipAndContinue, StepFrame } from '../frame/StepFrame';
@@ -22,14 +22,14 @@ const TEXT_FIELDS: readonly TextField[] = ['employerName', 'position', 'jobDescr
 
 export default function WorkExperienceView(props: Props) {
   // Both dates start at the moment the step opened; that is what goes out unless another is picked.
-  const [inputs, setInputs] = useState<WorkInputs>(() => ({
+  const [inputs, setInputs] = useDraft<WorkInputs>('work.inputs', () => ({
     employerName: '',
     position: '',
     startDate: new Date(),
     endDate: new Date(),
     jobDescription: '',
   }));
-  const [picked, setPicked] = useState<{ start?: Date; end?: Date }>({});
+  const [picked, setPicked] = useDraft<{ start?: Date; end?: Date }>('work.dates', {});
   const [tried, setTried] = useState(false);
   // A fresh record after each refused CONTINUE: its first missing field takes focus.
   const [missingFields, setMissingFields] = useState<Partial<Record<TextField, true>>>({});

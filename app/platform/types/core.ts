@@ -49,3 +49,16 @@ export interface PageAddress {
    */
   onBack(listener: () => void): () => void;
 }
+
+/** Why a session ended: a sign-out, or a session the portal no longer honours. */
+export type SessionEndReason = 'logout' | 'expired';
+
+/**
+ * Tells the app's other open pages (browser tabs of the same origin) that the session ended,
+ * and hears when one of them says so. A device runs one app: there it says and hears nothing.
+ */
+export interface SessionSignal {
+  announce(reason: SessionEndReason): void;
+  /** Returns the stop. */
+  listen(listener: (reason: SessionEndReason) => void): () => void;
+}

@@ -8,15 +8,17 @@ import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
 import { ErrorView } from '@/toolkit/widgets/ErrorView';
 import { Loader } from '@/toolkit/widgets/Loader';
 
-import { addressOf, focusedRoute, stateForAddress } from '@/core/navigation/addresses';
+import { addressForState, addressOf, focusedRoute, stateForAddress } from '@/core/navigation/addresses';
 import type { RouteName } from '@/core/navigation/types';
 import { restoreSession } from '@/core/session';
+import { holdSession } from '@/core/sessionKeeper';
 import { NO_CONNECTION } from '@/core/usecases';
 import {
   forgetStoredAccessToken,
   loginUser,
   readStoredAccessToken,
   readStoredAccount,
+  readStoredEmail,
   setAccount,
   setCurrentUser,
   useAppDispatch,
@@ -47,8 +49,15 @@ export function SessionRestore({ address, reporter }: Props) {
       return { kind: 'ready' };
     }
     if (place.kind === 'unreachable') return { kind: 'unreachable', timeout: place.error.kind === 'timeout' };
+    if (place.kind === 'start' && place.refused) {
+      // the portal no longer honours the stored session: its account signs in again, and returns here
+      const email = await readStoredEmail();
+      await forgetStoredAccessToken();
+      const signIn = holdSession({ account, email, address });
+      pageAddress.replace(addressForState(signIn as never));
+      return { kind: 'ready', state: signIn };
+    }
     if (place.kind === 'start') {
-      if (place.refused) await forgetStoredAccessToken();
       pageAddress.replace('/');
       return { kind: 'ready' };
     }

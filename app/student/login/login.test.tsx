@@ -129,13 +129,20 @@ describe('what the start hands over (the `user` parameter)', () => {
 describe('answers of other shapes', () => {
   beforeEach(() => pointClientAt(recorder.base));
 
-  test('a token without a known role is kept, and the screen stays without a message', async () => {
-    recorder.answer(json({ token: 'T0k3n' }));
+  test.each([
+    ['no role', json({ token: 'T0k3n' })],
+    ['a role of no area here', json({ token: 'T0k3n', role: 'lecturer' })],
+  ])('a token with %s opens nothing: it is not kept, and the screen says so', async (_case, answer) => {
+    recorder.answer(answer);
     const { store } = await showSignIn();
     await signIn('someone@velmora.test', 'password1');
-    await waitFor(() => expect(stateOf(store).user.access_token).toBe('T0k3n'));
-    expect(secretStore.values.get(USER_TOKEN_KEY)).toBe(JSON.stringify('T0k3n'));
-    expect(message()).toHaveTextContent('', { exact: true });
+    await waitFor(() =>
+      expect(message()).toHaveTextContent('This account has no student or applicant area in this app.', {
+        exact: true,
+      }),
+    );
+    expect(stateOf(store).user.access_token).toBeUndefined();
+    expect(secretStore.values.has(USER_TOKEN_KEY)).toBe(false);
     expect(screen.queryByTestId('studentLogin.busy')).toBeNull();
     expect(shownRoute()).toBe('StudentLogin');
   });
@@ -160,6 +167,18 @@ describe('answers of other shapes', () => {
   test.each([
     ['a role without a token', json({ role: 'student' }), 'Invalid email or password'],
     ['a refusal with its reason', json({ error: 'Account locked' }, 403), 'Account locked'],
+    ['a 403 with a message', json({ message: 'Your account is suspended.' }, 403), 'Your account is suspended.'],
+    [
+      'a 429 says when to try again (an HTTP date)',
+      {
+        ...json({ message: 'Too Many Attempts.' }, 429),
+        headers: {
+          'content-type': 'application/json',
+          'retry-after': new Date(Date.now() + 119_000).toUTCString(),
+        },
+      },
+      'Too Many Attempts. Please try again in 2 minutes.',
+    ],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'Could not connect to the server'],
   ])('%s: %p', async (_case, answer, text) => {
     recorder.answer(answer);
