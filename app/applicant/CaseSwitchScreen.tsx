@@ -26,7 +26,9 @@ type Verdict =
 function verdictOf(place: Exclude<ApplicantPlace, { kind: 'stopped' }>): Verdict {
   if (place.kind === 'place') return { kind: 'go', route: place.route };
   if (place.kind === 'no-user') {
-    return refused(place.error) ? { kind: 'go', route: 'NewStudentLogin' } : { kind: 'unreachable', error: place.error };
+    return refused(place.error)
+      ? { kind: 'go', route: 'NewStudentLogin' }
+      : { kind: 'unreachable', error: place.error };
   }
   if (place.kind === 'no-applicant' && refused(place.error)) return { kind: 'nothing', message: NO_APPLICATION };
   return { kind: 'unreachable', error: place.error };

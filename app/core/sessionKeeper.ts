@@ -109,7 +109,10 @@ function endHere(store: AppStore, reason: SessionEndReason, announce: boolean): 
  * Listens for the ends of the store's session: the portal's refusal of its token, and the
  * other tabs' sign-outs and ended sessions. Returns the stop.
  */
+let installed: (() => void) | undefined;
+
 export function installSessionKeeper(store: AppStore): () => void {
+  installed?.();
   const stopRefused = onSessionRefused((token) => {
     // a refusal of a token this store no longer holds ended nothing new
     if (store.getState().user.access_token === token) endHere(store, 'expired', true);
@@ -119,10 +122,13 @@ export function installSessionKeeper(store: AppStore): () => void {
     endHere(store, reason, false);
     if (reason === 'logout') showToast(SIGNED_OUT_ELSEWHERE);
   });
-  return () => {
+  const stop = () => {
     stopRefused();
     stopSignal();
+    if (installed === stop) installed = undefined;
   };
+  installed = stop;
+  return stop;
 }
 
 /** The screen a sign-in opens in place of its account's usual start. */

@@ -66,7 +66,10 @@ export async function signIn(email: string, password: string): Promise<SignInRes
   const { headers, text } = outcome.value;
   const body = parsedBody(text);
   if (body === NOT_JSON) return { ok: false, message: NO_CONNECTION };
-  const { token, role } = (typeof body === 'object' && body !== null ? body : {}) as { token?: unknown; role?: unknown };
+  const { token, role } = (typeof body === 'object' && body !== null ? body : {}) as {
+    token?: unknown;
+    role?: unknown;
+  };
   if (typeof token === 'string' && token !== '') {
     return { ok: true, token, role: typeof role === 'string' ? role : undefined };
   }

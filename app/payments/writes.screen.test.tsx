@@ -5,12 +5,13 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initStore, loginUser, setCurrentUser, type CurrentUser } from '@/core/store';
+import { initStore, loginUser, setAccount, setCurrentUser, type CurrentUser } from '@/core/store';
 import { toastDouble } from '@/platform/toastDouble';
 import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
 import { open, openings, renderApp, shownRoute } from '@/testing/appHarness';
+import { COULD_NOT_VERIFY_MESSAGE } from './verification/verify';
 import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -59,6 +60,7 @@ async function signIn(email: string) {
   const token = await sandboxToken(sandbox, email);
   const store = initStore();
   store.dispatch(loginUser(token));
+  store.dispatch(setAccount(email.startsWith('applicant.') ? 'applicant' : 'student'));
   let applicant: CurrentUser = {};
   if (email.startsWith('applicant.')) {
     const me = await portal<{ id: number }>(token, '/auth/me', { method: 'POST' });
@@ -141,7 +143,7 @@ async function studentVerificationReady() {
 
 /** What the verification says: its status card, else its toasts; and whether "Invoice" is offered. */
 function verificationSays(): string {
-  const heading = textOf('verification.status.heading');
+  const heading = textOf('verification.status.heading') ?? (textOf('verification.message') || null);
   const said = heading ?? toasts().join(' / ');
   return screen.queryByTestId('verification.invoice') ? `${said} (Invoice offered)` : said;
 }
@@ -247,20 +249,24 @@ const HANG_MS = 1_500;
 type Shown = { route: string; says: string | null };
 const stays = (screenName: string, says: string): Shown => ({ route: screenName, says });
 const movesTo = (route: string): Shown => ({ route, says: null });
+// the portal no longer honours the session: the account's own sign-in opens
+const APPLICANT_SESSION_ENDED = movesTo('NewStudentLogin');
+const STUDENT_SESSION_ENDED = movesTo('StudentLogin');
 
 const INVALID = 'RRR is invalid! Go to Invoice Page!';
 const selectionOutcomes = (otherShape: Shown): Record<FaultName, Shown> => ({
   '422 JSON': stays('SelectProgramme', REFUSED),
-  '401 JSON': stays('SelectProgramme', 'Unauthenticated.'),
+  '401 JSON': APPLICANT_SESSION_ENDED,
   '500 HTML': stays('SelectProgramme', 'Unable to Submit'),
   'no answer in time': stays('SelectProgramme', NO_ANSWER_IN_TIME),
   '2xx of another shape': otherShape,
 });
 // A refused verification points to the invoice in the screen's own words.
-const verificationOutcomes = (route: string): Record<FaultName, Shown> => ({
+const verificationOutcomes = (route: string, ended: Shown): Record<FaultName, Shown> => ({
   '422 JSON': stays(route, `${INVALID} (Invoice offered)`),
-  '401 JSON': stays(route, `${INVALID} (Invoice offered)`),
-  '500 HTML': stays(route, `${INVALID} (Invoice offered)`),
+  '401 JSON': ended,
+  // no verdict on the RRR either
+  '500 HTML': stays(route, COULD_NOT_VERIFY_MESSAGE),
   // not a verdict on the RRR: "Invoice" is not offered, and Verify asks again
   'no answer in time': stays(route, NO_ANSWER_IN_TIME),
   '2xx of another shape': stays(route, 'RRR Not Verified.'),
@@ -274,17 +280,17 @@ const OUTCOMES: Record<keyof typeof WRITES, Record<FaultName, Shown>> = {
   transaction: selectionOutcomes(movesTo('PaymentInvoice')),
   payInvoice: {
     '422 JSON': stays('PaymentInvoice', REFUSED),
-    '401 JSON': stays('PaymentInvoice', 'Unauthenticated.'),
+    '401 JSON': APPLICANT_SESSION_ENDED,
     '500 HTML': stays('PaymentInvoice', 'Unable to Submit'),
     'no answer in time': stays('PaymentInvoice', NO_ANSWER_IN_TIME),
     '2xx of another shape': movesTo('RemitaPayment'),
   },
-  applicantVerify: verificationOutcomes('FormFeeVerification'),
-  studentVerify: verificationOutcomes('StudentRRRVerification'),
+  applicantVerify: verificationOutcomes('FormFeeVerification', APPLICANT_SESSION_ENDED),
+  studentVerify: verificationOutcomes('StudentRRRVerification', STUDENT_SESSION_ENDED),
   // only the portal's error record (`error` "null") has words this screen shows
   studentPayment: {
     '422 JSON': stays('InvoiceDetails', 'Unable to get Invoice Details'),
-    '401 JSON': stays('InvoiceDetails', 'Unable to get Invoice Details'),
+    '401 JSON': STUDENT_SESSION_ENDED,
     '500 HTML': stays('InvoiceDetails', 'Unable to get Invoice Details'),
     'no answer in time': stays('InvoiceDetails', NO_ANSWER_IN_TIME),
     '2xx of another shape': stays('InvoiceDetails', 'Unable to get Invoice Details'),

@@ -163,8 +163,12 @@ export async function getRemitaResponse(
   const body = await guard(() => generateGenericFormData(fields));
   if (!body.ok) return body;
   const post = (entry: typeof E.UPDATE_APPLICANT | typeof E.GET_REMITA_OBJECT) =>
-    answer(() => ({ url: endpointUrl(entry, []), method: entry.METHOD, headers: entry.HEADER(token), body: body.value }))
-      .then((reply): Outcome<WriteReceipt> => (reply.ok ? writeVerdict(reply.value) : reply));
+    answer(() => ({
+      url: endpointUrl(entry, []),
+      method: entry.METHOD,
+      headers: entry.HEADER(token),
+      body: body.value,
+    })).then((reply): Outcome<WriteReceipt> => (reply.ok ? writeVerdict(reply.value) : reply));
   const [applicant, remita] = await Promise.all([post(E.UPDATE_APPLICANT), post(E.GET_REMITA_OBJECT)]);
   if (!applicant.ok) return applicant;
   if (!remita.ok) return remita;

@@ -31,7 +31,8 @@ const image = { uri: photo.uri, fileName: 'me.jpg', type: 'image/jpeg', data: 'b
 const CALLS: Record<string, (token: string) => Promise<unknown>> = {
   'a decoded read': (token) => getUserData(token),
   'a list read': (token) => getStates(token),
-  'a write': (token) => updatePersonalInfo(token, { soo: 1, sor: 2, soo_lga: 3, sor_lga: 4, address: 'Lagos', applicant_id: 5 }),
+  'a write': (token) =>
+    updatePersonalInfo(token, { soo: 1, sor: 2, soo_lga: 3, sor_lga: 4, address: 'Lagos', applicant_id: 5 }),
   'an upload': (token) => uploadPhoto(token, image, 5, () => undefined),
   'a PDF download': (token) => downloadPaymentReceipt(token, 5),
 };

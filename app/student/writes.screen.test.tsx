@@ -6,13 +6,13 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initStore, loginUser } from '@/core/store';
+import { initStore, loginUser, setAccount, type AppStore } from '@/core/store';
 import { documentPickerDouble } from '@/platform/documentPickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles, pickedFile } from '@/services/testing/harness';
-import { open, renderApp } from '@/testing/appHarness';
+import { expectRoute, open, renderApp, stateOf } from '@/testing/appHarness';
 import { addFault, pointClientAt, SANDBOX_PASSWORD, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
 import type { Sandbox } from '../../sandbox/src/index';
@@ -75,9 +75,12 @@ async function portalGet<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+let store: AppStore;
+
 async function showRoute(route: string) {
-  const store = initStore();
+  store = initStore();
   store.dispatch(loginUser(token));
+  store.dispatch(setAccount('student'));
   await renderApp(store);
   await open(route);
 }
@@ -92,6 +95,9 @@ async function faults(): Promise<{ path: string; hits: number }[]> {
  * screen treats the write as done, and what became of what was entered.
  */
 type Seen = { shown: string; success: boolean; inputs: 'kept' | 'emptied' | 'refetched' };
+
+/** The portal no longer honours the session: the screen closes for the student's sign-in. */
+const SESSION_ENDS: Seen = { shown: 'the sign-in', success: false, inputs: 'kept' };
 
 type FaultName =
   '422 with a message' | '401 unauthenticated' | '500 error page' | 'no answer in time' | '2xx of another shape';
@@ -148,7 +154,7 @@ const passwordChange: Write = {
   // after every answer the inputs are empty, as the tab always did
   expected: {
     '422 with a message': { shown: REFUSAL, success: false, inputs: 'emptied' },
-    '401 unauthenticated': { shown: 'Unauthenticated.', success: false, inputs: 'emptied' },
+    '401 unauthenticated': SESSION_ENDS,
     '500 error page': { shown: 'Unable to change the password', success: false, inputs: 'emptied' },
     'no answer in time': { shown: NO_ANSWER_IN_TIME, success: false, inputs: 'emptied' },
     '2xx of another shape': { shown: 'Password changed', success: true, inputs: 'emptied' },
@@ -181,7 +187,7 @@ const profileUpdate: Write = {
   },
   expected: {
     '422 with a message': { shown: REFUSAL, success: false, inputs: 'kept' },
-    '401 unauthenticated': { shown: 'Unauthenticated.', success: false, inputs: 'kept' },
+    '401 unauthenticated': SESSION_ENDS,
     '500 error page': { shown: 'Unable to Update!!!', success: false, inputs: 'kept' },
     'no answer in time': { shown: NO_ANSWER_IN_TIME, success: false, inputs: 'kept' },
     // the fault kept the portal from storing it: the refetched record brings its own address back
@@ -224,7 +230,7 @@ const documentUpload: Write = {
   },
   expected: {
     '422 with a message': { shown: REFUSAL, success: false, inputs: 'kept' },
-    '401 unauthenticated': { shown: 'Unauthenticated.', success: false, inputs: 'kept' },
+    '401 unauthenticated': SESSION_ENDS,
     '500 error page': { shown: 'Unable to Upload', success: false, inputs: 'kept' },
     'no answer in time': { shown: NO_ANSWER_IN_TIME, success: false, inputs: 'kept' },
     '2xx of another shape': { shown: 'Uploaded Successfully!!!', success: true, inputs: 'kept' },
@@ -267,7 +273,7 @@ function registrationOn(tab: 'register' | 'carryOvers'): Write {
     },
     expected: {
       '422 with a message': { shown: REFUSAL, success: false, inputs: 'kept' },
-      '401 unauthenticated': { shown: 'Unauthenticated.', success: false, inputs: 'kept' },
+      '401 unauthenticated': SESSION_ENDS,
       '500 error page': {
         shown: 'We encountered an unexpected problem. But we already took care of it!',
         success: false,
@@ -298,7 +304,12 @@ describe.each(WRITES)('%s', (_write, write) => {
     await addFault(sandbox, { method: 'POST', path: write.path, times: 1, ...fault });
     if (fault.mode === 'hang') setRequestTimeout(SHORT_TIMEOUT_MS);
     await press(write.submit);
-    expect(await write.outcome()).toEqual(write.expected[name]);
+    if (write.expected[name] === SESSION_ENDS) {
+      await expectRoute('StudentLogin', SETTLE.timeout);
+      expect(stateOf(store).user.access_token).toBeUndefined();
+    } else {
+      expect(await write.outcome()).toEqual(write.expected[name]);
+    }
     // the answer came from the fault: it fired and is gone
     expect(await faults()).toEqual([]);
   });

@@ -117,7 +117,7 @@ test.each<[string, Calls]>([
   ['the figures lack the progress', { info: json({ payment_status: 0, admission_status: 'Admitted' }) }],
   ['the figures lack the payment status', { info: json({ application_progress: 45 }) }],
   ['the figures are refused', { info: json({ message: 'The record is locked' }, 422) }],
-  ['the session has expired', { info: json({ error: 'Unauthenticated.' }, 401) }],
+  ['a refusal of the figures', { info: json({ error: 'This action is unauthorized.' }, 403) }],
 ])('%s: the error view with RETRY, no figures; RETRY shows them', async (_case, calls) => {
   const store = initStore();
   store.dispatch(loginUser('T0k3n'));

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { initStore, loginUser, saveProgrammes, setCurrentUser, setDashboardInfo, USER_TOKEN_KEY } from '@/core/store';
+import {
+  initStore,
+  loginUser,
+  saveProgrammes,
+  setCurrentUser,
+  setDashboardInfo,
+  USER_TOKEN_KEY,
+  USER_EMAIL_KEY,
+} from '@/core/store';
 
 import { expectRoute, open, openings, renderApp, shownRoute, stateOf } from '@/testing/appHarness';
 import { secretStore } from '@/platform/secretStorageDouble';
@@ -147,7 +155,7 @@ test('"Logout" forgets the token and the records, then opens the welcome screen'
   await act(async () => fireEvent.press(screen.getByTestId('applicantDrawer.logout')));
   await expectRoute('Home');
 
-  expect(secretStore.removed).toEqual([USER_TOKEN_KEY]);
+  expect(secretStore.removed).toEqual([USER_TOKEN_KEY, USER_EMAIL_KEY]);
   expect(secretStore.values.has(USER_TOKEN_KEY)).toBe(false);
   expect(stateOf(store)).toEqual(untouched);
   // Already clean when the welcome screen opened.

@@ -163,12 +163,12 @@ describe('saveAccessToken', () => {
 describe('logoutUser', () => {
   test('forgets the stored token and the user-data slices', async () => {
     const store = initStore();
-    store.dispatch(saveAccessToken('tok'));
+    store.dispatch(saveAccessToken('tok', 'student', 'ada@velmora.test'));
     store.dispatch(setCurrentUser({ id: 5, firstname: 'Ada' }));
     store.dispatch({ type: T.GET_REMITA_OBJECT, payload: { RRR: '1' } });
     store.dispatch({ type: T.GET_STUDENT_PROFILE, payload: { name: 'x' } });
     await store.dispatch(logoutUser());
-    expect(mockSecret.removed).toEqual(['user_token']);
+    expect(mockSecret.removed).toEqual(['user_token', 'user_email']);
     const state = store.getState();
     expect(state.user).toEqual({ user: {}, currentUser: {}, dashboardInfo: {} });
     expect(state.programme.remitaResponse).toEqual({});

@@ -86,7 +86,11 @@ test.each<[string, ReturnType<typeof json>, string]>([
     'The LGA of origin is not in the state of origin',
   ],
   ['a refusal without a reason', json({ errors: { address: ['required'] } }, 422), 'Unable to Submit'],
-  ["a refusal with the portal's message", json({ message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
+  [
+    "a refusal with the portal's message",
+    json({ message: 'This action is unauthorized.' }, 403),
+    'This action is unauthorized.',
+  ],
   ['no connection', { drop: true } as never, 'Unable to Submit'],
 ])('%s is not stored as the current user and the step stays', async (_, answer, message) => {
   const store = await showStep(() => answer);

@@ -161,7 +161,7 @@ test('GO BACK closes the check and leaves the form as it was', async () => {
 
 test.each<[string, Answer]>([
   ['no connection', { drop: true }],
-  ['a refusal answered as JSON, none of the fields', json({ message: 'Unauthenticated.' }, 401)],
+  ['a refusal answered as JSON, none of the fields', json({ message: 'This action is unauthorized.' }, 403)],
   ['a list instead of a record', json([RECORD])],
   ['an HTML error page', { status: 500, body: '<html>Server Error</html>' }],
 ])('%s: "Unable to fetch results" and no SUBMIT', async (_, answer) => {

@@ -98,7 +98,7 @@ test('the invoice, then the applicant: the reference is reduced to RRR and order
 
 test.each<[string, Answer]>([
   ['no answer', { drop: true }],
-  ['an error object', json({ error: 'Unauthenticated.' }, 401)],
+  ['an error object', json({ error: 'This action is unauthorized.' }, 403)],
   ['an invoice without an RRR', json({ ...INVOICE, rrr: null })],
 ])('an invoice request with %s: the error view, and RETRY brings the invoice', async (_case, answer) => {
   const { store } = await showInvoice({ '/payment-invoice/7': answer });

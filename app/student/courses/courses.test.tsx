@@ -197,7 +197,7 @@ describe('course registration', () => {
 
   test.each([
     ['an HTML error page', { mode: 'html500' }],
-    ['a refusal without the lists', { mode: 'refuse', status: 401, body: { error: 'Unauthenticated.' } }],
+    ['a refusal without the lists', { mode: 'refuse', status: 403, body: { error: 'This action is unauthorized.' } }],
     ['a 200 reply without the lists', { mode: 'refuse', status: 200, body: { paid: true, lateReg: false } }],
   ])('%s: the error view with its message, and RETRY brings the list', async (_case, fault) => {
     await addFault(sandbox, { method: 'GET', path: '/api/students/courses/**', times: 1, ...fault });

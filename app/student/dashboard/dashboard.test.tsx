@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { initStore, loginUser, USER_TOKEN_KEY } from '@/core/store';
+import { initStore, loginUser, USER_TOKEN_KEY, USER_EMAIL_KEY } from '@/core/store';
 import { secretStore } from '@/platform/secretStorageDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { expectRoute, open, openings, renderApp, stateOf } from '@/testing/appHarness';
@@ -82,8 +82,8 @@ test('a refused profile request leaves "WELCOME" alone and nothing is shown', as
     method: 'GET',
     path: '/api/students/profile',
     mode: 'refuse',
-    status: 401,
-    body: { error: 'Unauthenticated.' },
+    status: 403,
+    body: { error: 'This action is unauthorized.' },
   });
   const store = await showDashboard();
   await waitFor(() => expect(stateOf(store).studentProfile.profile).toBeNull());
@@ -133,7 +133,7 @@ test('"Logout" ends the session before the welcome screen opens', async () => {
 
   await act(async () => fireEvent.press(screen.getByTestId('studentDrawer.logout')));
   await expectRoute('Home');
-  expect(secretStore.removed).toEqual([USER_TOKEN_KEY]);
+  expect(secretStore.removed).toEqual([USER_TOKEN_KEY, USER_EMAIL_KEY]);
   expect(secretStore.values.has(USER_TOKEN_KEY)).toBe(false);
   const home = openings.find((o) => o.name === 'Home')!;
   expect(home.state.user).toEqual(initStore().getState()?.user);

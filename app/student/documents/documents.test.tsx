@@ -229,8 +229,8 @@ test('a list reply without its documents shows the error view; RETRY lists them'
     method: 'GET',
     path: '/api/students/documents',
     mode: 'refuse',
-    status: 401,
-    body: { error: 'Unauthenticated.' },
+    status: 403,
+    body: { error: 'This action is unauthorized.' },
     times: 1,
   });
   await showDocuments();

@@ -210,8 +210,8 @@ test('a profile reply without its record shows the error view, and RETRY fetches
     method: 'GET',
     path: '/api/students/profile',
     mode: 'refuse',
-    status: 401,
-    body: { error: 'Unauthenticated.' },
+    status: 403,
+    body: { error: 'This action is unauthorized.' },
     times: 1,
   });
   const store = initStore();
