@@ -5,7 +5,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initStore, loginUser, setCurrentUser } from '@/core/store';
+import { initStore, loginUser, setAccount, setCurrentUser } from '@/core/store';
 import { datePickerDouble } from '@/platform/datePickerDouble';
 import { documentPickerDouble } from '@/platform/documentPickerDouble';
 import { imagePickerDouble } from '@/platform/imagePickerDouble';
@@ -73,6 +73,7 @@ async function signedInAs(email: string) {
   const [applicant] = await portal<{ id: number }[]>(`/applicant/${user.id}`, token);
   const store = initStore();
   store.dispatch(loginUser(token));
+  store.dispatch(setAccount('applicant'));
   store.dispatch(setCurrentUser(applicant));
   return { store, token, applicantId: applicant.id };
 }
@@ -298,8 +299,8 @@ const REFUSAL = {
 type Answer = {
   /** The fault the sandbox answers with; none: the sandbox itself answers. */
   fault?: { mode: string; status?: number; body?: unknown };
-  /** The text shown; null: the write succeeded. */
-  shows: ((write: Write) => string) | null;
+  /** The text shown; null: the write succeeded; 'sign-in': the session ended and the applicant's sign-in opened. */
+  shows: ((write: Write) => string) | null | 'sign-in';
 };
 
 const ANSWERS: Record<string, Answer> = {
@@ -309,7 +310,7 @@ const ANSWERS: Record<string, Answer> = {
   },
   "401 with the portal's message": {
     fault: { mode: 'refuse', status: 401, body: { message: 'Unauthenticated.' } },
-    shows: () => 'Unauthenticated.',
+    shows: 'sign-in',
   },
   'a 500 error page': { fault: { mode: 'html500' }, shows: (write) => write.ownText },
   'no answer before the time-out': { fault: { mode: 'hang' }, shows: () => NO_ANSWER_IN_TIME },
@@ -354,6 +355,13 @@ describe.each(Object.entries(WRITES))('%s', (_, write) => {
       else write.stored?.(await held(token, applicantId));
       // Only an applicant record replaces the current user; {message: "Updated"} is none.
       if (answer.fault) expect(stateOf(store).user.currentUser).toBe(userBefore);
+      return;
+    }
+
+    if (answer.shows === 'sign-in') {
+      await expectRoute('NewStudentLogin', 10_000);
+      expect(stateOf(store).user.access_token).toBeUndefined();
+      expect(await held(token, applicantId)).toEqual(before);
       return;
     }
 

@@ -23,7 +23,7 @@ import { withRouteOpener } from '@/shell/withRouteOpener';
 import { NavigationHost } from '@/shell/root/NavigationHost';
 import { activeRouteName } from '@/shell/root/activeRouteName';
 import { initStore, type AppStore, type RootState } from '@/core/store';
-import { installSessionKeeper } from '@/core/sessionKeeper';
+import { dropHeldSession, installSessionKeeper } from '@/core/sessionKeeper';
 import { startSession } from '@/services';
 
 export type Opening = { name: string; params: unknown; state: RootState };
@@ -71,6 +71,8 @@ export function screenRegistry(
 export async function renderApp(store: AppStore = initStore()) {
   openings.length = 0;
   installSessionKeeper(store);
+  // no ended session of an earlier test waits for its account, nor do its forms' texts
+  dropHeldSession();
   // a test that reuses a token an earlier test's session ended starts that session afresh
   const token = store.getState().user.access_token;
   if (token) startSession(token);
