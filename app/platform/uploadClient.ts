@@ -21,6 +21,7 @@ export interface UploadXhr {
   open(method: string, url: string, async: boolean): void;
   setRequestHeader(name: string, value: string): void;
   send(body: FormData): void;
+  abort(): void;
   getAllResponseHeaders(): string;
   timeout: number;
   readonly status: number;
@@ -162,6 +163,10 @@ export function createUploadClient(options: UploadClientOptions = {}) {
             resolve(response);
           }
         };
+        if (request.signal?.aborted) {
+          finish(noAnswer('CANCEL_ERROR', 'Request aborted before it was sent'));
+          return;
+        }
         try {
           const Xhr = options.xhr ?? (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
           if (typeof Xhr !== 'function') throw new Error('This platform has no XMLHttpRequest');
@@ -180,7 +185,10 @@ export function createUploadClient(options: UploadClientOptions = {}) {
           };
           xhr.onerror = (event) => finish(noAnswer(problemOfFailure(event), event?.message || 'Network Error'));
           xhr.ontimeout = () => finish(noAnswer('TIMEOUT_ERROR', `timeout of ${timeout}ms exceeded`));
-          xhr.onabort = () => finish(noAnswer('TIMEOUT_ERROR', 'Request aborted'));
+          xhr.onabort = () =>
+            finish(noAnswer(request.signal?.aborted ? 'CANCEL_ERROR' : 'TIMEOUT_ERROR', 'Request aborted'));
+          // the caller gave up: the request ends here, so it can never be carried out later
+          request.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
           xhr.send(request.body);
         } catch (error) {
           finish(noAnswer('UNKNOWN_ERROR', error instanceof Error ? error.message : String(error)));

@@ -192,8 +192,12 @@ export function rawResponse(build: RequestBuilder<PortalRequest>): Promise<Outco
   return answer(build);
 }
 
-/** Posts the upload; gives up with a time-out once `ms` pass without progress or answer. */
+/**
+ * Posts the upload; gives up with a time-out once `ms` pass without progress or answer, and then
+ * aborts it, so an upload the app gave up on can never be stored afterwards.
+ */
 function untilIdle(client: UploadClient, request: UploadRequest, ms: number): Promise<UploadResponse> {
+  const controller = new AbortController();
   return new Promise<UploadResponse>((resolve, reject) => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const idle = () => {
@@ -207,12 +211,14 @@ function untilIdle(client: UploadClient, request: UploadRequest, ms: number): Pr
           headers: null,
           errorMessage: `No progress within ${ms} ms`,
         });
+        controller.abort();
       }, ms);
     };
     idle();
     client
       .post({
         ...request,
+        signal: controller.signal,
         onProgress: (sent, total) => {
           idle();
           request.onProgress?.(sent, total);

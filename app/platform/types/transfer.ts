@@ -62,6 +62,8 @@ export interface UploadRequest {
   body: FormData;
   /** Called for every progress event of the request body. */
   onProgress?: (sent: number, total: number) => void;
+  /** Aborts the request: the connection is closed, whatever of the body was still to be sent. */
+  signal?: AbortSignal;
 }
 
 /** The HTTP client's response record. */
