@@ -84,7 +84,6 @@ describe('downloads', () => {
         mime: 'application/pdf',
         timeout: 600000,
         replace: true,
-        expect: 'content',
       },
     },
     {
@@ -161,6 +160,25 @@ describe('downloads', () => {
     server.answer(pdfAnswer);
     await downloadStudentDocument(`${getSettings().STORAGE_BASE_URL}/${encodeURI(src)}`, src);
     expect(downloads.requests[0]).toEqual(expect.objectContaining({ fileName, mime }));
+  });
+
+  test.each([
+    ['report.pdf', 'a JSON refusal', { status: 200, body: '{"message":"Not found"}' }, 'content'],
+    ['scan.PDF', 'an HTML page', html(200), 'content'],
+    ['report.pdf', 'a PDF', null, null],
+    // only a document listed as a PDF is held to being one
+    ['photo.jpeg', 'a JSON body', { status: 200, body: '{"any":"thing"}' }, null],
+  ] as const)('a stored document %p answered with %s', async (src, _answer, answer, failure) => {
+    const { downloads } = installDoubles(true);
+    server.answer(answer ?? pdfAnswer);
+    const outcome = await downloadStudentDocument(`${getSettings().STORAGE_BASE_URL}/${src}`, src);
+    if (failure) {
+      expect(outcome).toEqual({ ok: false, error: expect.objectContaining({ kind: failure }) });
+      expect(downloads.saved).toEqual([]);
+    } else {
+      expect(outcome.ok).toBe(true);
+      expect(downloads.saved).toHaveLength(1);
+    }
   });
 
   test('two receipts one after the other both go to studentInvoice.pdf, replacing it', async () => {

@@ -149,8 +149,8 @@ export function downloadStudentDocument(documentUrl: string, fileName: string): 
     headers: {},
     fileName: `studentDocument.${extension}`,
     mime: mimeTypeOf(extension),
-    // whatever the student stored, as long as there is something
-    expect: 'content',
+    // a document listed as a PDF must be one; anything else the student stored, as long as there is something
+    expect: extension.toLowerCase() === 'pdf' ? 'pdf' : 'content',
     timeout: TEN_MINUTES,
     replace: true,
   });
