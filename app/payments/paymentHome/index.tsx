@@ -20,7 +20,7 @@ import {
   HeaderBar,
   MUTED_TEXT_COLOR,
   pictures,
-  showToast,
+  downloadWithToasts,
   SURFACE_COLOR,
   TEXT_COLOR,
 } from '@/toolkit';
@@ -189,9 +189,12 @@ export default function PaymentHome() {
   else status = { kind: 'fetching' };
 
   const download = async () => {
-    showToast('Downloading Receipt...');
-    const outcome = await downloadPaymentReceipt(token, applicantId);
-    showToast(outcome.ok ? 'Download Completed!!!' : 'Download Failed!!!');
+    await downloadWithToasts(
+      () => downloadPaymentReceipt(token, applicantId),
+      'Download Completed!!!',
+      undefined,
+      'Downloading Receipt...',
+    );
   };
 
   return (

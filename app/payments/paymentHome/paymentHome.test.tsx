@@ -100,6 +100,8 @@ test.each<[string, boolean, string[]]>([
   const { downloads } = await showHome({ payment_status: 1 }, granted);
   await act(async () => fireEvent.press(screen.getByTestId('paymentHome.receipt.application.download')));
   await waitFor(() => expect(toastDouble.shown.map((t) => t.message)).toEqual(messages));
+  // the download's toast goes the moment it ends, and its outcome follows at once
+  expect(toastDouble.events).toEqual([`show: ${messages[0]}`, `hide: ${messages[0]}`, `show: ${messages[1]}`]);
   expect(downloads.saved.map((f) => f.fileName)).toEqual(granted ? ['RemitaPaymentReceipt.pdf'] : []);
   expect(recorder.requests.map((r) => r.path)).toEqual(granted ? ['/api/download/receipt/7/application'] : []);
 });

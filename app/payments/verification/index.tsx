@@ -2,7 +2,7 @@ import { useAppNavigation, useRouteParams } from '@/core/navigation/navigation';
 import { useMounted } from '@/core/useMounted';
 import { useAppSelector } from '@/core/store';
 import { downloadPaymentReceipt } from '@/services/fileTransfer';
-import { showToast } from '@/toolkit';
+import { downloadWithToasts } from '@/toolkit';
 
 import { useVerification } from './useVerification';
 import VerificationView from './view';
@@ -22,14 +22,13 @@ export default function NewApplicantVerification() {
       return;
     }
     if (verification.verificationStatus !== 'paid') return;
-    showToast('Downloading Receipt...');
-    const outcome = await downloadPaymentReceipt(token, applicantId);
-    if (!outcome.ok) {
-      showToast('Download Failed!!!');
-      return;
-    }
-    showToast('Download Completed!!!');
-    if (mounted.current) navigation.openRoute('Dashboard');
+    const outcome = await downloadWithToasts(
+      () => downloadPaymentReceipt(token, applicantId),
+      'Download Completed!!!',
+      undefined,
+      'Downloading Receipt...',
+    );
+    if (outcome.ok && mounted.current) navigation.openRoute('Dashboard');
   };
 
   return (

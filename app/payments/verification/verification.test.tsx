@@ -327,6 +327,12 @@ describe('against a scripted portal', () => {
     await act(async () => fireEvent.press(screen.getByTestId('verification.statusButton')));
     await waitFor(() => expect(toasts()).toContain('Download Failed!!!'));
     expect(shownRoute()).toBe('FormFeeVerification');
+    // "Downloading Receipt..." is taken down as the download fails, and the failure said at once
+    expect(toastDouble.events.slice(-3)).toEqual([
+      'show: Downloading Receipt...',
+      'hide: Downloading Receipt...',
+      'show: Download Failed!!!',
+    ]);
   });
 
   test.each([
