@@ -121,3 +121,37 @@ test("a refused upload gives the portal's reason; removing a row removes every e
   expect(screen.getByTestId('documents.row.0.name')).toHaveTextContent('letter.pdf');
   expect(screen.queryByTestId('documents.row.1')).toBeNull();
 });
+
+test('UPLOAD again sends only what is not yet sent, and a press that succeeds clears the last failure', async () => {
+  let refuseNext = true;
+  recorder.answer((request) => {
+    if (request.method !== 'POST') return { body: '%PDF-1.4 file' };
+    const name = request.parts?.find((p) => p.name === 'document')?.filename;
+    // the first upload of letter.pdf is refused, every other one is taken
+    if (name === 'letter.pdf' && refuseNext) {
+      refuseNext = false;
+      return json({ message: 'The portal is busy, try again.' }, 503);
+    }
+    return json({ message: 'Document uploaded' }, 201);
+  });
+  await showStep();
+  await pick('documents.type', 'National Diploma (ND)');
+  await addFiles('cv.pdf', 'letter.pdf');
+  await press('documents.upload');
+  await waitFor(() =>
+    expect(screen.getByTestId('documents.message')).toHaveTextContent('The portal is busy, try again.'),
+  );
+  await waitFor(() => expect(screen.getByTestId('documents.row.0.sent')).toBeTruthy());
+  expect(screen.queryByTestId('documents.row.1.sent')).toBeNull();
+
+  await press('documents.upload');
+  await waitFor(() => expect(screen.getByTestId('documents.row.1.sent')).toBeTruthy());
+  const sentNames = uploads().map((r) => r.parts?.find((p) => p.name === 'document')?.filename);
+  // cv.pdf went up once; letter.pdf twice (refused, then taken)
+  expect(sentNames.sort()).toEqual(['cv.pdf', 'letter.pdf', 'letter.pdf']);
+  expect(screen.getByTestId('documents.message')).toHaveTextContent('', { exact: true });
+
+  // everything sent: a third press sends nothing
+  await press('documents.upload');
+  expect(uploads()).toHaveLength(3);
+});

@@ -47,11 +47,17 @@ export default function DocumentUpload() {
   };
 
   const upload = (documents: PickedDocument[], documentType: string) => {
-    if (documents.length === 0) return;
+    // Files the portal already took are not sent again.
+    const unsent = documents.filter((document) => !sent.has(document));
+    if (unsent.length === 0) return;
     // The placeholder is no document type: nothing is sent under it.
     if (!isDocumentType(documentType)) return step.setMessage(DOCUMENT_MESSAGES.failed);
     // One press sends each listed file once; a press while they are on their way sends nothing.
-    void flight.run(() => Promise.all(documents.map((document) => uploadOne(document, documentType))));
+    void flight.run(() => {
+      // what an earlier press said is over; this press's failures say it again
+      step.setMessage('');
+      return Promise.all(unsent.map((document) => uploadOne(document, documentType)));
+    });
   };
 
   return (
