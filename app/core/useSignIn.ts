@@ -72,6 +72,7 @@ export function useSignIn(door: SignInDoor, handed: unknown) {
     errors: form.errors,
     errorMessage,
     visible,
+    focusPassword: notice !== null && notice.email !== '',
     onEmailChange: form.setEmail,
     onPasswordChange: form.setPassword,
     onLogin,

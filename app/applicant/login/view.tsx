@@ -50,6 +50,7 @@ export default function LoginView(props: Props) {
               onPasswordChange={props.onPasswordChange}
               onSubmit={props.onLogin}
               hasAccent
+              focusPassword={props.focusPassword}
               testID="login"
             />
             <LiveRegion style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>

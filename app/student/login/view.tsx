@@ -65,6 +65,7 @@ export default function LoginView(props: Props) {
                 onEmailChange={props.onEmailChange}
                 onPasswordChange={props.onPasswordChange}
                 onSubmit={props.onLogin}
+                focusPassword={props.focusPassword}
                 testID="studentLogin"
               />
               <LiveRegion style={[styles.messageBox, errorMessage !== '' && styles.messageShown]}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useFocusFirstInvalid, useFormFocus } from '../a11y';
 import { validateFormInputs } from '../validation';
@@ -16,6 +16,8 @@ export interface SignInFieldsProps {
   onSubmit(): void;
   /** The accent-coloured look of the applicant's screens. */
   hasAccent?: boolean;
+  /** The e-mail is already filled in: the password field takes the focus when the form opens. */
+  focusPassword?: boolean;
   /** The fields are `${testID}.email` and `${testID}.password`. */
   testID: string;
 }
@@ -32,6 +34,8 @@ export type SignInViewProps = {
   errorMessage: string;
   /** The busy overlay. */
   visible: boolean;
+  /** The e-mail came filled in (a session that ended): the password takes the focus. */
+  focusPassword?: boolean;
   onEmailChange(text: string): void;
   onPasswordChange(text: string): void;
   onLogin(): void;
@@ -73,6 +77,12 @@ export function SignInFields(props: SignInFieldsProps) {
   const { errors, testID } = props;
   const form = useFormFocus(FIELD_ORDER);
   useFocusFirstInvalid(form, errors);
+  const { focusPassword } = props;
+  useEffect(() => {
+    if (focusPassword) form.focus('password');
+    // only when the form opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <>
       <LabeledInput
