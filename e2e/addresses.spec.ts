@@ -131,7 +131,11 @@ test.describe('an address per screen', () => {
     await expect(page.getByTestId('invoices.row.0')).toBeVisible();
   });
 
-  test('without a usable token an address opens the start', async ({ page, browser, baseURL }) => {
+  test('without a token an address opens the start; with a refused one, the sign-in of its account', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
     // a first run: the walkthrough
     const fresh = await browser.newPage();
     await fresh.goto(`${baseURL}/StudentDashboard`);
@@ -139,7 +143,7 @@ test.describe('an address per screen', () => {
     await expect(fresh.getByTestId('studentDashboard')).toHaveCount(0);
     await fresh.close();
 
-    // a token the portal refuses is forgotten: the welcome page, then again without the refusal
+    // a token the portal refuses ends the session: the student's sign-in says so, and the token is forgotten
     await signIn(page, 'student.paid@velmora.test', 'student');
     await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
     await addFault(baseURL, {
@@ -151,7 +155,14 @@ test.describe('an address per screen', () => {
       times: 1,
     });
     await page.reload();
-    await expect(page.getByTestId('welcome')).toBeVisible();
+    await expect(page.getByTestId('studentLogin.errorMessage')).toHaveText(
+      'Your session has expired. Please sign in again.',
+    );
+    await expect(page.getByTestId('studentLogin.email')).toHaveValue('student.paid@velmora.test');
+    expect(path(page)).toBe('/StudentLogin');
+    await expect(page.getByTestId('studentDashboard')).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).toBeNull();
+    // nothing left to ask about: the address opens the welcome page
     await page.goto('/StudentDashboard');
     await expect(page.getByTestId('welcome')).toBeVisible();
     await expect(page.getByTestId('studentDashboard')).toHaveCount(0);

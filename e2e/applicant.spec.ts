@@ -60,9 +60,13 @@ test.describe('welcome and sign-in', () => {
 test('with the portal stopped, signing in says it could not connect', async ({ page }) => {
   const portal = await startSandbox({ port: 0, host: 'localhost', webDir: 'dist' });
   await skipWalkthrough(page);
+  // the rest of the app comes in one chunk after the first screen: it must be here before the
+  // portal goes, or the sign-in waits for it instead of asking the portal
+  const appShell = page.waitForEvent('requestfinished', (r) => /\/AppShell-[0-9a-f]+\.js$/.test(r.url()));
   await page.goto(portal.url);
   await page.getByTestId('welcome.continueApplication').click();
   await expect(page.getByTestId('login.submit')).toBeVisible();
+  await appShell;
   await portal.close();
   await page.getByTestId('login.email').fill(applicant(4).email);
   await page.getByTestId('login.password').fill('sandbox123');
@@ -70,7 +74,7 @@ test('with the portal stopped, signing in says it could not connect', async ({ p
   await expect(page.getByTestId('login.errorMessage')).toHaveText('Could not connect to the server');
 });
 
-const LANDINGS: { state: number | null; paid: boolean | null; lands: string }[] = [
+const LANDINGS: { state: number | null; paid: boolean | null; lands: string; says?: string }[] = [
   { state: 1, paid: false, lands: 'selectProgramme' },
   { state: 2, paid: false, lands: 'invoice' },
   { state: 3, paid: false, lands: 'verification' },
@@ -82,17 +86,24 @@ const LANDINGS: { state: number | null; paid: boolean | null; lands: string }[] 
   { state: 9, paid: true, lands: 'dashboard' },
   { state: 10, paid: true, lands: 'dashboard' },
   ...[4, 5, 6, 7, 8, 9].map((state) => ({ state, paid: false, lands: 'selectProgramme' })),
-  { state: null, paid: null, lands: 'welcome' },
+  // an applicant account without its record opens nothing: back at its sign-in, told why
+  { state: null, paid: null, lands: 'login', says: 'No application was found for this account.' },
 ];
 
 test.describe('the application state router', () => {
-  for (const { state, paid, lands } of LANDINGS) {
-    test(`state ${state ?? 'none'}, ${paid ? 'paid' : 'unpaid'}: ${lands}`, async ({ page }) => {
-      const account = applicant(state, paid);
+  for (const { state, paid, lands, says } of LANDINGS) {
+    const account = applicant(state, paid);
+    const name = state === null ? 'no applicant record' : `state ${state}, ${paid ? 'paid' : 'unpaid'}`;
+    test(`${name}: ${lands}`, async ({ page }) => {
       await skipWalkthrough(page);
       await openWelcome(page);
       await signInAsApplicant(page, account.email, account.password);
       await expect(page.getByTestId(lands)).toBeVisible();
+      if (!says) return;
+      await expect(page.getByTestId('login.errorMessage')).toHaveText(says);
+      await expect(page.getByTestId('login.email')).toHaveValue(account.email);
+      await expect(page.getByTestId('login.password')).toHaveValue('');
+      await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_token'))).toBeNull();
     });
   }
 });

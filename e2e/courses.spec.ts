@@ -152,7 +152,15 @@ test.describe('courses in the browser', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
-    await fault({ method: 'GET', path: '/api/students/courses/**', mode: 'refuse', status: 401, times: 1 });
+    // an odd refusal of the list (a 401 would end the session instead)
+    await fault({
+      method: 'GET',
+      path: '/api/students/courses/**',
+      mode: 'refuse',
+      status: 403,
+      body: { error: 'This action is unauthorized.' },
+      times: 1,
+    });
     await toCourses(page, 'student.paid@velmora.test');
     await expect(page.getByTestId('register.error.message')).toHaveText('Unable to get Courses');
     await expectAccessible(page);

@@ -1,37 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { openWelcome, skipWalkthrough } from './support/app';
+import { openWelcome, portalName, skipWalkthrough } from './support/app';
 import { expect, test } from './support/fixtures';
 
 type Role = 'applicant' | 'student';
 type Account = { email: string; role: Role };
 
 const PASSWORD = 'sandbox123';
-
-/** What the portal says of the account: the name the screens show, read over the API. */
-async function portalName(baseURL: string, account: Account): Promise<string> {
-  const login = new FormData();
-  login.append('email', account.email);
-  login.append('password', PASSWORD);
-  const { token } = (await (await fetch(`${baseURL}/api/auth/login`, { method: 'POST', body: login })).json()) as {
-    token: string;
-  };
-  const auth = { Authorization: `Bearer ${token}` };
-  if (account.role === 'student') {
-    const profile = (await (await fetch(`${baseURL}/api/students/profile`, { headers: auth })).json()) as {
-      fullname: string;
-    };
-    return profile.fullname;
-  }
-  const me = (await (await fetch(`${baseURL}/api/auth/me`, { method: 'POST', headers: auth })).json()) as {
-    id: number;
-  };
-  const [applicant] = (await (await fetch(`${baseURL}/api/applicant/${me.id}`, { headers: auth })).json()) as {
-    firstname: string;
-    surname: string;
-  }[];
-  return `${applicant.firstname} ${applicant.surname}`;
-}
 
 async function signIn(page: Page, account: Account) {
   if (account.role === 'student') {

@@ -46,7 +46,10 @@ test.afterEach(async ({ baseURL }) => {
   await fetch(`${baseURL}/__sandbox/faults`, { method: 'DELETE' });
 });
 
-test('a hung sign-in ends with "Could not connect to the server" once the time-out has run out', async ({
+// what the app says when the portal does not answer in time
+const NO_ANSWER = 'The portal did not answer in time. Please check your connection and try again.';
+
+test('a hung sign-in says the portal did not answer in time once the time-out has run out', async ({
   page,
   baseURL,
 }) => {
@@ -56,7 +59,7 @@ test('a hung sign-in ends with "Could not connect to the server" once the time-o
   await expect(page.getByTestId('login.busy')).toBeVisible();
 
   const waited = await afterHang(baseURL, () =>
-    expect(page.getByTestId('login.errorMessage')).toHaveText('Could not connect to the server', {
+    expect(page.getByTestId('login.errorMessage')).toHaveText(NO_ANSWER, {
       timeout: TIMEOUT_MS + 10_000,
     }),
   );
@@ -66,18 +69,30 @@ test('a hung sign-in ends with "Could not connect to the server" once the time-o
 });
 
 test.describe('the application state router', () => {
-  for (const { call, method, path, lands } of [
-    { call: 'user data', method: 'POST', path: '/api/auth/me', lands: 'login' },
-    { call: 'applicant record', method: 'GET', path: '/api/applicant/*', lands: 'welcome' },
-    { call: 'payment status', method: 'GET', path: '/api/confirm-payment/*', lands: 'welcome' },
+  for (const { call, method, path } of [
+    { call: 'user data', method: 'POST', path: '/api/auth/me' },
+    { call: 'applicant record', method: 'GET', path: '/api/applicant/*' },
+    { call: 'payment status', method: 'GET', path: '/api/confirm-payment/*' },
   ]) {
-    test(`a hung ${call} request takes its failure road to ${lands}`, async ({ page, baseURL }) => {
+    test(`a hung ${call} request ends in the router's error view, whose RETRY opens the step`, async ({
+      page,
+      baseURL,
+    }) => {
       await hang(baseURL, method, path);
       await openWelcome(page);
       await signInAsApplicant(page, applicant(5).email, applicant(5).password);
       await expect(page.getByTestId('caseNavigator.loader')).toBeVisible();
-      const waited = await afterHang(baseURL, visible(page, lands));
+      const waited = await afterHang(baseURL, visible(page, 'caseNavigator.error'));
       expect(waited).toBeGreaterThanOrEqual(TIMEOUT_MS - 300);
+      await expect(page.getByTestId('caseNavigator.error.message')).toHaveText(NO_ANSWER);
+      // the session stands: nothing was refused, the portal only did not answer
+      expect(await page.evaluate(() => window.localStorage.getItem('user_token'))).not.toBeNull();
+      await expect(page.getByTestId('ssce')).toHaveCount(0);
+
+      await fetch(`${baseURL}/__sandbox/faults`, { method: 'DELETE' });
+      await page.getByTestId('caseNavigator.error.retry').click();
+      await expect(page.getByTestId('ssce')).toBeVisible();
+      await expect(page.getByTestId('caseNavigator.error')).toHaveCount(0);
     });
   }
 });

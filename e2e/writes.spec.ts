@@ -33,11 +33,6 @@ async function fillWork(page: Page) {
 test.describe('a form step the portal refuses keeps the applicant there, inputs and all', () => {
   const refusals = [
     { answer: '422 with its message', fault: { mode: 'refuse', status: 422, body: REFUSAL }, shown: REFUSAL.message },
-    {
-      answer: '401 with its message',
-      fault: { mode: 'refuse', status: 401, body: { message: 'Unauthenticated.' } },
-      shown: 'Unauthenticated.',
-    },
     { answer: 'a 500 error page', fault: { mode: 'html500' }, shown: 'Unable to Submit!!!' },
   ];
   for (const refusal of refusals) {
@@ -58,6 +53,45 @@ test.describe('a form step the portal refuses keeps the applicant there, inputs 
       await expect(page.getByTestId('documents.section')).toHaveText('UPLOAD DOCUMENTS');
     });
   }
+});
+
+test('a 401 on a form step ends the session; signing in again returns to the step, inputs and all', async ({
+  page,
+  baseURL,
+}) => {
+  const email = 'applicant.state6@velmora.test';
+  await signInApplicant(page, email);
+  await expect(page.getByTestId('work.header.title')).toHaveText('Work Experience');
+  await fillWork(page);
+  await addFault(baseURL, {
+    method: 'POST',
+    path: '/api/work-experience',
+    mode: 'refuse',
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+    times: 1,
+  });
+  await page.getByTestId('work.continue').click();
+
+  // the applicant's sign-in, with the e-mail and the notice, not the portal's word
+  await expect(page.getByTestId('login.errorMessage')).toHaveText('Your session has expired. Please sign in again.');
+  await expect(page.getByTestId('login.email')).toHaveValue(email);
+  await expect(page.getByTestId('login.password')).toHaveValue('');
+  await expect(page.getByText('Unauthenticated.')).toHaveCount(0);
+  await expect(page.getByTestId('work')).toHaveCount(0);
+
+  await page.getByTestId('login.password').fill('sandbox123');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('work.header.title')).toHaveText('Work Experience');
+  expect(new URL(page.url()).pathname).toBe('/WorkExperience');
+  await expect(page.getByTestId('work.employer')).toHaveValue('Lagos State Teaching Service');
+  await expect(page.getByTestId('work.position')).toHaveValue('Mathematics Teacher');
+  await expect(page.getByTestId('work.description')).toHaveValue('Taught mathematics to senior classes.');
+  await expect(page.getByTestId('work.message')).toHaveText('');
+
+  // the same press now goes on to the documents
+  await page.getByTestId('work.continue').click();
+  await expect(page.getByTestId('documents.section')).toHaveText('UPLOAD DOCUMENTS');
 });
 
 test('the review claims no submission after the portal refused a step', async ({ page, baseURL }) => {

@@ -28,3 +28,32 @@ export async function addFault(baseURL: string | undefined, fault: object) {
   });
   expect(response.status).toBe(201);
 }
+
+/** The name the screens show for an account, as the portal holds it (read over the API). */
+export async function portalName(
+  baseURL: string,
+  account: { email: string; role: 'applicant' | 'student' },
+  password = 'sandbox123',
+): Promise<string> {
+  const login = new FormData();
+  login.append('email', account.email);
+  login.append('password', password);
+  const { token } = (await (await fetch(`${baseURL}/api/auth/login`, { method: 'POST', body: login })).json()) as {
+    token: string;
+  };
+  const auth = { Authorization: `Bearer ${token}` };
+  if (account.role === 'student') {
+    const profile = (await (await fetch(`${baseURL}/api/students/profile`, { headers: auth })).json()) as {
+      fullname: string;
+    };
+    return profile.fullname;
+  }
+  const me = (await (await fetch(`${baseURL}/api/auth/me`, { method: 'POST', headers: auth })).json()) as {
+    id: number;
+  };
+  const [applicant] = (await (await fetch(`${baseURL}/api/applicant/${me.id}`, { headers: auth })).json()) as {
+    firstname: string;
+    surname: string;
+  }[];
+  return `${applicant.firstname} ${applicant.surname}`;
+}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { InitialState } from '@react-navigation/native';
 
 import { pageAddress } from '@/platform/pageAddress';
+import { sessionSignal } from '@/platform/sessionSignal';
 import type { AnalyticsReporter } from '@/platform/types';
 import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
 import { ErrorView } from '@/toolkit/widgets/ErrorView';
@@ -20,6 +21,7 @@ import {
   readStoredAccount,
   readStoredEmail,
   setAccount,
+  setSignedInEmail,
   setCurrentUser,
   useAppDispatch,
 } from '@/core/store';
@@ -41,7 +43,11 @@ export function SessionRestore({ address, reporter }: Props) {
 
   const ask = useCallback(async (): Promise<Phase> => {
     const state = stateForAddress(address);
-    const [token, account] = await Promise.all([readStoredAccessToken(), readStoredAccount()]);
+    const [token, account, email] = await Promise.all([
+      readStoredAccessToken(),
+      readStoredAccount(),
+      readStoredEmail(),
+    ]);
     // an address that names no screen opens the start
     const place = state ? await restoreSession(focusedRoute(state), { token, account }) : null;
     if (!place) {
@@ -50,9 +56,10 @@ export function SessionRestore({ address, reporter }: Props) {
     }
     if (place.kind === 'unreachable') return { kind: 'unreachable', timeout: place.error.kind === 'timeout' };
     if (place.kind === 'start' && place.refused) {
-      // the portal no longer honours the stored session: its account signs in again, and returns here
-      const email = await readStoredEmail();
+      // the portal no longer honours the stored session: its account signs in again, and returns
+      // here; the app's other tabs, which share the session, end it too
       await forgetStoredAccessToken();
+      sessionSignal.announce('expired');
       const signIn = holdSession({ account, email, address });
       pageAddress.replace(addressForState(signIn as never));
       return { kind: 'ready', state: signIn };
@@ -64,6 +71,7 @@ export function SessionRestore({ address, reporter }: Props) {
     if (place.session) {
       dispatch(loginUser(place.session.token));
       dispatch(setAccount(place.session.account));
+      dispatch(setSignedInEmail(email || undefined));
       if (place.session.applicant) dispatch(setCurrentUser(place.session.applicant));
     }
     const opened = addressOf(place.name as RouteName, place.params);
