@@ -44,8 +44,13 @@ test('the state picker by keyboard: arrows, a letter to Lagos, Enter chooses, Es
   await page.keyboard.press('ArrowDown');
   await expect.poll(async () => (await focused(page)).testID).toBe(`${PICKER}.option.1`);
   await page.keyboard.press('End');
-  const last = (await list.getByRole('option').count()) - 1;
-  await expect.poll(async () => (await focused(page)).testID).toBe(`${PICKER}.option.${last}`);
+  // the list draws the options away from the chosen one a frame after it opens: count them as they stand
+  await expect
+    .poll(async () => {
+      const last = (await list.getByRole('option').count()) - 1;
+      return (await focused(page)).testID === `${PICKER}.option.${last}` && last > 1;
+    })
+    .toBe(true);
   await page.keyboard.press('Home');
   await expect.poll(async () => (await focused(page)).testID).toBe(`${PICKER}.option.0`);
 

@@ -170,6 +170,8 @@ test.describe('the returning student in the browser', () => {
     await expect(page.getByTestId('documentUpload.errorMessage')).toHaveText('Unable to Upload');
     await page.getByTestId('documentUpload.type').click();
     await page.getByTestId('documentUpload.type.option.1').click();
+    // the type's list fades out; while it does, its layer is no dialog yet still says it is modal
+    await expect(page.getByTestId('documentUpload.type.dialog')).toHaveCount(0);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByTestId('documentUpload.pick').click(),
