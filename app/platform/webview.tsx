@@ -1,6 +1,10 @@
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewFacility, WebViewProps } from './types/devices';
+
+/** In place of the native view's own error text, for a screen that says what failed itself. */
+const blankPage = () => <View style={styles.blank} />;
 
 /**
  * react-native-webview with what a payment page needs and nothing more: no cache, no file or
@@ -13,6 +17,8 @@ function WebView({
   onLoadStart,
   onLoadEnd,
   onShouldStartLoadWithRequest,
+  onError,
+  onHttpError,
   renderLoading,
   accessibilityLabel,
   testID,
@@ -44,9 +50,20 @@ function WebView({
       onShouldStartLoadWithRequest={
         onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ url: request.url }))
       }
+      onError={
+        onError && (({ nativeEvent }) => onError({ url: nativeEvent.url, description: nativeEvent.description }))
+      }
+      renderError={onError && blankPage}
+      onHttpError={
+        onHttpError && (({ nativeEvent }) => onHttpError({ url: nativeEvent.url, status: nativeEvent.statusCode }))
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+});
 
 export const webView = { WebView } satisfies WebViewFacility;
 export { WebView };

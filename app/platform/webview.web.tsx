@@ -14,8 +14,15 @@ import type { WebViewFacility, WebViewNavigation, WebViewProps } from './types/d
  * submissions), and can be refused; each page load is seen through the frame's load event, which
  * also reports the start of a navigation that could not be seen starting (a server redirect, a
  * form submitted while its page was still loading). The address of a page of another origin
- * cannot be read: its load is reported under the address its navigation was seen starting with,
- * or the empty text when none was.
+ * cannot be read: its load is reported under the address its navigation was seen starting with
+ * when that address is of another origin too, else under the empty text (a form that posts as its
+ * page is parsed leaves the frame before that page's load, so the next load is another page's).
+ *
+ * Nor can a frame tell how a page of another origin went. An error status, a refused or dropped
+ * connection: the frame shows the server's page or the browser's own error page and fires its
+ * load event as for any page, and neither the status nor the page can be read. So `onError` and
+ * `onHttpError` are never called here, and the one trouble the screen can see is a server that
+ * does not answer: a navigation whose load event never comes.
  */
 
 type Callbacks = Pick<
@@ -29,6 +36,17 @@ function addressOf(frame: HTMLIFrameElement): string | null {
     return frame.contentWindow?.location.href ?? null;
   } catch {
     return null;
+  }
+}
+
+/** Whether the page at `url` is of another origin than the app's, so its address cannot be read. */
+function ofAnotherOrigin(url: string): boolean {
+  // about:srcdoc and about:blank take the app's origin
+  if (/^about:/i.test(url)) return false;
+  try {
+    return new URL(url).origin !== window.location.origin;
+  } catch {
+    return true;
   }
 }
 
@@ -148,7 +166,7 @@ function WebView({
         return;
       }
       if (address !== 'about:srcdoc') wentOn = true;
-      finish(addressOf(frame) ?? started ?? '');
+      finish(address ?? (started !== null && ofAnotherOrigin(started) ? started : ''));
       setFirstPageLoaded(true);
       watchPage();
     };

@@ -1,8 +1,11 @@
 /**
  * A recording stand-in for the web view, for tests:
  *   jest.mock('@/platform/webview', () => require('@/platform/webviewDouble').webviewDouble);
- * `shown` holds the properties of the view last drawn; `visit` plays a navigation the way the
- * native view reports it, and `refused` lists the addresses the screen would not let it follow.
+ * `shown` holds the properties of the view last drawn and `drawn` the source of each view drawn,
+ * one entry per new view (a view drawn again loads its page again); `visit` plays a navigation
+ * the way the native view reports it, `fail` and `httpError` a page that could not be loaded or
+ * was answered with an error status, and `refused` lists the addresses the screen would not let
+ * it follow.
  */
 import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -11,6 +14,7 @@ import type { WebViewFacility, WebViewProps } from './types/devices';
 
 const view: { shown: WebViewProps | null; markLoaded: (() => void) | null } = { shown: null, markLoaded: null };
 const refused: string[] = [];
+const drawn: WebViewProps['source'][] = [];
 
 function WebView(props: WebViewProps) {
   const [loaded, setLoaded] = useState(false);
@@ -18,13 +22,15 @@ function WebView(props: WebViewProps) {
     view.shown = props;
     view.markLoaded = () => setLoaded(true);
   });
-  useLayoutEffect(
-    () => () => {
+  useLayoutEffect(() => {
+    drawn.push(props.source);
+    return () => {
       view.shown = null;
       view.markLoaded = null;
-    },
-    [],
-  );
+    };
+    // once per view drawn: a new source on the same view is no new view
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
       {!loaded && props.renderLoading ? props.renderLoading() : null}
@@ -43,6 +49,7 @@ export const webviewDouble = {
     return view.shown;
   },
   refused,
+  drawn,
   /** A navigation starts: asked first when `ask` is set (a link the page follows), then reported loading. */
   start(url: string, { ask = false } = {}): boolean {
     const props = current();
@@ -61,6 +68,17 @@ export const webviewDouble = {
     props.onLoadEnd?.({ url, loading: false });
     props.onNavigationStateChange?.({ url, loading: false });
   },
+  /**
+   * The page at `url` could not be loaded. Android first reports it as loaded: play that with
+   * `finish(url)` before.
+   */
+  fail(url: string, description = 'net::ERR_CONNECTION_RESET'): void {
+    current().onError?.({ url, description });
+  },
+  /** The page at `url` was answered with `status`; its load is reported after, as usual (`finish`). */
+  httpError(url: string, status: number): void {
+    current().onHttpError?.({ url, status });
+  },
   /** A whole navigation: start, then loaded. */
   visit(url: string, options?: { ask?: boolean }): void {
     if (webviewDouble.start(url, options)) webviewDouble.finish(url);
@@ -69,5 +87,6 @@ export const webviewDouble = {
     view.shown = null;
     view.markLoaded = null;
     refused.length = 0;
+    drawn.length = 0;
   },
 } satisfies WebViewFacility & Record<string, unknown>;

@@ -16,6 +16,19 @@ export interface WebViewNavigation {
   loading: boolean;
 }
 
+/** A page that could not be loaded at all: no connection, a refused or dropped request, a bad address. */
+export interface WebViewLoadFailure {
+  url: string;
+  /** The platform's own words for it, for diagnosis; never shown as it is. */
+  description: string;
+}
+
+/** A page whose server answered with an error status (400 and above). */
+export interface WebViewHttpFailure {
+  url: string;
+  status: number;
+}
+
 export interface WebViewProps {
   source: WebViewSource;
   /** Scripts of the loaded pages run unless this is false. */
@@ -36,6 +49,17 @@ export interface WebViewProps {
    * kind: watch the other callbacks as well.
    */
   onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
+  /**
+   * The page being loaded could not be loaded. Android reports the failed page as loaded
+   * (loading false) just before. Never called on the web: a frame shows the browser's own page
+   * for a failed load and fires its load event as for any other page.
+   */
+  onError?: (failure: WebViewLoadFailure) => void;
+  /**
+   * The page being loaded was answered with an error status; its load is reported after it as
+   * usual. Never called on the web: a frame cannot read the status of a page of another origin.
+   */
+  onHttpError?: (failure: WebViewHttpFailure) => void;
   /** Drawn in the view's place until the first page has loaded. */
   renderLoading?: () => ReactElement;
   /** The name of the framed page for assistive technology (the frame's title on the web). */
