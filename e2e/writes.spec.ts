@@ -132,6 +132,8 @@ const uploads: {
   prepare: (page: Page) => Promise<void>;
   button: string;
   path: RegExp;
+  /** The same requests as the sandbox's faults name them. */
+  faultPath: string;
   /** One request per file. */
   requests: number;
   done: string;
@@ -156,6 +158,7 @@ const uploads: {
     },
     button: 'documents.upload',
     path: /^\/api\/applicant\/document-upload\//,
+    faultPath: '/api/applicant/document-upload/**',
     requests: 2,
     done: 'Uploaded Successfully!!!',
   },
@@ -172,6 +175,7 @@ const uploads: {
     },
     button: 'photo.upload',
     path: /^\/api\/photo-upload$/,
+    faultPath: '/api/photo-upload',
     requests: 1,
     done: 'Uploaded Successfully!!!',
   },
@@ -204,6 +208,7 @@ const uploads: {
     },
     button: 'documentUpload.submit',
     path: /^\/api\/students\/documents$/,
+    faultPath: '/api/students/documents',
     requests: 1,
     done: 'Uploaded Successfully!!!',
   },
@@ -220,6 +225,30 @@ test.describe('a double press on an upload button sends each file once', () => {
       // A second upload would have started at the second press: give it time to show.
       await page.waitForTimeout(500);
       expect(sent()).toBe(upload.requests);
+    });
+  }
+});
+
+test.describe('an upload the app gives up on is cut off, so the portal can never store it later', () => {
+  const SHORT_MS = 1500;
+  const NO_ANSWER = 'The portal did not answer in time. Please check your connection and try again.';
+  for (const upload of uploads) {
+    test(upload.name, async ({ page, baseURL }) => {
+      await page.addInitScript((ms) => {
+        (window as unknown as { __VELMORA_REQUEST_TIMEOUT_MS__: number }).__VELMORA_REQUEST_TIMEOUT_MS__ = ms;
+      }, SHORT_MS);
+      await upload.prepare(page);
+      await addFault(baseURL, { method: 'POST', path: upload.faultPath, mode: 'hang' });
+      const cutOff: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.method() === 'POST' && upload.path.test(new URL(request.url()).pathname))
+          cutOff.push(request.url());
+      });
+      await page.getByTestId(upload.button).click();
+      await expect(page.getByText(NO_ANSWER).first()).toBeVisible({ timeout: SHORT_MS + 10_000 });
+      // every request of the press was ended by the app, not left for the portal to answer
+      await expect.poll(() => cutOff.length).toBe(upload.requests);
+      await expect(page.getByText(upload.done)).toHaveCount(0);
     });
   }
 });
