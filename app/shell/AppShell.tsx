@@ -12,7 +12,8 @@ import { SessionRestore } from './root/SessionRestore';
 
 /** The one store of the process, created when the navigators' code is first loaded. */
 export const store = initStore();
-installSessionKeeper(store);
+/** Ends the store's session when the portal stops honouring it (see the session keeper). */
+export const stopSessionKeeper = installSessionKeeper(store);
 
 export type AppShellProps = {
   /** The screen the start showed, where the navigator opens. */

@@ -9,9 +9,11 @@ import { ToastHost } from '@/platform/toast';
 
 import { loginUser } from '@/core/store';
 
-import AppShell, { store } from '../AppShell';
+import AppShell, { stopSessionKeeper, store } from '../AppShell';
 
-// Every screen of the tree may open here: a session of no account (its requests are refused).
+// Every screen of the tree may open here: a session of no account, whose requests are refused,
+// which the session keeper must not end.
+stopSessionKeeper();
 store.dispatch(loginUser('navigation-harness'));
 
 /**
