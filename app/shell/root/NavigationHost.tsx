@@ -9,6 +9,7 @@ import { AppNavigator } from '../AppNavigator';
 import { ADDRESS_LINKING, AT_WELCOME, stateForScreen } from '@/core/navigation/addresses';
 import { navigationRef, openRouteFrom } from '@/core/navigation/navigation';
 import type { StartScreen, Target } from '@/core/navigation/routeOpener';
+import { pageTitle } from '@/core/navigation/titles';
 import { navigatorNames } from '@/core/navigation/tree';
 import { activeRouteName } from './activeRouteName';
 import { reportRouteChange } from './routeChangeReport';
@@ -62,7 +63,7 @@ export function NavigationHost({
         reportRouteChange(reporter, previous.current, state);
         previous.current = state;
       }}
-      documentTitle={{ formatter: () => 'Velmora Student App' }}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
     >
       <AppNavigator />
     </NavigationContainer>
