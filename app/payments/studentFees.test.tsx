@@ -146,6 +146,19 @@ describe('fee lists', () => {
     expect(downloads.saved[0].bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
 
+  test('a paid-up student: no invoice rows, the list says there are no outstanding fees', async () => {
+    const { token } = await signedIn(PAID);
+    const { outstandingTuitionFees } = await portal<{ outstandingTuitionFees: Fee[] }>(token, '/students/fees');
+    expect(outstandingTuitionFees).toEqual([]);
+    await open('Invoice');
+    expect(await screen.findByTestId('invoices.empty')).toHaveTextContent('You have no outstanding fees');
+    expect(rowTitles('invoices')).toEqual([]);
+    // a list with rows says nothing of the kind
+    await open('Receipts');
+    await screen.findByTestId('receipts.row.0');
+    expect(screen.queryByTestId('receipts.empty')).toBeNull();
+  });
+
   test('a refused storage permission: "Download Failed!!!", nothing saved', async () => {
     const { downloads } = await signedIn(PAID, false);
     await open('Receipts');

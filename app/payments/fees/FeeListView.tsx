@@ -1,5 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -22,6 +31,8 @@ export type FeeListViewProps = {
   /** The tab's testID prefix: `invoices`, `receipts` or `otherFees`. */
   name: string;
   heading: string;
+  /** Said in the list's place when the portal lists nothing. */
+  emptyText: string;
   banner: ImageSourcePropType;
   /** Receipts tint their document icon green, the other tabs blue. */
   tint: 'blue' | 'green';
@@ -48,7 +59,22 @@ export function FeeListView(props: FeeListViewProps) {
       contentContainerStyle={styles.column}
       data={rows ?? []}
       keyExtractor={(row) => row.key}
-      ListHeaderComponent={<ListHeader banner={props.banner} heading={props.heading} name={name} />}
+      ListHeaderComponent={
+        <ListHeader
+          banner={props.banner}
+          heading={props.heading}
+          name={name}
+          refreshing={isFetching}
+          onRefresh={onRefresh}
+        />
+      }
+      ListEmptyComponent={
+        isFetching ? null : (
+          <Text style={styles.empty} testID={`${name}.empty`}>
+            {props.emptyText}
+          </Text>
+        )
+      }
       renderItem={({ item, index }) => (
         <FeeRowItem
           row={item}
@@ -70,7 +96,15 @@ export function FeeListView(props: FeeListViewProps) {
   );
 }
 
-function ListHeader({ banner, heading, name }: { banner: ImageSourcePropType; heading: string; name: string }) {
+type HeaderProps = {
+  banner: ImageSourcePropType;
+  heading: string;
+  name: string;
+  refreshing: boolean;
+  onRefresh(): void;
+};
+
+function ListHeader({ banner, heading, name, refreshing, onRefresh }: HeaderProps) {
   return (
     <View>
       <LinearGradient
@@ -81,9 +115,25 @@ function ListHeader({ banner, heading, name }: { banner: ImageSourcePropType; he
       >
         <Image source={banner} style={styles.bannerPicture} accessibilityIgnoresInvertColors />
       </LinearGradient>
-      <Text style={styles.heading} role="heading" testID={`${name}.heading`}>
-        {heading}
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} role="heading" testID={`${name}.heading`}>
+          {heading}
+        </Text>
+        {/* a desktop browser has no pull to refresh */}
+        {Platform.OS === 'web' ? (
+          <Button
+            title="REFRESH"
+            icon="refresh"
+            variant="text"
+            tone="primary"
+            compact
+            busy={refreshing}
+            onPress={onRefresh}
+            accessibilityLabel={`Refresh ${heading.toLowerCase()}`}
+            testID={`${name}.refresh`}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -130,7 +180,10 @@ const styles = StyleSheet.create({
   column: { ...CONTENT_COLUMN, paddingBottom: 24 },
   banner: { height: 140, alignItems: 'center', justifyContent: 'center' },
   bannerPicture: { width: 120, height: 100, resizeMode: 'contain' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
+  empty: { fontSize: 15, color: MUTED_TEXT_COLOR, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 32 },
   heading: {
+    flexShrink: 1,
     fontSize: 15,
     fontWeight: FONT_WEIGHT_BOLD,
     letterSpacing: 1,

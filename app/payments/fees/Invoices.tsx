@@ -14,6 +14,7 @@ export default function Invoices() {
     <FeeListView
       name="invoices"
       heading="OUTSTANDING INVOICES"
+      emptyText="You have no outstanding fees"
       banner={pictures.naira}
       tint="blue"
       buttonTitle="PAY"

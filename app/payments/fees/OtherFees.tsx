@@ -12,6 +12,7 @@ export default function OtherFees() {
     <FeeListView
       name="otherFees"
       heading="OTHER FEES"
+      emptyText="There are no other fees"
       banner={pictures.naira}
       tint="blue"
       buttonTitle="PAY"

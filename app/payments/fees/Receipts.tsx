@@ -15,6 +15,7 @@ export default function Receipts() {
     <FeeListView
       name="receipts"
       heading="PAID INVOICES"
+      emptyText="You have no receipts yet"
       banner={pictures.nairaReceipt}
       tint="green"
       buttonTitle="VIEW"
