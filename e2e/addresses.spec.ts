@@ -116,6 +116,31 @@ test.describe('an address per screen', () => {
     await expect(page.getByTestId('paymentHome')).toBeVisible();
   });
 
+  test("a navigator's name opens its first screen; an unknown address, the account's own place", async ({ page }) => {
+    await signIn(page, 'student.paid@velmora.test', 'student');
+    await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
+    for (const [address, screen, shown] of [
+      ['/ProfileTabs', 'profile', '/Profile'],
+      ['/InvoiceTabs', 'invoices', '/Invoices'],
+      ['/RegisterCoursesTab', 'register', '/Register'],
+      ['/NoSuchScreen', 'studentDashboard', '/StudentDashboard'],
+      ['/Profile/extra', 'studentDashboard', '/StudentDashboard'],
+    ] as const) {
+      await page.goto(address);
+      await expect(page.getByTestId(screen).first()).toBeVisible();
+      expect(path(page)).toBe(shown);
+      await expect(page.getByTestId('welcome')).toBeHidden();
+    }
+  });
+
+  test("an unknown address opens an applicant's own step", async ({ page }) => {
+    await signIn(page, 'applicant.state4@velmora.test', 'applicant');
+    await expect(page.getByTestId('personal')).toBeVisible();
+    await page.goto('/NoSuchScreen');
+    await expect(page.getByTestId('personal')).toBeVisible();
+    expect(path(page)).toBe('/PersonalInformation');
+  });
+
   test('a student reload on an invoice keeps the invoice named in the address', async ({ page }) => {
     await signIn(page, 'student.owing@velmora.test', 'student');
     await openStudentMenu(page, 'Fees');

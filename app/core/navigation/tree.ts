@@ -112,3 +112,24 @@ export function navigatorNames(node: TreeNode = APP_TREE): TreeNavigatorName[] {
   if (node.kind === 'screen') return [];
   return [node.name, ...node.children.flatMap((c) => navigatorNames(c))];
 }
+
+function nodeNamed(name: string, node: TreeNode = APP_TREE): TreeNode | undefined {
+  if (node.name === name) return node;
+  if (node.kind === 'screen') return undefined;
+  for (const child of node.children) {
+    const found = nodeNamed(name, child);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The screen a navigator opens at (its first screen, all the way down); undefined for no navigator. */
+export function firstScreenOf(name: string): RouteName | undefined {
+  let node = nodeNamed(name);
+  if (!node || node.kind === 'screen') return undefined;
+  while (node.kind !== 'screen') {
+    const first: string = initialChildName(node);
+    node = childNamed(node, first)!;
+  }
+  return node.name;
+}

@@ -10,6 +10,7 @@ import { ErrorView } from '@/toolkit/widgets/ErrorView';
 import { Loader } from '@/toolkit/widgets/Loader';
 
 import { addressForState, addressOf, focusedRoute, stateForAddress } from '@/core/navigation/addresses';
+import { firstScreenOf } from '@/core/navigation/tree';
 import type { RouteName } from '@/core/navigation/types';
 import { restoreSession } from '@/core/session';
 import { holdSession } from '@/core/sessionKeeper';
@@ -30,6 +31,20 @@ import { NavigationHost } from './NavigationHost';
 
 type Props = { address: string; reporter?: AnalyticsReporter };
 
+/** The state an address opens; a navigator's name (`/ProfileTabs`) opens its first screen. */
+function stateOfAddress(address: string) {
+  const state = stateForAddress(address);
+  if (state) return state;
+  let name = '';
+  try {
+    name = decodeURIComponent(address.split(/[?#]/)[0].replace(/^\/+|\/+$/g, ''));
+  } catch {
+    return undefined;
+  }
+  const first = firstScreenOf(name);
+  return first ? stateForAddress(addressOf(first)) : undefined;
+}
+
 type Phase = { kind: 'asking' } | { kind: 'unreachable'; timeout: boolean } | { kind: 'ready'; state?: InitialState };
 
 /**
@@ -42,14 +57,19 @@ export function SessionRestore({ address, reporter }: Props) {
   const [phase, setPhase] = useState<Phase>({ kind: 'asking' });
 
   const ask = useCallback(async (): Promise<Phase> => {
-    const state = stateForAddress(address);
+    const state = stateOfAddress(address);
     const [token, account, email] = await Promise.all([
       readStoredAccessToken(),
       readStoredAccount(),
       readStoredEmail(),
     ]);
-    // an address that names no screen opens the start
-    const place = state ? await restoreSession(focusedRoute(state), { token, account }) : null;
+    // an address that names no screen opens the signed-in account's own place, else the start
+    const asked = state
+      ? focusedRoute(state)
+      : token && account
+        ? { name: account === 'student' ? 'StudentDashboard' : 'CaseNavigator' }
+        : null;
+    const place = asked ? await restoreSession(asked, { token, account }) : null;
     if (!place) {
       pageAddress.replace('/');
       return { kind: 'ready' };
