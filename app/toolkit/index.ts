@@ -51,6 +51,7 @@ export { ScreenStatusBar, type ScreenStatusBarProps } from './widgets/ScreenStat
 export { ScreenColumn, CONTENT_COLUMN, CONTENT_MAX_WIDTH, type ScreenColumnProps } from './widgets/ScreenColumn';
 export { LiveRegion, type LiveRegionProps } from './widgets/LiveRegion';
 export { WebForm, type WebFormProps } from './widgets/WebForm';
+export { RefreshButton, type RefreshButtonProps } from './widgets/RefreshButton';
 export { Button, type ButtonProps, type ButtonTone, type ButtonVariant, type IconName } from './widgets/Button';
 
 export { showToast, ToastHost } from '@/platform/toast';

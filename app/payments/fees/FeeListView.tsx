@@ -1,14 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  FlatList,
-  Image,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import {
   ACCENT_COLOR,
@@ -22,6 +13,7 @@ import {
   PRIMARY_COLOR,
   pictures,
   PRIMARY_DARK_COLOR,
+  RefreshButton,
   SURFACE_COLOR,
 } from '@/toolkit';
 
@@ -119,20 +111,12 @@ function ListHeader({ banner, heading, name, refreshing, onRefresh }: HeaderProp
         <Text style={styles.heading} role="heading" testID={`${name}.heading`}>
           {heading}
         </Text>
-        {/* a desktop browser has no pull to refresh */}
-        {Platform.OS === 'web' ? (
-          <Button
-            title="REFRESH"
-            icon="refresh"
-            variant="text"
-            tone="primary"
-            compact
-            busy={refreshing}
-            onPress={onRefresh}
-            accessibilityLabel={`Refresh ${heading.toLowerCase()}`}
-            testID={`${name}.refresh`}
-          />
-        ) : null}
+        <RefreshButton
+          what={heading.toLowerCase()}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          testID={`${name}.refresh`}
+        />
       </View>
     </View>
   );

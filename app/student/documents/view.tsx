@@ -1,6 +1,14 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BACKGROUND_COLOR_LIGHT, DARK_TEXT_COLOR, ErrorView, FONT_WEIGHT_BOLD, Loader, ScreenColumn } from '@/toolkit';
+import {
+  BACKGROUND_COLOR_LIGHT,
+  DARK_TEXT_COLOR,
+  ErrorView,
+  FONT_WEIGHT_BOLD,
+  Loader,
+  RefreshButton,
+  ScreenColumn,
+} from '@/toolkit';
 
 import { MenuItem } from './MenuItem';
 import type { StudentDocument } from './rows';
@@ -26,9 +34,24 @@ export default function DocumentsView({ fetching, documents, errorMessage, onRet
         renderItem={({ item }) => <MenuItem document={item} onDownload={onDownload} />}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
-          <Text style={styles.heading} role="heading">
-            UPLOADED DOCUMENTS
-          </Text>
+          <View style={styles.headingRow}>
+            <Text style={styles.heading} role="heading">
+              UPLOADED DOCUMENTS
+            </Text>
+            <RefreshButton
+              what="uploaded documents"
+              refreshing={fetching}
+              onRefresh={onRetry}
+              testID="documents.refresh"
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          fetching ? null : (
+            <Text style={styles.empty} testID="documents.empty">
+              You have not uploaded any documents yet
+            </Text>
+          )
         }
         contentContainerStyle={styles.list}
         testID="documents.list"
@@ -58,7 +81,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   column: { flex: 1 },
   list: { paddingBottom: 96 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
+  empty: { color: DARK_TEXT_COLOR, fontSize: 15, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 32 },
   heading: {
+    flexShrink: 1,
     color: DARK_TEXT_COLOR,
     fontSize: 15,
     fontWeight: FONT_WEIGHT_BOLD,

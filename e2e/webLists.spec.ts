@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+import { openWelcome, skipWalkthrough } from './support/app';
+import { expect, test } from './support/fixtures';
+import { keepScreenshot } from './support/a11y';
+
+// A desktop browser has no pull to refresh: the lists have a REFRESH button there, and a list
+// without rows says so.
+
+async function signInStudent(page: Page, email: string) {
+  await skipWalkthrough(page);
+  await openWelcome(page);
+  await page.getByTestId('welcome.continueRegistration').click();
+  await page.getByTestId('studentLogin.email').fill(email);
+  await page.getByTestId('studentLogin.password').fill('sandbox123');
+  await page.getByTestId('studentLogin.submit').click();
+  await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
+}
+
+for (const [list, address, path, email] of [
+  ['invoices', '/Invoices', '/api/students/fees', 'student.owing@velmora.test'],
+  ['receipts', '/Receipts', '/api/students/fees/history', 'student.paid@velmora.test'],
+  ['otherFees', '/OtherFees', '/api/students/fees/others', 'student.owing@velmora.test'],
+  ['documents', '/Documents', '/api/students/documents', 'student.paid@velmora.test'],
+] as const) {
+  test(`${list}: REFRESH asks the portal again and keeps the list`, async ({ page }) => {
+    await signInStudent(page, email);
+    await page.goto(address);
+    const rows = page.getByTestId(new RegExp(`^${list}\\.row\\.\\d+$`));
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    const asked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === path);
+    await page.getByRole('button', { name: /^Refresh / }).click();
+    await asked;
+    await expect(page.getByRole('button', { name: /^Refresh / })).toBeEnabled();
+    await expect(rows).toHaveCount(count);
+  });
+}
+
+test('a paid-up student is told there are no outstanding fees', async ({ page }) => {
+  await signInStudent(page, 'student.paid@velmora.test');
+  await page.goto('/Invoices');
+  await expect(page.getByTestId('invoices.empty')).toHaveText('You have no outstanding fees');
+  await expect(page.getByTestId(/^invoices\.row\./)).toHaveCount(0);
+  await keepScreenshot(page, 'invoices-empty');
+});
