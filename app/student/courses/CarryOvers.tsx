@@ -64,10 +64,11 @@ export default function CarryOvers() {
   const onViewFees = useViewFees();
   // sent without a semester, the carry-overs are filed under the current one
   const filedUnder = shownReply?.currentSemesterId ?? '';
-  const onSubmit = useCallback(
-    () => void register(selectedCourses, semesterId, filedUnder),
-    [register, selectedCourses, semesterId, filedUnder],
+  const sending = useMemo(
+    () => ({ courses: selectedCourses, units: totalUnit, semesterId, filedUnder }),
+    [selectedCourses, totalUnit, semesterId, filedUnder],
   );
+  const onSubmit = useCallback(() => void register(sending), [register, sending]);
 
   return (
     <CourseTabView
@@ -91,7 +92,7 @@ export default function CarryOvers() {
       submitError={registration.submitError}
       failureText={registration.failureText}
       formAvailable={registration.formAvailable}
-      onModalSubmit={() => modalSubmit(selectedCourses, semesterId, filedUnder)}
+      onModalSubmit={() => modalSubmit(sending)}
       onModalClose={registration.closeModal}
     />
   );

@@ -42,10 +42,11 @@ export default function RegisterCourses() {
   );
   const { register, modalSubmit } = registration;
   const onViewFees = useViewFees();
-  const onSubmit = useCallback(
-    () => void register(selectedCourses, semesterId),
-    [register, selectedCourses, semesterId],
+  const sending = useMemo(
+    () => ({ courses: selectedCourses, units: totalUnit, semesterId }),
+    [selectedCourses, totalUnit, semesterId],
   );
+  const onSubmit = useCallback(() => void register(sending), [register, sending]);
 
   return (
     <CourseTabView
@@ -69,7 +70,7 @@ export default function RegisterCourses() {
       submitError={registration.submitError}
       failureText={registration.failureText}
       formAvailable={registration.formAvailable}
-      onModalSubmit={() => modalSubmit(selectedCourses, semesterId)}
+      onModalSubmit={() => modalSubmit(sending)}
       onModalClose={registration.closeModal}
     />
   );

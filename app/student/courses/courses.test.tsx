@@ -42,10 +42,18 @@ const EMAIL = {
   late: 'student.latefee@velmora.test',
 };
 
+/**
+ * Asks the portal inside act: a list on screen redraws its rows on a timer of its own, which
+ * may fall due while the test waits for the portal.
+ */
+const atPortal = <T,>(work: () => Promise<T>) => act(work);
+
 /** What the portal itself answers for this student (to know which courses to expect). */
-async function portalGet<T>(token: string, path: string): Promise<T> {
-  const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await response.json()) as T;
+function portalGet<T>(token: string, path: string): Promise<T> {
+  return atPortal(async () => {
+    const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await response.json()) as T;
+  });
 }
 
 async function showTab(route: 'Register' | 'CarryOvers' | 'History', email = EMAIL.paid, granted = true) {
@@ -271,62 +279,190 @@ describe('the fee gate needs only its flags', () => {
   });
 });
 
-describe('a registration the portal answers unusually', () => {
-  afterEach(() => setRequestTimeout(undefined));
+type RegType = 'normal' | 'carryover';
 
-  /** Sends the current semester's compulsory courses as the portal would have filed them. */
-  async function registeredMeanwhile(token: string, semesterId: number, courses: Course[]) {
+/**
+ * A registration sent to the portal directly, as from another device, or as the portal stores
+ * the app's request whose answer is then lost. Without a semester, the portal files it under
+ * the current one.
+ */
+function registerAtPortal(token: string, regType: RegType, courses: number[], semesterId?: number) {
+  return atPortal(async () => {
     const body = new FormData();
-    body.append('data', JSON.stringify(courses.filter((c) => c.type === 'Compulsory').map((c) => c.id)));
-    body.append('semesterId', String(semesterId));
-    body.append('regType', 'normal');
+    body.append('data', JSON.stringify(courses));
+    if (semesterId !== undefined) body.append('semesterId', String(semesterId));
+    body.append('regType', regType);
     const response = await fetch(`${sandbox.url}/api/students/courses/register`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
       body,
     });
     expect(response.status).toBe(200);
-  }
+  });
+}
 
-  test('no answer in time, but the history holds it: the registration is done and its form downloads', async () => {
-    const { token, downloads } = await showTab('Register');
+/** The app's registration has reached the portal and hangs there: its one-time fault is used up. */
+async function untilHanging() {
+  await waitFor(async () => expect(await (await fetch(`${sandbox.url}/__sandbox/faults`)).json()).toEqual([]), {
+    timeout: 5_000,
+  });
+}
+
+const hangRegistration = () =>
+  atPortal(() => addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'hang', times: 1 }));
+
+const resultOf = (tab: string) => ({
+  title: screen.getByTestId(`${tab}.result.title`).props.children as string,
+  text: screen.getByTestId(`${tab}.result.text`).props.children as string,
+});
+
+const DONE = { title: 'Course Registration Complete!', text: 'Your semester course registration was successful' };
+const TIMED_OUT = { title: 'Oops there was a problem!', text: NO_ANSWER_IN_TIME };
+
+describe('no answer in time: a registration is done only when the history shows this very one', () => {
+  afterEach(() => setRequestTimeout(undefined));
+
+  type Courses = 'compulsory' | 'with an elective';
+  type Case = { earlier: Courses | null; sent: Courses; meanwhile: Courses | null; done: boolean };
+
+  test.each<[string, Case]>([
+    ['nothing filed, before or since', { earlier: null, sent: 'compulsory', meanwhile: null, done: false }],
+    [
+      'the semester registered earlier, nothing filed since',
+      { earlier: 'compulsory', sent: 'with an elective', meanwhile: null, done: false },
+    ],
+    [
+      'the same courses registered earlier, nothing filed since',
+      { earlier: 'compulsory', sent: 'compulsory', meanwhile: null, done: false },
+    ],
+    [
+      'other courses filed meanwhile',
+      { earlier: null, sent: 'with an elective', meanwhile: 'compulsory', done: false },
+    ],
+    ['this registration filed', { earlier: null, sent: 'compulsory', meanwhile: 'compulsory', done: true }],
+    [
+      'this registration filed over an earlier one',
+      { earlier: 'compulsory', sent: 'with an elective', meanwhile: 'with an elective', done: true },
+    ],
+  ])('%s', async (_case, { earlier, sent, meanwhile, done }) => {
+    const token = await sandboxToken(sandbox, EMAIL.paid);
     const reply = await portalGet<{ courses: Course[]; currentSemesterId: number }>(token, '/students/courses');
+    const compulsory = reply.courses.filter((c) => c.type === 'Compulsory').map((c) => c.id);
+    const elective = reply.courses.find((c) => c.type !== 'Compulsory')!.id;
+    const ids = (courses: Courses) => (courses === 'compulsory' ? compulsory : [...compulsory, elective]);
+    const ofSemester = async () => (await history(token)).filter((r) => r.semester_id === reply.currentSemesterId);
+    if (earlier) await registerAtPortal(token, 'normal', ids(earlier), reply.currentSemesterId);
+    const before = await ofSemester();
+
+    const { downloads } = await showTab('Register');
     await screen.findByTestId('register.list');
-    await addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'hang', times: 1 });
+    if (sent === 'with an elective') await act(async () => fireEvent.press(check('register', elective)));
+    const units = total('register').props.children as string;
+    await hangRegistration();
     setRequestTimeout(1500);
     await press('register.submit');
-    await registeredMeanwhile(token, reply.currentSemesterId, reply.courses);
-    await waitFor(
-      () => expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
-      { timeout: 10_000 },
+    await untilHanging();
+    if (meanwhile) await registerAtPortal(token, 'normal', ids(meanwhile), reply.currentSemesterId);
+    await screen.findByTestId('register.result.title', {}, { timeout: 10_000 });
+    expect(resultOf('register')).toEqual(done ? DONE : TIMED_OUT);
+    expect(screen.getByTestId('register.result.primary')).toHaveTextContent(
+      done ? 'DOWNLOAD COURSE FORM' : 'TRY AGAIN',
     );
-    const [filed] = (await history(token)).filter((row) => row.semester_id === reply.currentSemesterId);
-    expect(filed).toBeDefined();
 
-    await press('register.result.primary');
-    await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Downloaded Successfully!!!']));
-    const [request] = downloads.requests;
-    expect(request.url.endsWith(`/students/courses/form/${filed.id}`)).toBe(true);
+    if (done) {
+      // the form offered is the one the portal filed
+      const filed = await ofSemester();
+      expect(filed).toHaveLength(1);
+      await press('register.result.primary');
+      await waitFor(() => expect(toasts()).toEqual(['Downloading...', 'Downloaded Successfully!!!']));
+      expect(downloads.requests.map((r) => r.url.endsWith(`/students/courses/form/${filed[0].id}`))).toEqual([true]);
+      await press('register.result.later');
+      await waitFor(() => expect(screen.queryByTestId('register.result.title')).toBeNull());
+    } else {
+      // nothing the app sent was filed; TRY AGAIN sends the ticks again and they are filed
+      if (!meanwhile) expect(await ofSemester()).toEqual(before);
+      await press('register.result.primary');
+      await waitFor(() => expect(resultOf('register')).toEqual(DONE));
+      expect((await ofSemester()).map((r) => `TOTAL UNITS: ${r.total_units}`)).toEqual([units]);
+    }
   });
+});
 
-  test('no answer in time and nothing filed: the time-out is said, and TRY AGAIN registers', async () => {
-    const { token } = await showTab('Register');
-    const reply = await portalGet<{ currentSemesterId: number }>(token, '/students/courses');
-    await screen.findByTestId('register.list');
-    await addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'hang', times: 1 });
+describe('no answer in time for carry-overs: the history is read under the semester they are filed under', () => {
+  afterEach(() => setRequestTimeout(undefined));
+
+  type CarryOverReply = { allCourses: Course[]; semestersInfo: Semester[]; currentSemesterId: number };
+  type Case = {
+    /** The filter at the press: the semester the course was ticked on, or "Filter by Semester". */
+    filter: 'picked' | 'Filter by Semester';
+    earlier: boolean;
+    /** Filed meanwhile under no semester (the portal's current one) or under the picked one. */
+    meanwhile: 'no semester' | 'the picked semester' | null;
+    done: boolean;
+  };
+
+  test.each<[string, Case]>([
+    [
+      '"Filter by Semester": this registration filed under the current semester',
+      { filter: 'Filter by Semester', earlier: false, meanwhile: 'no semester', done: true },
+    ],
+    [
+      '"Filter by Semester": nothing filed',
+      { filter: 'Filter by Semester', earlier: false, meanwhile: null, done: false },
+    ],
+    [
+      '"Filter by Semester": the current semester has these carry-overs from earlier, nothing filed since',
+      { filter: 'Filter by Semester', earlier: true, meanwhile: null, done: false },
+    ],
+    [
+      '"Filter by Semester": the same courses filed under the semester picked before, not the current one',
+      { filter: 'Filter by Semester', earlier: false, meanwhile: 'the picked semester', done: false },
+    ],
+    [
+      'a picked semester: this registration filed under it',
+      { filter: 'picked', earlier: false, meanwhile: 'the picked semester', done: true },
+    ],
+  ])('%s', async (_case, { filter, earlier, meanwhile, done }) => {
+    const token = await sandboxToken(sandbox, EMAIL.paid);
+    const reply = await portalGet<CarryOverReply>(token, '/students/courses/carryover');
+    const inSlot = (s: Semester) => (c: Course) => c.semester === s.semester && c.level === s.level;
+    const picked = reply.semestersInfo.find(
+      (s) => s.semesterId !== reply.currentSemesterId && reply.allCourses.some(inSlot(s)),
+    )!;
+    const course = reply.allCourses.find(inSlot(picked))!;
+    const filedUnder = filter === 'picked' ? picked.semesterId : reply.currentSemesterId;
+    const carryOvers = async () => (await history(token)).filter((r) => r.registration_type === 'Carry Over');
+    if (earlier) await registerAtPortal(token, 'carryover', [course.id]);
+
+    await showTab('CarryOvers');
+    await screen.findByTestId('carryOvers.list');
+    await pickFilter('carryOvers', reply.semestersInfo.indexOf(picked) + 1);
+    await act(async () => fireEvent.press(check('carryOvers', course.id)));
+    if (filter === 'Filter by Semester') await pickFilter('carryOvers', 0);
+    await hangRegistration();
     setRequestTimeout(1500);
-    await press('register.submit');
-    await waitFor(() => expect(screen.getByTestId('register.result.text')).toHaveTextContent(NO_ANSWER_IN_TIME), {
-      timeout: 10_000,
-    });
-    expect(screen.getByTestId('register.result.title')).toHaveTextContent('Oops there was a problem!');
-    await press('register.result.primary');
-    await waitFor(() =>
-      expect(screen.getByTestId('register.result.title')).toHaveTextContent('Course Registration Complete!'),
-    );
-    expect((await history(token)).filter((row) => row.semester_id === reply.currentSemesterId)).toHaveLength(1);
-  });
+    await press('carryOvers.submit');
+    await untilHanging();
+    if (meanwhile)
+      await registerAtPortal(
+        token,
+        'carryover',
+        [course.id],
+        meanwhile === 'the picked semester' ? picked.semesterId : undefined,
+      );
+    await screen.findByTestId('carryOvers.result.title', {}, { timeout: 10_000 });
+    expect(resultOf('carryOvers')).toEqual(done ? DONE : TIMED_OUT);
 
+    if (!done) {
+      // TRY AGAIN sends the same registration, and the portal files it where the check looked
+      await press('carryOvers.result.primary');
+      await waitFor(() => expect(resultOf('carryOvers')).toEqual(DONE));
+    }
+    expect((await carryOvers()).map((r) => r.semester_id)).toContain(filedUnder);
+  });
+});
+
+describe('a registration the portal answers unusually', () => {
   test('a 2xx answer without a course form reference: done, with no form to download', async () => {
     await showTab('Register');
     await screen.findByTestId('register.list');

@@ -3,10 +3,10 @@ import {
   calculateTotalCourseUnit,
   compulsoryIds,
   coursesOfSemester,
-  filedRegistration,
   gateOf,
   LATE_REGISTRATION,
   OUTSTANDING_FEES,
+  provenRegistration,
   registrationTitle,
   semesterLabel,
   semesterParameter,
@@ -135,22 +135,87 @@ test.each<[string, { paid?: unknown; lateReg?: unknown }, string | null]>([
   expect(gateOf(reply)).toBe(gate);
 });
 
-describe('the registration on file for a semester and kind', () => {
-  const history = [
-    { id: 'a1', semester_id: 7, registration_type: 'Normal Registration' },
-    { id: 'b2', semester_id: '8', registration_type: 'Carry Over' },
-    { id: 'c3', semester_id: 8, registration_type: 'Normal Registration' },
-  ];
+describe('the history row that shows a registration whose answer never came', () => {
+  const normal7 = {
+    id: 'a1',
+    semester_id: 7,
+    registration_type: 'Normal Registration',
+    total_units: 12,
+    created_at: '2025-01-10 09:00:00',
+  };
+  const carry8 = {
+    id: 'b2',
+    semester_id: 8,
+    registration_type: 'Carry Over',
+    total_units: 3,
+    created_at: '2025-01-10 09:05:00',
+  };
+  const before = [normal7, carry8];
+  const fresh = {
+    id: 'c3',
+    semester_id: 9,
+    registration_type: 'Normal Registration',
+    total_units: 10,
+    created_at: '2025-06-01 12:00:00',
+  };
+  const refiled = { ...normal7, created_at: '2025-06-01 12:00:00' };
 
-  test.each<[number | string, 'normal' | 'carryover', string | undefined]>([
-    [7, 'normal', 'a1'],
-    ['8', 'normal', 'c3'],
-    [8, 'carryover', 'b2'],
-    // a normal registration is no carry-over one, and the other way round
-    [7, 'carryover', undefined],
-    [9, 'normal', undefined],
-    ['', 'carryover', undefined],
-  ])('semester %p, %s: %p', (semesterId, regType, id) => {
-    expect(filedRegistration(history, semesterId, regType)?.id).toBe(id);
+  test.each<
+    [
+      string,
+      object[],
+      { semesterId: number | string; regType: 'normal' | 'carryover'; units: number },
+      string | undefined,
+    ]
+  >([
+    [
+      'a new row of the semester and kind with the units sent',
+      [...before, fresh],
+      { semesterId: 9, regType: 'normal', units: 10 },
+      'c3',
+    ],
+    [
+      'its semester and units written as text',
+      [...before, { ...fresh, semester_id: '9', total_units: '10' }],
+      { semesterId: '9', regType: 'normal', units: 10 },
+      'c3',
+    ],
+    [
+      "the semester's registration filed again",
+      [refiled, carry8],
+      { semesterId: 7, regType: 'normal', units: 12 },
+      'a1',
+    ],
+    [
+      'a carry-over row filed again with other courses',
+      [normal7, { ...carry8, total_units: 5, created_at: '2025-06-01 12:00:00' }],
+      { semesterId: 8, regType: 'carryover', units: 5 },
+      'b2',
+    ],
+    // what the history held before is no proof, however well it matches
+    ['only the earlier registration, unchanged', before, { semesterId: 7, regType: 'normal', units: 12 }, undefined],
+    ['an earlier carry-over, unchanged', before, { semesterId: 8, regType: 'carryover', units: 3 }, undefined],
+    ['a new row of other courses', [...before, fresh], { semesterId: 9, regType: 'normal', units: 8 }, undefined],
+    [
+      'filed again, with other courses than those sent',
+      [refiled, carry8],
+      { semesterId: 7, regType: 'normal', units: 9 },
+      undefined,
+    ],
+    ['a new row of another semester', [...before, fresh], { semesterId: 7, regType: 'normal', units: 10 }, undefined],
+    ['a new row of the other kind', [...before, fresh], { semesterId: 9, regType: 'carryover', units: 10 }, undefined],
+    [
+      'a new row that does not say its units',
+      [...before, { ...fresh, total_units: undefined }],
+      { semesterId: 9, regType: 'normal', units: 10 },
+      undefined,
+    ],
+    ['no semester to look under', [...before, fresh], { semesterId: '', regType: 'normal', units: 10 }, undefined],
+  ])('%s', (_case, after, sent, id) => {
+    expect(provenRegistration(before, after as typeof before, sent)?.id).toBe(id);
+  });
+
+  test('a first registration: every row of the semester and kind is new', () => {
+    expect(provenRegistration([], [normal7], { semesterId: 7, regType: 'normal', units: 12 })?.id).toBe('a1');
   });
 });

@@ -138,21 +138,54 @@ export function gateOf(reply: { paid?: unknown; lateReg?: unknown }): string | n
   return null;
 }
 
-/** What the tabs read of a past registration. */
-export type FiledRegistration = { id: number | string; semester_id: number | string; registration_type?: unknown };
+/** What the tabs read of a past registration; every other field of the row comes along. */
+export type FiledRegistration = {
+  id: number | string;
+  semester_id: number | string;
+  registration_type?: unknown;
+  total_units?: unknown;
+};
+
+/** A registration as it was sent: its semester (the one it is filed under), kind and units. */
+export type SentRegistration = {
+  semesterId: number | string;
+  regType: 'normal' | 'carryover';
+  /** The credit units of the courses sent. */
+  units: number;
+};
+
+/** The history names the kind only in words ("Carry Over", "Normal Registration"). */
+const isCarryOver = (row: FiledRegistration) => /carry/i.test(shownText(row.registration_type));
+
+const sameField = (a: unknown, b: unknown) =>
+  typeof a === 'object' && a !== null ? JSON.stringify(a) === JSON.stringify(b) : sameValue(a, b);
+
+/** Two history rows alike in every field: the same registration, not filed again since. */
+function sameRow(a: FiledRegistration, b: FiledRegistration): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  return [...keys].every((key) => sameField(x[key], y[key]));
+}
 
 /**
- * The registration the portal has on file for a semester and kind, if any: how a registration
- * whose answer never came is told to have gone through. The history names the kind only in
- * words ("Carry Over", "Normal Registration"), so a carry-over is the one whose kind says so.
+ * The row of the history that shows this very registration, read after its answer never came:
+ * a row of its semester and kind that the history did not hold before it was sent (a new
+ * registration, or the semester's registration filed again), whose total of units is that of
+ * the courses sent. A row that was there before, unchanged, is an earlier registration; a row
+ * without its units cannot show which courses it holds, so it proves nothing.
  */
-export function filedRegistration(
-  history: readonly FiledRegistration[],
-  semesterId: number | string,
-  regType: 'normal' | 'carryover',
+export function provenRegistration(
+  before: readonly FiledRegistration[],
+  after: readonly FiledRegistration[],
+  sent: SentRegistration,
 ): FiledRegistration | undefined {
-  const carryOver = regType === 'carryover';
-  return history.find(
-    (row) => sameValue(row.semester_id, semesterId) && /carry/i.test(shownText(row.registration_type)) === carryOver,
+  const carryOver = sent.regType === 'carryover';
+  return after.find(
+    (row) =>
+      sameValue(row.semester_id, sent.semesterId) &&
+      isCarryOver(row) === carryOver &&
+      decimalValue(row.total_units) === sent.units &&
+      !before.some((earlier) => sameRow(earlier, row)),
   );
 }

@@ -8,6 +8,7 @@ import {
   getStudentCourseHistory,
   isTimeout,
   registerCourses,
+  requestTimeout,
   writeFailureText,
   type Outcome,
   type ServiceFailure,
@@ -16,7 +17,7 @@ import { downloadStudentCourseForm } from '@/services/fileTransfer';
 import { downloadWithToasts } from '@/toolkit';
 
 import { FAILURE_TEXT } from './CourseResultModal';
-import { filedRegistration, toggleCourse } from './selection';
+import { provenRegistration, toggleCourse, type SentRegistration } from './selection';
 
 const TOAST = { bottomOffset: 50 };
 
@@ -113,20 +114,45 @@ export function useCourseFormDownload() {
 /** How a registration ended: on file (with its course form reference, when one came), or not. */
 type Registered = { done: true; reference: string | number | null } | { done: false; error: ServiceFailure };
 
+/** How long a registration waits for the history it is later checked against. */
+const HISTORY_WAIT_MS = 5_000;
+
+/** What a press sends: the ticked courses and their units, and the semester they are sent for. */
+export type RegistrationRequest = {
+  courses: readonly number[];
+  units: number;
+  semesterId: string | number;
+  /**
+   * The semester the portal files the registration under when `semesterId` is empty (a
+   * carry-over sent without a semester goes to the current one).
+   */
+  filedUnder?: string | number;
+};
+
+type Fields = { data: string; semesterId: string | number; regType: 'normal' | 'carryover' };
+
 /**
  * Sends one registration. When no answer came in time the portal may have filed it all the
- * same: the history tells, before the student is offered to send it again.
+ * same, so the history is read before sending: afterwards, only a row of its semester and
+ * kind that was not there before, with the units of these courses, shows it done. Without the
+ * history from before, a registration without an answer stays unproven and the student is
+ * offered to send it again.
  */
-async function sendRegistration(
-  token: string,
-  fields: { data: string; semesterId: string | number; regType: 'normal' | 'carryover' },
-  filedUnder: string | number,
-): Promise<Registered> {
+async function sendRegistration(token: string, fields: Fields, sent: SentRegistration): Promise<Registered> {
+  // a slow history holds the registration back a few seconds at most: without it, a time-out
+  // is simply not proven done
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const before = await Promise.race([
+    getStudentCourseHistory(token),
+    new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), Math.min(HISTORY_WAIT_MS, requestTimeout()));
+    }),
+  ]).finally(() => clearTimeout(timer));
   const outcome = await registerCourses(fields, token);
   if (outcome.ok) return { done: true, reference: outcome.value.reference };
-  if (!isTimeout(outcome.error)) return { done: false, error: outcome.error };
-  const history = await getStudentCourseHistory(token);
-  const filed = history.ok ? filedRegistration(history.value.courseHistory, filedUnder, fields.regType) : undefined;
+  if (!isTimeout(outcome.error) || !before?.ok) return { done: false, error: outcome.error };
+  const after = await getStudentCourseHistory(token);
+  const filed = after.ok ? provenRegistration(before.value.courseHistory, after.value.courseHistory, sent) : undefined;
   return filed ? { done: true, reference: filed.id } : { done: false, error: outcome.error };
 }
 
@@ -147,24 +173,17 @@ export function useRegistration(regType: 'normal' | 'carryover') {
   const [encryptedId, setEncryptedId] = useState<string | number>('');
   const { run } = flight;
 
-  /**
-   * `filedUnder` is the semester the portal files the registration under when `semesterId` is
-   * empty (a carry-over sent without a semester goes to the current one).
-   */
   const register = useCallback(
-    async (
-      selectedCourses: readonly number[],
-      semesterId: string | number,
-      filedUnder: string | number = semesterId,
-    ) => {
-      const fields = { data: JSON.stringify(selectedCourses), semesterId, regType };
-      const sent = await run(() => {
+    async ({ courses, units, semesterId, filedUnder = semesterId }: RegistrationRequest) => {
+      const fields = { data: JSON.stringify(courses), semesterId, regType };
+      const sent = { semesterId: semesterId === '' ? filedUnder : semesterId, regType, units };
+      const flown = await run(() => {
         setModalVisibility(false);
         setSubmitError(false);
-        return sendRegistration(token, fields, semesterId === '' ? filedUnder : semesterId);
+        return sendRegistration(token, fields, sent);
       });
-      if (!sent.started || !mounted.current) return;
-      const result = sent.value;
+      if (!flown.started || !mounted.current) return;
+      const result = flown.value;
       if (result.done) setEncryptedId(result.reference ?? '');
       else {
         setSubmitError(true);
@@ -176,12 +195,8 @@ export function useRegistration(regType: 'normal' | 'carryover') {
   );
 
   /** The modal's first button: send the same registration again after a failure, else download the form. */
-  const modalSubmit = (
-    selectedCourses: readonly number[],
-    semesterId: string | number,
-    filedUnder?: string | number,
-  ) => {
-    if (submitError) void register(selectedCourses, semesterId, filedUnder);
+  const modalSubmit = (registration: RegistrationRequest) => {
+    if (submitError) void register(registration);
     else if (encryptedId !== '') void download(encryptedId);
   };
 
