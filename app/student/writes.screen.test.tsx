@@ -10,6 +10,7 @@ import { initStore, loginUser, setAccount, type AppStore } from '@/core/store';
 import { documentPickerDouble } from '@/platform/documentPickerDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
+import { MAY_HAVE_CHANGED } from './account/request';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles, pickedFile } from '@/services/testing/harness';
 import { expectRoute, open, renderApp, stateOf } from '@/testing/appHarness';
@@ -156,7 +157,8 @@ const passwordChange: Write = {
     '422 with a message': { shown: REFUSAL, success: false, inputs: 'emptied' },
     '401 unauthenticated': SESSION_ENDS,
     '500 error page': { shown: 'Unable to change the password', success: false, inputs: 'emptied' },
-    'no answer in time': { shown: NO_ANSWER_IN_TIME, success: false, inputs: 'emptied' },
+    // the portal may have carried it out: the student is told how to check
+    'no answer in time': { shown: MAY_HAVE_CHANGED, success: false, inputs: 'emptied' },
     '2xx of another shape': { shown: 'Password changed', success: true, inputs: 'emptied' },
   },
 };
@@ -326,7 +328,7 @@ describe.each(WRITES)('%s', (_write, write) => {
     await waitFor(() => expect(screen.getByTestId(write.submit).props.accessibilityState.busy).toBe(true));
     await press(write.submit);
     expect((await faults()).map((f) => f.hits)).toEqual([1]);
-    expect((await write.outcome()).shown).toBe(NO_ANSWER_IN_TIME);
+    expect((await write.outcome()).shown).toBe(write === passwordChange ? MAY_HAVE_CHANGED : NO_ANSWER_IN_TIME);
     expect((await faults()).map((f) => f.hits)).toEqual([1]);
   });
 });

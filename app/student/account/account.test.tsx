@@ -3,8 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initStore, loginUser } from '@/core/store';
 import { toastDouble } from '@/platform/toastDouble';
 import { open, renderApp } from '@/testing/appHarness';
-import { NO_ANSWER_IN_TIME } from '@/services';
-import { closedOrigin, pointClientAt, SANDBOX_PASSWORD, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { setRequestTimeout } from '@/services';
+import {
+  addFault,
+  closedOrigin,
+  pointClientAt,
+  SANDBOX_PASSWORD,
+  sandboxToken,
+  startPortalSandbox,
+} from '@/testing/sandbox';
 
 import { changedMessage, changeFailureText, passwordRequest } from './request';
 
@@ -94,6 +101,46 @@ test.each([
   expect(await signsIn(SANDBOX_PASSWORD)).toBe(true);
 });
 
+const MAY_HAVE_CHANGED =
+  'The portal did not answer in time. Your password may have been changed: sign in with the new password to check, or try again.';
+
+/** The password changed through the portal's API, as the portal carries out a request whose answer is lost. */
+async function changeAtPortal(oldPassword: string, password: string) {
+  const body = new FormData();
+  body.append('old_password', oldPassword);
+  body.append('new_password', password);
+  body.append('new_password_confirmation', password);
+  const response = await fetch(`${sandbox.url}/api/auth/reset-password`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body,
+  });
+  expect(response.status).toBe(200);
+}
+
+describe('no answer in time', () => {
+  afterEach(() => setRequestTimeout(undefined));
+
+  test.each([
+    ['the portal did not change it', false, { old: true, new: false }],
+    ['the portal changed it all the same', true, { old: false, new: true }],
+  ])('%s: the change may have gone through, says how to check; the form emptied', async (_case, carriedOut, signIn) => {
+    await showAccount();
+    await addFault(sandbox, { method: 'POST', path: '/api/auth/reset-password', mode: 'hang', times: 1 });
+    setRequestTimeout(1500);
+    type(SANDBOX_PASSWORD, 'brand-new-pass', 'brand-new-pass');
+    await submit();
+    // the app's request holds the one-time fault, so the portal's own change is answered
+    await waitFor(async () => expect(await (await fetch(`${sandbox.url}/__sandbox/faults`)).json()).toEqual([]));
+    if (carriedOut) await changeAtPortal(SANDBOX_PASSWORD, 'brand-new-pass');
+    await waitFor(() => expect(message()).toHaveTextContent(MAY_HAVE_CHANGED, { exact: true }), { timeout: 10_000 });
+    expect(values()).toEqual(['', '', '']);
+    expect(screen.queryByTestId('account.spinner')).toBeNull();
+    expect(toastDouble.shown).toEqual([]);
+    expect({ old: await signsIn(SANDBOX_PASSWORD), new: await signsIn('brand-new-pass') }).toEqual(signIn);
+  });
+});
+
 test('an empty field: "Please complete all fields", nothing sent, what was typed kept', async () => {
   await showAccount();
   type(SANDBOX_PASSWORD, 'brand-new-pass', '');
@@ -137,7 +184,7 @@ test('the request names and the shown answer', () => {
 test.each([
   ['a refusal with its reason', { kind: 'http', message: '', status: 422, portalMessage: 'Too short' }, 'Too short'],
   ['a bare refusal', { kind: 'http', message: '', status: 500 }, 'Unable to change the password'],
-  ['no answer in time', { kind: 'timeout', message: '' }, NO_ANSWER_IN_TIME],
+  ['no answer in time', { kind: 'timeout', message: '' }, MAY_HAVE_CHANGED],
   ['no connection', { kind: 'network', message: 'ECONNREFUSED' }, 'Could not connect to the server'],
 ] as const)('a failed change: %s', (_case, error, shown) => {
   expect(changeFailureText(error)).toBe(shown);
