@@ -471,7 +471,8 @@ test.describe('request budget of the payment, form and student roads', () => {
     await page.getByTestId('register.submit').click();
     await expect(page.getByTestId('register.result.title')).toHaveText('Course Registration Complete!');
     await page.getByTestId('register.result.later').click();
-    await step('register', ['POST /api/students/courses/register']);
+    // the history as it stands before the registration, which a time-out is checked against
+    await step('register', ['GET /api/students/courses/history', 'POST /api/students/courses/register']);
 
     await page.getByRole('tab', { name: 'CARRY OVERS' }).click();
     await expect(page.getByTestId('carryOvers.list')).toBeVisible();
@@ -485,7 +486,10 @@ test.describe('request budget of the payment, form and student roads', () => {
     await page.getByTestId('carryOvers.submit').click();
     await expect(page.getByTestId('carryOvers.result.title')).toHaveText('Course Registration Complete!');
     await page.getByTestId('carryOvers.result.later').click();
-    await step('register the carry-overs', ['POST /api/students/courses/register']);
+    await step('register the carry-overs', [
+      'GET /api/students/courses/history',
+      'POST /api/students/courses/register',
+    ]);
 
     await page.getByRole('tab', { name: 'HISTORY' }).click();
     await expect(page.getByTestId('history.list').getByText('Carry Over (300 Level)')).toBeVisible();
