@@ -133,6 +133,26 @@ test.describe('an address per screen', () => {
     }
   });
 
+  test('opened by its address, a profile tab and the drawer name the student', async ({ page }) => {
+    await signIn(page, 'student.paid@velmora.test', 'student');
+    const welcome = page.getByTestId('studentDashboard.welcome');
+    await expect(welcome).toHaveText(/^WELCOME \S+/);
+    const name = ((await welcome.textContent()) ?? '').replace(/^WELCOME /, '');
+    for (const address of ['/Documents', '/Account']) {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/students/profile') asked.push(r.method());
+      });
+      await page.goto(address);
+      await expect(page.getByTestId('profileTabs.header.title')).toHaveText(name);
+      await page.getByTestId('profileTabs.header.menu').click();
+      await expect(page.getByTestId('studentDrawer.name')).toHaveText(name);
+      // the header and the drawer share one request
+      expect(asked).toEqual(['GET']);
+      page.removeAllListeners('request');
+    }
+  });
+
   test("an unknown address opens an applicant's own step", async ({ page }) => {
     await signIn(page, 'applicant.state4@velmora.test', 'applicant');
     await expect(page.getByTestId('personal')).toBeVisible();

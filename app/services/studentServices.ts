@@ -49,8 +49,20 @@ const missingAnswer = (message: string): MissingAnswerRecord => ({ message });
 
 // ---- profile, documents and account
 
+const profileRequests = new Map<string, Promise<Outcome<R.StudentProfile>>>();
+
+/**
+ * The student profile record. Several parts of a screen show it (the dashboard, the profile
+ * tabs' header, the drawer): asked at the same time, they share one request.
+ */
 export function getStudentProfile(token: string): Promise<Outcome<R.StudentProfile>> {
-  return decodedBody(portalRequest(E.GET_STUDENT_PROFILE, { token }), R.studentProfile);
+  const running = profileRequests.get(token);
+  if (running) return running;
+  const request = decodedBody(portalRequest(E.GET_STUDENT_PROFILE, { token }), R.studentProfile).finally(() =>
+    profileRequests.delete(token),
+  );
+  profileRequests.set(token, request);
+  return request;
 }
 
 export function getStudentDocuments(token: string): Promise<Outcome<R.StudentDocuments>> {

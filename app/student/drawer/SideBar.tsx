@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/types';
-import { logoutUser, useAppDispatch, useAppSelector } from '@/core/store';
+import { logoutUser, useAppDispatch } from '@/core/store';
 import {
   FONT_WEIGHT_BOLD,
   pictures,
@@ -17,6 +17,7 @@ import {
 
 import { WEB_ONLY } from '../messages';
 import { profileHeader } from '../profile/record';
+import { useStoredProfile } from '../profile/useStoredProfile';
 import { linkKey, mainLinks, otherLinks, type DrawerLink } from './links';
 import { Icon } from '@/toolkit/widgets/Icon';
 
@@ -35,7 +36,7 @@ export default function SideBar({ navigation }: DrawerContentProps) {
   // closed: out of the tab order and the accessibility tree; open: the focus stays inside, Escape closes it
   useInert(root, !shows);
   useFocusTrap(root, shows, { initial: firstLink, onEscape: () => navigation.closeDrawer() });
-  const { fullname, avatar, email } = profileHeader(useAppSelector((state) => state.studentProfile.profile));
+  const { fullname, avatar, email } = profileHeader(useStoredProfile().stored);
 
   const open = (route: string) => openRouteFrom(navigation.getState().key, route);
   const onLink = (link: DrawerLink) => {

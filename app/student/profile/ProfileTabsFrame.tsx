@@ -3,15 +3,15 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import type { TabsFrameProps } from '@/core/navigation/types';
-import { useAppSelector } from '@/core/store';
 import { HeaderBar, pictures, PRIMARY_COLOR, TEXT_COLOR } from '@/toolkit';
 
 import { profileHeader } from './record';
+import { useStoredProfile } from './useStoredProfile';
 
 /** The profile tabs' header: the student's picture and name over the Profile, Documents and Account tabs. */
 export default function ProfileTab({ children }: TabsFrameProps) {
   const navigation = useAppNavigation();
-  const stored = useAppSelector((state) => state.studentProfile.profile);
+  const { stored, failed } = useStoredProfile();
   const { fullname, avatar } = profileHeader(stored);
   return (
     // The host of the documents' pop-up menus comes with these tabs. It spans the window, as the
@@ -29,7 +29,7 @@ export default function ProfileTab({ children }: TabsFrameProps) {
             transparent
             leading="menu"
             onLeadingPress={navigation.openDrawer}
-            title={stored ? fullname : 'Loading...'}
+            title={stored ? fullname : failed ? 'Profile' : 'Loading...'}
             actions
             testID="profileTabs.header"
           />
