@@ -73,6 +73,7 @@ export default function CarryOvers() {
   return (
     <CourseTabView
       name="carryOvers"
+      emptyText="No carry-over courses"
       phase={tabPhase(fetch)}
       errorMessage={fetch.errorMessage}
       onRetry={() => void getCourses('')}

@@ -41,6 +41,8 @@ export interface CourseTabViewProps {
   gateMessage: string | null;
   onViewFees: () => void;
   courses: readonly CourseLike[];
+  /** Said in the list's place when it holds no course. */
+  emptyText: string;
   selectedCourses: readonly number[];
   /** Compulsory courses are ticked and cannot be cleared. */
   lockCompulsory: boolean;
@@ -86,6 +88,7 @@ function CourseTabContent({
   gateMessage,
   onViewFees,
   courses,
+  emptyText,
   selectedCourses,
   lockCompulsory,
   onToggle,
@@ -139,8 +142,19 @@ function CourseTabContent({
           renderItem={renderItem}
           keyExtractor={courseKey}
           ListHeaderComponent={Heading}
+          ListEmptyComponent={
+            <Text style={styles.empty} testID={`${name}.empty`}>
+              {emptyText}
+            </Text>
+          }
           ListFooterComponent={
-            <TotalUnits name={name} totalUnit={totalUnit} isSubmitting={isSubmitting} onSubmit={onSubmit} />
+            <TotalUnits
+              name={name}
+              totalUnit={totalUnit}
+              nothingTicked={selectedCourses.length === 0}
+              isSubmitting={isSubmitting}
+              onSubmit={onSubmit}
+            />
           }
           initialNumToRender={12}
           windowSize={7}
@@ -207,9 +221,17 @@ const SemesterFilter = memo(function SemesterFilter({ name, semesters, value, on
   );
 });
 
-type TotalProps = { name: string; totalUnit: number; isSubmitting: boolean; onSubmit: () => void };
+type TotalProps = {
+  name: string;
+  totalUnit: number;
+  /** No course is ticked: there is nothing to register. */
+  nothingTicked: boolean;
+  isSubmitting: boolean;
+  onSubmit: () => void;
+};
 
-const TotalUnits = memo(function TotalUnits({ name, totalUnit, isSubmitting, onSubmit }: TotalProps) {
+const TotalUnits = memo(function TotalUnits({ name, totalUnit, nothingTicked, isSubmitting, onSubmit }: TotalProps) {
+  const disabled = isSubmitting || nothingTicked;
   return (
     <View style={styles.footer}>
       <LiveRegion>
@@ -218,12 +240,12 @@ const TotalUnits = memo(function TotalUnits({ name, totalUnit, isSubmitting, onS
       <Pressable
         testID={`${name}.submit`}
         onPress={onSubmit}
-        disabled={isSubmitting}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel="REGISTER COURSE"
-        accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+        accessibilityState={{ disabled, busy: isSubmitting }}
         aria-busy={isSubmitting}
-        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.submit, nothingTicked && styles.submitDisabled, pressed && styles.pressed]}
       >
         {isSubmitting ? (
           <ActivityIndicator color={TEXT_COLOR} testID={`${name}.submitting`} />
@@ -271,6 +293,8 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHT_BOLD,
     color: DARK_TEXT_COLOR,
   },
+  empty: { fontSize: 15, color: DARK_TEXT_COLOR, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 24 },
+  submitDisabled: { opacity: 0.5 },
   submit: {
     minHeight: 46,
     borderRadius: 6,

@@ -51,6 +51,7 @@ export default function RegisterCourses() {
   return (
     <CourseTabView
       name="register"
+      emptyText="No courses for this semester"
       phase={tabPhase(fetch)}
       errorMessage={fetch.errorMessage}
       onRetry={() => void getCourses('')}

@@ -524,6 +524,13 @@ describe('carry-over courses', () => {
     expect(reply.allCourses.filter((c) => shown.queryByTestId(`carryOvers.course.${c.id}`))).toEqual(slot(current));
     expect(reply.allCourses.length).toBeGreaterThan(slot(current).length);
     expect(total('carryOvers')).toHaveTextContent('TOTAL UNITS: 0');
+    // an empty list says so, and there is nothing to register
+    expect(screen.getByTestId('carryOvers.empty')).toHaveTextContent('No carry-over courses');
+    expect(screen.getByTestId('carryOvers.submit')).toBeDisabled();
+    const sentBefore = (await history(token)).length;
+    await press('carryOvers.submit');
+    expect(screen.queryByTestId('carryOvers.result.title')).toBeNull();
+    expect(await history(token)).toHaveLength(sentBefore);
 
     // tick one course of each of two semesters, filtering between them
     const [a, b] = reply.semestersInfo.filter((s) => slot(s).length > 0);
@@ -534,6 +541,8 @@ describe('carry-over courses', () => {
     expect(screen.queryByTestId(`carryOvers.course.${slot(a)[0].id}`)).toBeNull();
     await act(async () => fireEvent.press(check('carryOvers', slot(b)[0].id)));
     expect(total('carryOvers')).toHaveTextContent(`TOTAL UNITS: ${slot(a)[0].credit_unit + slot(b)[0].credit_unit}`);
+    expect(screen.getByTestId('carryOvers.submit')).toBeEnabled();
+    expect(screen.queryByTestId('carryOvers.empty')).toBeNull();
     // "Filter by Semester" leaves the list as it was
     await pickFilter('carryOvers', 0);
     expect(screen.getByTestId(`carryOvers.course.${slot(b)[0].id}`)).toBeTruthy();
