@@ -44,3 +44,35 @@ test('a paid-up student is told there are no outstanding fees', async ({ page })
   await expect(page.getByTestId(/^invoices\.row\./)).toHaveCount(0);
   await keepScreenshot(page, 'invoices-empty');
 });
+
+for (const [name, address, path, drawn] of [
+  ['register', '/Register', /^\/api\/students\/courses\/(?!carryover|history)[^/]*$/, 'register.list'],
+  ['carryOvers', '/CarryOvers', /^\/api\/students\/courses\/carryover\/?$/, 'carryOvers.list'],
+  ['studentDashboard', '/StudentDashboard', /^\/api\/students\/profile$/, 'studentDashboard.cards'],
+] as const) {
+  test(`${name}: REFRESH asks the portal again`, async ({ page }) => {
+    await signInStudent(page, 'student.paid@velmora.test');
+    await page.goto(address);
+    await expect(page.getByTestId(drawn)).toBeVisible();
+    const asked = page.waitForRequest((r) => r.method() === 'GET' && path.test(new URL(r.url()).pathname));
+    await page.getByTestId(`${name}.refresh`).click();
+    await asked;
+    await expect(page.getByTestId(drawn)).toBeVisible();
+  });
+}
+
+test("the applicant's dashboard: REFRESH asks for the figures again", async ({ page }) => {
+  await skipWalkthrough(page);
+  await openWelcome(page);
+  await page.getByTestId('welcome.continueApplication').click();
+  await page.getByTestId('login.email').fill('applicant.state9@velmora.test');
+  await page.getByTestId('login.password').fill('sandbox123');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('dashboard.name')).not.toBeEmpty();
+  const asked = page.waitForRequest(
+    (r) => r.method() === 'GET' && new URL(r.url()).pathname.startsWith('/api/dashboard-info/'),
+  );
+  await page.getByTestId('dashboard.refresh').click();
+  await asked;
+  await expect(page.getByTestId('dashboard.name')).not.toBeEmpty();
+});

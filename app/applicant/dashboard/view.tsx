@@ -10,6 +10,7 @@ import {
   HeaderBar,
   MUTED_TEXT_COLOR,
   pictures,
+  RefreshButton,
   ScreenColumn,
   ScreenStatusBar,
 } from '@/toolkit';
@@ -52,6 +53,15 @@ export default function DashboardView(props: Props) {
           <Text style={styles.name} testID="dashboard.name">
             {name}
           </Text>
+          <View style={styles.refresh}>
+            <RefreshButton
+              what="the dashboard"
+              refreshing={visible}
+              onRefresh={onRetry}
+              tone="accent"
+              testID="dashboard.refresh"
+            />
+          </View>
 
           {figures ? (
             <Figures figures={figures} onApplications={props.onApplications} onPayments={props.onPayments} />
@@ -122,6 +132,7 @@ function Figures({
 }
 
 const styles = StyleSheet.create({
+  refresh: { alignSelf: 'flex-end' },
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 20, paddingHorizontal: 10 },
   welcome: { fontSize: 16, color: MUTED_TEXT_COLOR, marginHorizontal: 10 },

@@ -60,6 +60,8 @@ export default function CarryOvers() {
     },
     [allCourses, semesters],
   );
+  // the list comes whole, its filter applied on the device
+  const onRefresh = useCallback(() => void getCourses(''), [getCourses]);
   const { register, modalSubmit } = registration;
   const onViewFees = useViewFees();
   // sent without a semester, the carry-overs are filed under the current one
@@ -77,6 +79,7 @@ export default function CarryOvers() {
       phase={tabPhase(fetch)}
       errorMessage={fetch.errorMessage}
       onRetry={() => void getCourses('')}
+      onRefresh={onRefresh}
       semesters={semesters}
       filterValue={semester}
       onFilter={onFilter}

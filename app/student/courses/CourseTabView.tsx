@@ -16,6 +16,7 @@ import {
   PRIMARY_COLOR,
   PickerComponent,
   PickerItem,
+  RefreshButton,
   TEXT_COLOR,
   type PickerValue,
 } from '@/toolkit';
@@ -37,6 +38,8 @@ export interface CourseTabViewProps {
   filterValue: string | number;
   /** Called with the picked semester id as text, or empty for "Filter by Semester". */
   onFilter: (value: string) => void;
+  /** Asks the portal for the list shown again (the web's REFRESH). */
+  onRefresh: () => void;
   /** Shown instead of the list and the button, with the way on to the fee lists. */
   gateMessage: string | null;
   onViewFees: () => void;
@@ -85,6 +88,7 @@ function CourseTabContent({
   semesters,
   filterValue,
   onFilter,
+  onRefresh,
   gateMessage,
   onViewFees,
   courses,
@@ -141,7 +145,7 @@ function CourseTabContent({
           extraData={ticked}
           renderItem={renderItem}
           keyExtractor={courseKey}
-          ListHeaderComponent={Heading}
+          ListHeaderComponent={<Heading name={name} onRefresh={onRefresh} />}
           ListEmptyComponent={
             <Text style={styles.empty} testID={`${name}.empty`}>
               {emptyText}
@@ -178,13 +182,16 @@ function CourseTabContent({
 
 const courseKey = (course: CourseLike) => String(course.id);
 
-function Heading() {
+const Heading = memo(function Heading({ name, onRefresh }: { name: string; onRefresh: () => void }) {
   return (
-    <Text style={styles.heading} role="heading">
-      THIS SEMESTER
-    </Text>
+    <View style={styles.headingRow}>
+      <Text style={styles.heading} role="heading">
+        THIS SEMESTER
+      </Text>
+      <RefreshButton what="the courses" refreshing={false} onRefresh={onRefresh} testID={`${name}.refresh`} />
+    </View>
   );
-}
+});
 
 type FilterProps = {
   name: string;
@@ -277,6 +284,7 @@ const styles = StyleSheet.create({
   errorColumn: { ...CONTENT_COLUMN, flex: 1 },
   column: { ...CONTENT_COLUMN, paddingHorizontal: 16, paddingBottom: 24 },
   heading: {
+    flexShrink: 1,
     marginTop: 12,
     marginBottom: 10,
     fontFamily: FONT_STACK,
@@ -293,6 +301,7 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHT_BOLD,
     color: DARK_TEXT_COLOR,
   },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   empty: { fontSize: 15, color: DARK_TEXT_COLOR, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 24 },
   submitDisabled: { opacity: 0.5 },
   submit: {

@@ -40,6 +40,8 @@ export default function RegisterCourses() {
     },
     [getCourses],
   );
+  // the semester shown, asked for again
+  const onRefresh = useCallback(() => void getCourses(semesterParameter(semesterId)), [getCourses, semesterId]);
   const { register, modalSubmit } = registration;
   const onViewFees = useViewFees();
   const sending = useMemo(
@@ -58,6 +60,7 @@ export default function RegisterCourses() {
       semesters={courseDetails?.semestersInfo ?? NONE}
       filterValue={semesterId}
       onFilter={onFilter}
+      onRefresh={onRefresh}
       gateMessage={courseDetails ? gateOf(courseDetails) : null}
       onViewFees={onViewFees}
       courses={courses}

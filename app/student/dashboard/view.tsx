@@ -10,6 +10,7 @@ import {
   HeaderBar,
   pictures,
   PRIMARY_COLOR,
+  RefreshButton,
   ScreenColumn,
 } from '@/toolkit';
 
@@ -90,6 +91,14 @@ export default function DashboardView(props: Props) {
           <Text style={styles.welcome} role="heading" testID="studentDashboard.welcome">
             {fullname ? `WELCOME ${fullname}` : 'WELCOME'}
           </Text>
+          <View style={styles.refresh}>
+            <RefreshButton
+              what="the dashboard"
+              refreshing={props.retrying}
+              onRefresh={props.onRetry}
+              testID="studentDashboard.refresh"
+            />
+          </View>
           {errorMessage !== '' ? (
             <View style={styles.failure}>
               <Text style={styles.failureText} accessibilityRole="alert" testID="studentDashboard.error.message">
@@ -135,6 +144,7 @@ export default function DashboardView(props: Props) {
 }
 
 const styles = StyleSheet.create({
+  refresh: { alignSelf: 'flex-end' },
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 20 },
   welcome: {
