@@ -88,10 +88,10 @@ export default function DashboardView(props: Props) {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenColumn>
-          <Text style={styles.welcome} role="heading" testID="studentDashboard.welcome">
-            {fullname ? `WELCOME ${fullname}` : 'WELCOME'}
-          </Text>
-          <View style={styles.refresh}>
+          <View style={styles.welcomeRow}>
+            <Text style={[styles.welcome, styles.welcomeText]} role="heading" testID="studentDashboard.welcome">
+              {fullname ? `WELCOME ${fullname}` : 'WELCOME'}
+            </Text>
             <RefreshButton
               what="the dashboard"
               refreshing={props.retrying}
@@ -144,7 +144,8 @@ export default function DashboardView(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  refresh: { alignSelf: 'flex-end' },
+  welcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  welcomeText: { flex: 1 },
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   content: { paddingVertical: 20 },
   welcome: {
