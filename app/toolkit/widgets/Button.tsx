@@ -25,7 +25,7 @@ export interface ButtonProps {
   /** A MaterialIcons glyph beside the title. */
   icon?: IconName;
   iconPosition?: 'left' | 'right';
-  /** For `light` filled buttons: the label colour (default the primary colour). */
+  /** The label colour of `light` filled buttons (default the primary colour) and of outlined and text ones. */
   labelColor?: string;
   disabled?: boolean;
   /** Its request is running: the button takes no press and says it is busy. */
@@ -72,10 +72,9 @@ export function Button({
       : TEXT_COLOR
     : disabled
       ? DISABLED_COLOR
-      : // the accent itself is too light for a label on a light page: its deeper shade reads
-        tone === 'accent'
-        ? ACCENT_TEXT_COLOR
-        : color;
+      : (labelColor ??
+        // the accent itself is too light for a label on a light page: its deeper shade reads
+        (tone === 'accent' ? ACCENT_TEXT_COLOR : color));
   const iconNode = icon ? <Icon name={icon} size={20} color={foreground} /> : null;
   return (
     <Pressable

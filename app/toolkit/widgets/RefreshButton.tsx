@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { ACCENT_DARK_COLOR } from '../theme';
 import { Button, type ButtonTone } from './Button';
 
 export type RefreshButtonProps = {
@@ -23,6 +24,8 @@ export function RefreshButton({ what, refreshing, onRefresh, tone = 'primary', t
       icon="refresh"
       variant="text"
       tone={tone}
+      // the lists' grey pages need the accent's darkest shade to read
+      labelColor={tone === 'accent' ? ACCENT_DARK_COLOR : undefined}
       compact
       busy={refreshing}
       onPress={onRefresh}
