@@ -1,6 +1,7 @@
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
+import { followReducedMotion } from '@/platform/motion';
 import type { AnalyticsReporter } from '@/platform/types';
 import '@/toolkit/widgets/iconSet';
 
@@ -12,6 +13,7 @@ import { SessionRestore } from './root/SessionRestore';
 
 /** The one store of the process, created when the navigators' code is first loaded. */
 export const store = initStore();
+followReducedMotion();
 /** Ends the store's session when the portal stops honouring it (see the session keeper). */
 export const stopSessionKeeper = installSessionKeeper(store);
 

@@ -17,6 +17,7 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 
+import { useReducedMotion } from '@/platform/motion';
 import { initialChildName, type TabsNode, type TreeNode } from '@/core/navigation/tree';
 import { Loader, PRIMARY_COLOR } from '@/toolkit';
 import { afterNextPaint } from '@/toolkit/afterPaint';
@@ -40,6 +41,8 @@ const TAB_OPTIONS = {
   tabBarInactiveTintColor: '#eee',
   tabBarIndicatorStyle: { backgroundColor: '#fff' },
 } as const;
+
+const STILL_TAB_OPTIONS = { ...TAB_OPTIONS, animationEnabled: false } as const;
 
 /**
  * The tab bar draws each label twice, in the active and the inactive colour, and fades between
@@ -131,12 +134,14 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
     return { name: child.name, component: childComponent(child), label: tabLabel(label) };
   });
   function TabsNavigator() {
+    // with the system's reduced motion the pager moves to a tab without sliding
+    const still = useReducedMotion();
     const navigator = useMemo(
       () => (
         <Tabs.Navigator
           id={node.name}
           initialRouteName={initialChildName(node)}
-          screenOptions={TAB_OPTIONS}
+          screenOptions={still ? STILL_TAB_OPTIONS : TAB_OPTIONS}
           // The pager's width before its first layout: tabs draw at once and stay drawn.
           initialLayout={{ width: Dimensions.get('window').width }}
         >
@@ -150,7 +155,7 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
           ))}
         </Tabs.Navigator>
       ),
-      [],
+      [still],
     );
     return <Frame>{navigator}</Frame>;
   }

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '@/platform/motion';
+
 import { modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import { BACKDROP_COLOR, SURFACE_COLOR } from '../theme';
 
@@ -47,6 +49,8 @@ export function AppModal({
   accessibilityLabel,
   ...modalProps
 }: AppModalProps) {
+  // the system's reduced motion: the dialog appears without its animation
+  const still = useReducedMotion();
   const box = useRef<View>(null);
   const [closedHere, setClosedHere] = useState(false);
   const [lastIsOpen, setLastIsOpen] = useState(isOpen);
@@ -70,7 +74,7 @@ export function AppModal({
       statusBarTranslucent
       // react-native-web's modal only takes focus and Escape once it is the active modal, which a
       // fading one never becomes: on the web it shows at once.
-      animationType={Platform.OS === 'web' ? 'none' : animationType}
+      animationType={Platform.OS === 'web' || still ? 'none' : animationType}
       {...modalProps}
       visible={shown}
       onRequestClose={backButtonClose ? close : noop}

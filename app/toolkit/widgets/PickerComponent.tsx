@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 
 import { afterNextPaint } from '../afterPaint';
+import { useReducedMotion } from '@/platform/motion';
+
 import { domNode, fieldErrorProps, modalBoxProps, useFocusTrap, webDialogName } from '../a11y';
 import {
   BACKDROP_COLOR,
@@ -142,6 +144,8 @@ export function PickerComponent({
   testID,
   ref,
 }: PickerComponentProps) {
+  // the system's reduced motion: the list appears without fading in (the browser's own rules see to it there)
+  const still = useReducedMotion();
   const [open, setOpen] = useState(false);
   // the option that holds keyboard focus while the list is open (roving focus)
   const [active, setActive] = useState(0);
@@ -293,7 +297,7 @@ export function PickerComponent({
       <Modal
         visible={open}
         transparent
-        animationType="fade"
+        animationType={still ? 'none' : 'fade'}
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
         {...webDialogName(labelName)}
