@@ -136,7 +136,7 @@ test.describe('courses in the browser', () => {
     await expect(rows.getByText(/^First Semester - \d{4}\/\d{4}$/).last()).toBeVisible();
     await expectAccessible(page);
     await shoot(page, 'history');
-    const rowCount = await rows.getByRole('button').count();
+    const rowCount = await rows.getByTestId(/^history\.row\.\d+\.download$/).count();
     const again = await downloadOf(page, `history.row.${rowCount - 1}.download`);
     expect(again.name).toBe('studentCourseForm.pdf');
     expect(again.bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');

@@ -48,6 +48,7 @@ test('a paid-up student is told there are no outstanding fees', async ({ page })
 for (const [name, address, path, drawn] of [
   ['register', '/Register', /^\/api\/students\/courses\/(?!carryover|history)[^/]*$/, 'register.list'],
   ['carryOvers', '/CarryOvers', /^\/api\/students\/courses\/carryover\/?$/, 'carryOvers.list'],
+  ['history', '/History', /^\/api\/students\/courses\/history$/, 'history.list'],
   ['studentDashboard', '/StudentDashboard', /^\/api\/students\/profile$/, 'studentDashboard.cards'],
 ] as const) {
   test(`${name}: REFRESH asks the portal again`, async ({ page }) => {

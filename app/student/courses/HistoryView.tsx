@@ -11,6 +11,7 @@ import {
   FONT_WEIGHT_MEDIUM,
   Loader,
   MUTED_TEXT_COLOR,
+  RefreshButton,
   SURFACE_COLOR,
 } from '@/toolkit';
 
@@ -83,7 +84,12 @@ export default function HistoryView({ phase, errorMessage, onRetry, registration
           data={registrations}
           renderItem={renderItem}
           keyExtractor={(item) => String(item.id)}
-          ListHeaderComponent={Heading}
+          ListHeaderComponent={<Heading onRefresh={onRetry} />}
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="history.empty">
+              You have no course registrations yet
+            </Text>
+          }
           contentContainerStyle={styles.column}
           testID="history.list"
         />
@@ -92,20 +98,25 @@ export default function HistoryView({ phase, errorMessage, onRetry, registration
   );
 }
 
-function Heading() {
+const Heading = memo(function Heading({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <Text style={styles.heading} role="heading">
-      THIS SEMESTER
-    </Text>
+    <View style={styles.headingRow}>
+      <Text style={styles.heading} role="heading">
+        THIS SEMESTER
+      </Text>
+      <RefreshButton what="the course history" refreshing={false} onRefresh={onRefresh} testID="history.refresh" />
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND_COLOR_LIGHT },
   column: { ...CONTENT_COLUMN, padding: 16 },
   errorColumn: { ...CONTENT_COLUMN, flex: 1 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  empty: { fontFamily: FONT_STACK, fontSize: 15, color: DARK_TEXT_COLOR, textAlign: 'center', paddingVertical: 24 },
   heading: {
-    marginBottom: 10,
+    flexShrink: 1,
     fontFamily: FONT_STACK,
     fontSize: 16,
     fontWeight: FONT_WEIGHT_BOLD,
