@@ -5,10 +5,8 @@ import {
   APP_NAME,
   branchColor,
   Button,
-  CONTAINER_PADDING,
-  DARK_TEXT_COLOR,
+  ErrorView,
   FONT_STACK,
-  FONT_WEIGHT_MEDIUM,
   HeaderBar,
   LiveRegion,
   MUTED_TEXT_COLOR,
@@ -64,11 +62,12 @@ export default function PaymentPageView({
       />
       <View style={styles.body}>
         {page === null || fetching ? null : gateway.failure !== null ? (
-          <View style={styles.failure} testID="remitaPayment.error">
-            <Text style={styles.message} accessibilityRole="alert" testID="remitaPayment.error.message">
-              {gateway.failure}
-            </Text>
-            <Button title="RETRY" tone={tone} fullWidth onPress={onRetry} testID="remitaPayment.error.retry" />
+          <ErrorView
+            primary={branch === 'primary'}
+            errorMessage={gateway.failure}
+            retryFunction={onRetry}
+            testID="remitaPayment.error"
+          >
             <Button
               title="BACK TO INVOICE"
               tone={tone}
@@ -78,7 +77,7 @@ export default function PaymentPageView({
               style={styles.secondButton}
               testID="remitaPayment.error.back"
             />
-          </View>
+          </ErrorView>
         ) : (
           <WebView
             // a new attempt is a new view, which posts the form again
@@ -131,21 +130,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_STACK,
     fontSize: 14,
     color: MUTED_TEXT_COLOR,
-  },
-  failure: {
-    flex: 1,
-    alignItems: 'stretch',
-    justifyContent: 'center',
-    padding: CONTAINER_PADDING,
-  },
-  message: {
-    marginBottom: 16,
-    textAlign: 'center',
-    fontFamily: FONT_STACK,
-    fontSize: 15,
-    lineHeight: 22,
-    fontWeight: FONT_WEIGHT_MEDIUM,
-    color: DARK_TEXT_COLOR,
   },
   secondButton: { marginTop: 12 },
 });

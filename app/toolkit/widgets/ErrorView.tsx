@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CONTAINER_PADDING, DARK_TEXT_COLOR, FONT_STACK, FONT_WEIGHT_MEDIUM } from '../theme';
@@ -10,6 +11,8 @@ export interface ErrorViewProps {
   /** Called with no arguments, so it repeats the screen's first load exactly. */
   retryFunction?: () => unknown;
   testID?: string;
+  /** Further ways on, under RETRY. */
+  children?: ReactNode;
 }
 
 const noop = () => undefined;
@@ -20,6 +23,7 @@ export function ErrorView({
   primary = false,
   retryFunction = noop,
   testID = 'errorView',
+  children,
 }: ErrorViewProps) {
   return (
     <View style={styles.container} testID={testID}>
@@ -35,6 +39,7 @@ export function ErrorView({
         }}
         testID={`${testID}.retry`}
       />
+      {children}
     </View>
   );
 }
