@@ -256,3 +256,24 @@ test.describe('back and forward', () => {
     await expect(accountScreens).toHaveCount(0);
   });
 });
+
+test('every screen on the road names itself in the page title', async ({ page }) => {
+  await skipWalkthrough(page);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome')).toBeVisible();
+  await expect(page).toHaveTitle('Welcome – Velmora Student App');
+  await page.getByTestId('welcome.continueRegistration').click();
+  await expect(page.getByTestId('studentLogin.email')).toBeVisible();
+  await expect(page).toHaveTitle('Student sign-in – Velmora Student App');
+  await page.getByTestId('studentLogin.email').fill('student.paid@velmora.test');
+  await page.getByTestId('studentLogin.password').fill(PASSWORD);
+  await page.getByTestId('studentLogin.submit').click();
+  await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
+  await expect(page).toHaveTitle('Dashboard – Velmora Student App');
+  await openStudentMenu(page, 'Fees');
+  await expect(page).toHaveTitle('Invoices – Fees – Velmora Student App');
+  await page.getByRole('tab', { name: /receipts/i }).click();
+  await expect(page).toHaveTitle('Receipts – Fees – Velmora Student App');
+  await page.reload();
+  await expect(page).toHaveTitle('Receipts – Fees – Velmora Student App');
+});

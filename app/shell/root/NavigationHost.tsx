@@ -3,6 +3,7 @@ import { NavigationContainer, type InitialState, type NavigationState } from '@r
 
 import { defaultReporter } from '@/platform/analytics';
 import { pageAddress } from '@/platform/pageAddress';
+import { setPageTitle } from '@/platform/pageTitle';
 import type { AnalyticsReporter } from '@/platform/types';
 
 import { AppNavigator } from '../AppNavigator';
@@ -54,16 +55,19 @@ export function NavigationHost({
       linking={pageAddress.kept ? ADDRESS_LINKING : undefined}
       onReady={() => {
         previous.current = navigationRef.getRootState();
+        setPageTitle(pageTitle(activeRouteName(previous.current)));
         // once the address of the first screen is in the history, so that back returns to it
         if (then && then.name !== start) setTimeout(() => openRouteFrom(undefined, then.name, then.params), 0);
       }}
       onStateChange={(state) => {
         // A navigator whose code is still loading is no screen yet: its screen reports itself.
         if (NAVIGATORS.has(activeRouteName(state) ?? '')) return;
+        setPageTitle(pageTitle(activeRouteName(state)));
         reportRouteChange(reporter, previous.current, state);
         previous.current = state;
       }}
-      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+      // the container titles the page from screen options, which do not change between ours
+      documentTitle={{ enabled: false }}
     >
       <AppNavigator />
     </NavigationContainer>

@@ -2,6 +2,7 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState, type 
 import { StyleSheet, View } from 'react-native';
 
 import { defaultReporter } from '@/platform/analytics';
+import { setPageTitle } from '@/platform/pageTitle';
 import { pageAddress } from '@/platform/pageAddress';
 import type { AnalyticsReporter } from '@/platform/types';
 import { BACKGROUND_COLOR_LIGHT } from '@/toolkit/theme';
@@ -22,6 +23,7 @@ import {
   type StartScreen,
   type Target,
 } from '@/core/navigation/routeOpener';
+import { pageTitle } from '@/core/navigation/titles';
 import { navigatorNames, screenNames } from '@/core/navigation/tree';
 import type { AppShellProps } from '../AppShell';
 import { boundedScreen } from '../screenBoundary';
@@ -118,6 +120,11 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
   useEffect(() => {
     if (address !== null) fetchShell().catch(() => setFailed(true));
   }, [address, fetchShell]);
+
+  // the screen the start draws names the page, until the navigator takes over
+  useEffect(() => {
+    if (address === null && !target) setPageTitle(pageTitle(route));
+  }, [address, route, target]);
 
   // once the first screen is on the page, fetch the rest while the user reads it
   useEffect(() => afterNextPaint(() => void fetchShell().catch(() => undefined)), [fetchShell]);
