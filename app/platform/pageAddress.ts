@@ -15,4 +15,6 @@ export const pageAddress: PageAddress = {
     });
     return () => subscription.remove();
   },
+  depth: () => 0,
+  go: () => undefined,
 };

@@ -16,4 +16,8 @@ export const pageAddress: PageAddress = {
     window.addEventListener('popstate', listener);
     return () => window.removeEventListener('popstate', listener);
   },
+  depth: () => (hasLocation() ? window.history.length : 0),
+  go: (delta) => {
+    if (hasLocation() && delta !== 0) window.history.go(delta);
+  },
 };

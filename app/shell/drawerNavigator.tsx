@@ -42,6 +42,8 @@ export function drawerNavigator(node: DrawerNode, childComponent: (child: TreeNo
         <Drawer.Navigator
           id={node.name}
           initialRouteName={initialChildName(node)}
+          // back retraces every move, as a browser's history does
+          backBehavior="fullHistory"
           screenOptions={{ headerShown: false }}
           drawerContent={drawerContent}
           screenLayout={screenLayout}

@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { getSettings } from '@/core/settings';
+import { pageAddress } from '@/platform/pageAddress';
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
 import { getRemitaAttributes } from '@/services/applicantServices';
 import { isTimeout, NO_ANSWER_IN_TIME } from '@/services/outcome';
 import { requestTimeout } from '@/services/requestTimeout';
 import { showToast } from '@/toolkit';
+import { afterNextPaint } from '@/toolkit/afterPaint';
 
 import { buildPaymentFormPage, type SubmitMoment } from '../remita/formPage';
 import { returnOnce, type NavigationReport, type PaymentReturn } from '../remita/paymentReturn';
@@ -71,6 +73,8 @@ export function usePaymentPage({ rrr, submit, onPortalDomain = false, onReturn }
   );
   // Read by the web view's callbacks, which may come several in one render.
   const returned = useRef(false);
+  /** The user went back: nothing more is loaded. */
+  const left = useRef(false);
   const failed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -101,7 +105,7 @@ export function usePaymentPage({ rrr, submit, onPortalDomain = false, onReturn }
         return;
       }
       const outcome = await getRemitaAttributes(token, rrr);
-      if (!mounted.current) return;
+      if (!mounted.current || left.current) return;
       const attributes = outcome.ok ? outcome.value : null;
       const html =
         attributes &&
@@ -126,6 +130,12 @@ export function usePaymentPage({ rrr, submit, onPortalDomain = false, onReturn }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the history's length as the frame is given its page
+  const depthAtPage = useRef<number | null>(null);
+  useEffect(() => {
+    if (page !== null) depthAtPage.current ??= pageAddress.depth();
+  }, [page]);
+
   // Each web view drawn starts loading the gateway's page.
   useEffect(() => {
     if (page === null || returned.current) return undefined;
@@ -137,7 +147,19 @@ export function usePaymentPage({ rrr, submit, onPortalDomain = false, onReturn }
     fetching,
     page,
     gateway,
-    onBack: navigation.goBack,
+    onBack: () => {
+      if (left.current) return;
+      left.current = true;
+      returned.current = true;
+      stopTimer();
+      // In a browser the gateway's pages join the history after the screen's own entry, and the
+      // form page before them would post again when gone back to: back over all of them at once.
+      const framePages = depthAtPage.current === null ? 0 : pageAddress.depth() - depthAtPage.current;
+      if (framePages > 0) return pageAddress.go(-(framePages + 1));
+      // a page still loading goes first, so that going back does not stop it instead
+      setPage(null);
+      afterNextPaint(navigation.goBack);
+    },
     onRetry: () => {
       failed.current = false;
       setGateway((shown) => ({ attempt: shown.attempt + 1, loading: true, failure: null }));

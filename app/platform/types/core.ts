@@ -48,6 +48,10 @@ export interface PageAddress {
    * while it listens; the device's back key then does nothing else. Returns the stop.
    */
   onBack(listener: () => void): () => void;
+  /** How many entries the browser's history holds (a framed page's own included); 0 on a device. */
+  depth(): number;
+  /** Moves `delta` entries through the browser's history; nothing on a device. */
+  go(delta: number): void;
 }
 
 /** Why a session ended: a sign-out, or a session the portal no longer honours. */

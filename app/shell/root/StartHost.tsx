@@ -85,7 +85,7 @@ function screenAddress(): string | null {
  * view, and RETRY loads it again).
  */
 export function StartHost({ reporter = defaultReporter, load = loadAppShell }: Props) {
-  const [address] = useState(screenAddress);
+  const [address, setAddress] = useState(screenAddress);
   const [route, setRoute] = useState<StartScreen>('WalkthroughNavigator');
   const [target, setTarget] = useState<Target | null>(null);
   const [shell, setShell] = useState<Shell | null>(null);
@@ -150,7 +150,14 @@ export function StartHost({ reporter = defaultReporter, load = loadAppShell }: P
     if (target || (!pageAddress.kept && isStartRoute(route))) return;
     return pageAddress.onBack(() => {
       if (handing.current) return;
-      const path = pageAddress.current()?.split('?')[0].slice(1) ?? '';
+      // an entry of a screen beyond the start (forward after a reload): the navigator opens it
+      const beyond = screenAddress();
+      const path = beyond?.split('?')[0].slice(1) ?? '';
+      if (beyond !== null && !isStartScreen(path)) {
+        handing.current = true;
+        setAddress(beyond);
+        return;
+      }
       show(isStartScreen(path) && !isStartRoute(path) ? path : 'Home', false);
     });
   }, [route, target, show]);
