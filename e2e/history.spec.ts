@@ -142,3 +142,46 @@ test.describe('history in the browser', () => {
     await expectAt(page, STUDENT_ROAD[1]);
   });
 });
+
+test.describe('links in the browser', () => {
+  test('drawer entries and dashboard cards are links to their addresses; a middle-click opens one in a new tab', async ({
+    page,
+    context,
+  }) => {
+    await signInAsStudent(page, 'student.paid@velmora.test');
+    const cards: [string, string][] = [
+      ['studentDashboard.courses.button', '/Register'],
+      ['studentDashboard.fees.button', '/Invoices'],
+    ];
+    for (const [testId, address] of cards) {
+      await expect(page.getByTestId(testId)).toHaveAttribute('href', address);
+      await expect(page.getByTestId(testId)).toHaveRole('link');
+    }
+    await openMenu(page);
+    const links: [string, string][] = [
+      ['Dashboard', '/StudentDashboard'],
+      ['Profile', '/Profile'],
+      ['Fees', '/Invoices'],
+      ['Courses', '/Register'],
+    ];
+    for (const [name, address] of links) {
+      await expect(page.getByTestId(`studentDrawer.link.${name}`)).toHaveAttribute('href', address);
+    }
+    // a service only on the web portal has no address: it stays a button
+    await expect(page.getByTestId('studentDrawer.link.Other Services')).not.toHaveAttribute('href', /./);
+
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('studentDrawer.link.Profile').click({ button: 'middle' });
+    const tab = await opened;
+    // the new tab is the same signed-in student, at the entry's screen
+    await expectAt(tab, STUDENT_ROAD[1]);
+    // this page stayed where it was, its drawer open
+    await expect.poll(() => pathOf(page)).toBe('/StudentDashboard');
+
+    // a plain click opens the entry in this page, without loading it again
+    await page.evaluate(() => ((window as { kept?: boolean }).kept = true));
+    await page.getByTestId('studentDrawer.link.Fees').click();
+    await expectAt(page, STUDENT_ROAD[2]);
+    expect(await page.evaluate(() => (window as { kept?: boolean }).kept)).toBe(true);
+  });
+});

@@ -16,6 +16,7 @@ export {
   type FocusTrapOptions,
   type FormFocus,
 } from './a11y';
+export { currentLinkProps, linkTo } from './links';
 export { pictures } from './pictures';
 export { PICTURE_FILES, type PictureKey } from './pictureFiles';
 

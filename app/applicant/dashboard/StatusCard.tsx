@@ -1,22 +1,25 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { ACCENT_COLOR, DARK_TEXT_COLOR, FONT_WEIGHT_BOLD, TEXT_COLOR, widthPercentageToDP } from '@/toolkit';
+import { ACCENT_COLOR, DARK_TEXT_COLOR, FONT_WEIGHT_BOLD, linkTo, TEXT_COLOR, widthPercentageToDP } from '@/toolkit';
 
 type Props = {
   title: string;
   message: string;
   picture: ImageSourcePropType;
   onPress?: () => void;
+  /** The address the card opens. */
+  href?: string;
   testID?: string;
 };
 
 /** A status card of the applicant dashboard: picture on the left, title and message on the right. */
-export function Card({ title, message, picture, onPress, testID }: Props) {
+export function Card({ title, message, picture, onPress, href, testID }: Props) {
   return (
     <Pressable
       onPress={onPress}
       focusable={Boolean(onPress)}
       accessibilityRole={onPress ? 'button' : 'text'}
+      {...(onPress ? linkTo(href, onPress) : null)}
       // no label of its own: the name is the card's visible texts, title then message
       testID={testID}
       style={({ pressed }) => [

@@ -17,6 +17,7 @@ import {
 
 import { cardTexts, isComplete, type Figures as FigureValues } from './figures';
 import { Card } from './StatusCard';
+import { linkAddress } from '@/core/navigation/addresses';
 
 type Props = {
   name: string;
@@ -112,6 +113,7 @@ function Figures({
         message={texts.applications}
         picture={pictures.applicationStatus}
         onPress={onApplications}
+        href={linkAddress('ApplicationForm')}
         testID="dashboard.applications"
       />
       <Card
@@ -119,6 +121,7 @@ function Figures({
         message={texts.payments}
         picture={pictures.paymentStatus}
         onPress={onPayments}
+        href={linkAddress('PaymentHome')}
         testID="dashboard.payments"
       />
       <Card

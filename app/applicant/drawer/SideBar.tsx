@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { linkAddress } from '@/core/navigation/addresses';
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/types';
 import { logoutUser, useAppDispatch, useAppSelector } from '@/core/store';
@@ -8,6 +9,8 @@ import {
   ACCENT_COLOR,
   FONT_WEIGHT_BOLD,
   heightPercentageToDP,
+  currentLinkProps,
+  linkTo,
   pictures,
   TEXT_COLOR,
   useFocusTrap,
@@ -128,9 +131,9 @@ function MenuItem({ entry, active, expanded, onPress, ref }: ItemProps) {
       style={[styles.item, { height: heightPercentageToDP(10) }, active && styles.active]}
       onPress={onPress}
       accessibilityRole="button"
+      {...(entry.subItems ? null : linkTo(linkAddress(entry.route), onPress))}
       accessibilityLabel={entry.name}
-      accessibilityState={entry.subItems ? { expanded } : { selected: active }}
-      {...(entry.subItems ? { 'aria-expanded': expanded } : { 'aria-current': active ? 'page' : undefined })}
+      {...(entry.subItems ? { accessibilityState: { expanded }, 'aria-expanded': expanded } : currentLinkProps(active))}
       testID={`applicantDrawer.item.${entry.route}`}
     >
       <Image source={pictures[entry.icon]} style={styles.iconPicture} accessible={false} aria-hidden />
@@ -159,11 +162,10 @@ function SubItem({ entry, active, reveal, onPress }: SubItemProps) {
     <Animated.View style={{ height, opacity: reveal, overflow: 'hidden' }}>
       <Pressable
         style={[styles.subItem, { paddingLeft: widthPercentageToDP(10) }, active && styles.active]}
-        onPress={onPress}
         accessibilityRole="button"
+        {...linkTo(linkAddress(entry.route), onPress)}
         accessibilityLabel={entry.name}
-        accessibilityState={{ selected: active }}
-        aria-current={active ? 'page' : undefined}
+        {...currentLinkProps(active)}
         testID={`applicantDrawer.sub.${entry.route}`}
       >
         <Image source={pictures[entry.icon]} style={styles.subIcon} accessible={false} aria-hidden />

@@ -5,7 +5,16 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { APP_TREE, childNamed, holds, initialChildName, navigatorNames, type NavigatorNode } from './tree';
+import {
+  APP_TREE,
+  childNamed,
+  firstScreenOf,
+  holds,
+  initialChildName,
+  navigatorNames,
+  screenNames,
+  type NavigatorNode,
+} from './tree';
 import type { AppNavigatorParamList, RouteName } from './types';
 
 /**
@@ -181,3 +190,9 @@ export const ADDRESS_LINKING: LinkingOptions<AppNavigatorParamList> = {
   getStateFromPath: (path) => stateForAddress(path) as never,
   getPathFromState: (state) => addressForState(state),
 };
+
+/** The address a link to a route (a screen, or a navigator at its first screen) opens. */
+export function linkAddress(name: string): string | undefined {
+  const screen = firstScreenOf(name) ?? (screenNames().includes(name as RouteName) ? (name as RouteName) : undefined);
+  return screen ? addressOf(screen) : undefined;
+}

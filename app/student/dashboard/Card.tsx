@@ -16,6 +16,8 @@ export type CardProps = {
   buttonText?: string;
   icon: ImageSourcePropType;
   onPress?: () => void;
+  /** The address the button opens, when it opens a screen. */
+  href?: string;
   hasPartnerIcon?: boolean;
   partnerIcon?: ImageSourcePropType;
   /** Leaves out the shadow under the picture. */
@@ -33,6 +35,7 @@ export function Card({
   buttonText = 'REGISTER',
   icon,
   onPress = doNothing,
+  href,
   hasPartnerIcon = false,
   partnerIcon,
   hasDropdown = false,
@@ -57,6 +60,7 @@ export function Card({
         tone="primary"
         fullWidth
         onPress={onPress}
+        href={href}
         accessibilityLabel={`${buttonText}: ${header}`}
         style={styles.button}
         testID={testID ? `${testID}.button` : undefined}

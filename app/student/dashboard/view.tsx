@@ -15,6 +15,7 @@ import {
 } from '@/toolkit';
 
 import { Card } from './Card';
+import { linkAddress } from '@/core/navigation/addresses';
 
 type Props = {
   fullname: string;
@@ -42,6 +43,7 @@ export default function DashboardView(props: Props) {
         icon={pictures.courseRegIcon}
         hasDropdown
         onPress={onCourses}
+        href={linkAddress('RegisterCoursesTab')}
         style={place}
         testID="studentDashboard.courses"
       />
@@ -53,6 +55,7 @@ export default function DashboardView(props: Props) {
         hasPartnerIcon
         partnerIcon={pictures.alert}
         onPress={onFees}
+        href={linkAddress('InvoiceTabs')}
         style={place}
         testID="studentDashboard.fees"
       />

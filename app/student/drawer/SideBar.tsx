@@ -1,11 +1,13 @@
 import { useRef, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { linkAddress } from '@/core/navigation/addresses';
 import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/types';
 import { logoutUser, useAppDispatch } from '@/core/store';
 import {
   FONT_WEIGHT_BOLD,
+  linkTo,
   pictures,
   PRIMARY_COLOR,
   PRIMARY_DARK_COLOR,
@@ -108,8 +110,8 @@ function LinkRow({ link, onPress, ref }: { link: DrawerLink; onPress(): void; re
     <Pressable
       ref={ref}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={onPress}
-      accessibilityRole={link.route ? 'link' : 'button'}
+      accessibilityRole="button"
+      {...linkTo(linkAddress(link.route), onPress)}
       accessibilityLabel={link.name}
       testID={`studentDrawer.link.${link.name}`}
     >

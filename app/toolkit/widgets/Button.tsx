@@ -10,6 +10,7 @@ import {
   SURFACE_COLOR,
   TEXT_COLOR,
 } from '../theme';
+import { linkTo } from '../links';
 import { Icon, type IconName } from './Icon';
 
 export type ButtonTone = 'accent' | 'primary' | 'light';
@@ -36,6 +37,8 @@ export interface ButtonProps {
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** The address it opens: in a browser the button is then a link to it. */
+  href?: string;
 }
 
 const TONE_COLOR: Record<ButtonTone, string> = {
@@ -61,6 +64,7 @@ export function Button({
   textStyle,
   testID,
   accessibilityLabel,
+  href,
 }: ButtonProps) {
   const disabled = disabledProp || busy;
   const color = TONE_COLOR[tone];
@@ -82,6 +86,7 @@ export function Button({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      {...(href && onPress ? linkTo(href, onPress) : null)}
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled, busy }}
       style={({ pressed }) => [
