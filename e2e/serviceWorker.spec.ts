@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page, Request, Response } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/src/index';
-import { skipWalkthrough, signInAsApplicant } from './support/app';
+import { addFault, skipWalkthrough, signInAsApplicant } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -85,6 +85,17 @@ function deployNewBuild(dir: string): { old: string; fresh: string } {
   return { old: old!, fresh };
 }
 
+/** Changes the host's page without a deploy (the same scripts): the page then carries a mark. */
+function markHostPage(dir: string) {
+  const file = path.join(dir, 'index.html');
+  writeFileSync(
+    file,
+    readFileSync(file, 'utf8').replace('</head>', '<meta name="velmora-edition" content="2"></head>'),
+  );
+}
+
+const edition = (page: Page) => page.locator('meta[name="velmora-edition"]');
+
 /** A browser context that lets service workers run (the other browser tests block them). */
 async function newContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({ baseURL, viewport: { width: 412, height: 860 }, serviceWorkers: 'allow' });
@@ -113,6 +124,23 @@ function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
+/** The text of the page the worker keeps, from every cache that holds one. */
+function keptPages(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const pages: string[] = [];
+    for (const name of await caches.keys()) {
+      const kept = await (await caches.open(name)).match('/', { ignoreVary: true });
+      if (kept) pages.push(await kept.text());
+    }
+    return pages;
+  });
+}
+
+const OFFLINE_TEXT = 'You are offline. Nothing can be sent until the connection is back.';
+
+/** The offline line, found as assistive technology finds it: a status with its text. */
+const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_TEXT });
+
 /** Waits until every hashed file the page has loaded is in the worker's cache. */
 async function allCached(page: Page) {
   const loaded = await page.evaluate((hashed) => {
@@ -139,7 +167,10 @@ async function clearHttpCache(context: BrowserContext, page: Page) {
   await cdp.detach();
 }
 
-/** Opens the app (at `address`) on a new load, recording which responses the worker answered. */
+/**
+ * Opens the app (at `address`) on a new load, recording which responses the worker answered.
+ * Under a worker the page itself comes through it too (network first), so `document` says so.
+ */
 async function load(page: Page, address = '/') {
   const responses: { path: string; method: string; status: number; fromWorker: boolean }[] = [];
   // only this load's requests: the page before it may still be finishing some of its own
@@ -158,8 +189,8 @@ async function load(page: Page, address = '/') {
   page.on('request', ask);
   page.on('response', record);
   const document = await page.goto(address);
-  expect(document?.fromServiceWorker()).toBe(false);
   return {
+    document,
     responses,
     stop: () => {
       page.off('request', ask);
@@ -210,6 +241,8 @@ test.describe('the service worker', () => {
     second.stop();
     let seen = web.requests.slice(mark);
     expect(seen.map((r) => r.path)).not.toContain(start);
+    // the page goes through the worker to the host, once (the preloaded request is the one used)
+    expect(second.document?.fromServiceWorker()).toBe(true);
     expect(seen.filter((r) => r.path === '/')).toHaveLength(1);
     const hashed = second.responses.filter((r) => HASHED.test(r.path));
     expect(hashed.map((r) => r.path)).toContain(start);
@@ -223,13 +256,19 @@ test.describe('the service worker', () => {
     await allCached(page);
     const kept = await cachedPaths(page);
     expect(kept.filter((p) => p.endsWith('.js')).length).toBeGreaterThanOrEqual(2);
+    // the page and the build's files, and nothing the API answered
+    expect(kept).toContain('/');
+    expect(kept.filter((p) => p !== '/' && !HASHED.test(p))).toEqual([]);
     await clearHttpCache(context, page);
     mark = web.requests.length;
+    const address = new URL(page.url()).pathname;
     const third = await load(page, page.url());
     await expect(page.getByTestId('dashboard.name')).toBeVisible();
     third.stop();
     seen = web.requests.slice(mark);
-    expect(seen.filter((r) => kept.includes(r.path))).toEqual([]);
+    // no file the worker keeps reaches the host, but for the page: asked for once, network first
+    expect(seen.filter((r) => r.path !== '/' && kept.includes(r.path))).toEqual([]);
+    expect(seen.filter((r) => r.path === address)).toHaveLength(1);
     expect(third.responses.filter((r) => HASHED.test(r.path) && !r.fromWorker)).toEqual([]);
     const restored = third.responses.filter((r) => r.path.startsWith('/api/'));
     expect(restored.map((r) => r.path)).toContain('/api/auth/me');
@@ -262,8 +301,121 @@ test.describe('the service worker', () => {
     await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
     expect(await page.evaluate(() => (globalThis as { __velmoraDeploy?: string }).__velmoraDeploy)).toBe('second');
     expect(web.requests.slice(after).map((r) => r.path)).not.toContain(fresh);
+
+    // the page kept for an offline start is the new build's, in the one cache left
+    const pages = await keptPages(page);
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toContain(fresh);
+    expect(pages[0]).not.toContain(old);
+    await context.setOffline(true);
+    await load(page);
+    await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { __velmoraDeploy?: string }).__velmoraDeploy)).toBe('second');
     await context.close();
   });
+
+  test('after one visit the app opens offline from the kept page, which follows each page the host sends', async ({
+    browser,
+  }) => {
+    const { context, page } = await firstVisit(browser);
+    // what the first load fetched before the worker was there is kept too
+    await allCached(page);
+    await expect.poll(() => keptPages(page)).toHaveLength(1);
+
+    // the host's page changes (same build): the next load shows the new one at once, and keeps it
+    markHostPage(web.dir);
+    await load(page);
+    await expect(edition(page)).toHaveAttribute('content', '2');
+    await expect.poll(async () => (await keptPages(page)).join()).toContain('velmora-edition');
+
+    await context.setOffline(true);
+    await expect(offlineLine(page)).toBeVisible();
+    const mark = web.requests.length;
+    const offline = await load(page);
+    await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
+    expect(offline.document?.fromServiceWorker()).toBe(true);
+    await expect(edition(page)).toHaveAttribute('content', '2');
+    await expect(offlineLine(page)).toBeVisible();
+    offline.stop();
+    expect(offline.responses.filter((r) => !r.fromWorker)).toEqual([]);
+    expect(web.requests.slice(mark)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(page.getByTestId('offline.text')).toHaveCount(0);
+
+    // offline, an address that is not the app's page is not answered with it
+    await context.setOffline(true);
+    for (const address of ['/api/lookups/states', '/storage/documents/1.pdf', '/payment/response?ref=1']) {
+      await expect(page.goto(address), address).rejects.toThrow(/net::ERR_/);
+    }
+    await context.close();
+  });
+
+  test('offline, a signed-in student is told so and reads fail with RETRY, which brings the screen once back online', async ({
+    browser,
+  }) => {
+    const context = await newContext(browser, web.sandbox.url);
+    const page = await context.newPage();
+    await skipWalkthrough(page);
+    const [start] = startScripts(web.dir);
+    await load(page);
+    await page.getByTestId('welcome.continueRegistration').click();
+    await page.getByTestId('studentLogin.email').fill('student.paid@velmora.test');
+    await page.getByTestId('studentLogin.password').fill('sandbox123');
+    await page.getByTestId('studentLogin.submit').click();
+    await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
+    await workerControls(page, start!);
+    await allCached(page);
+
+    // the line comes as the connection goes, over the screen the student is on; a list fails to load
+    await context.setOffline(true);
+    await expect(offlineLine(page)).toBeVisible();
+    await page.getByTestId('studentDashboard.fees.button').click();
+    await expect(page.getByTestId('invoices.error.message')).toHaveText('Unable to fetch outstanding fees');
+    await expect(page.getByTestId('invoices.error.retry')).toBeVisible();
+    await expect(offlineLine(page)).toBeVisible();
+
+    // a reload opens the app from the kept page; the session's first read cannot reach the portal
+    await load(page, page.url());
+    await expect(page.getByTestId('start.error.message')).toHaveText('Could not connect to the server');
+    await expect(page.getByTestId('start.error.retry')).toBeVisible();
+    await expect(offlineLine(page)).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(offlineLine(page)).toHaveCount(0);
+    await page.getByTestId('start.error.retry').click();
+    await expect(page.getByTestId('invoices.empty')).toHaveText('You have no outstanding fees');
+    expect(new URL(page.url()).pathname).toBe('/Invoices');
+    await context.close();
+  });
+
+  for (const mode of ['drop', 'html500', 'hang'] as const) {
+    test(`a page the host fails to give (${mode}) is answered with the kept one`, async ({ browser }) => {
+      const { context, page } = await firstVisit(browser);
+      await allCached(page);
+      await expect.poll(() => keptPages(page)).toHaveLength(1);
+      // what the host sends from now on is marked, unlike the kept page
+      markHostPage(web.dir);
+      await addFault(web.sandbox.url, { method: 'GET', path: '/', mode });
+
+      const mark = web.requests.length;
+      const failing = await load(page);
+      await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
+      failing.stop();
+      expect(failing.document?.status()).toBe(200);
+      await expect(edition(page)).toHaveCount(0);
+      expect(web.requests.slice(mark).map((r) => r.path)).toContain('/');
+      // the line speaks of the device's connection only, and this one has it
+      await expect(page.getByTestId('offline.text')).toHaveCount(0);
+
+      await fetch(`${web.sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+      await load(page);
+      await expect(page.getByText('EASY APPLICATIONS')).toBeVisible();
+      await expect(edition(page)).toHaveAttribute('content', '2');
+      await context.close();
+    });
+  }
 
   test('an error answer for a build file is not kept: the next load asks the host again', async ({ browser }) => {
     const { context, page } = await firstVisit(browser);
@@ -274,6 +426,11 @@ test.describe('the service worker', () => {
         .find((p) => p.startsWith('/assets/') && p.endsWith('.png'))!,
     );
     expect(picture).toBeTruthy();
+    // one visit keeps every file it loaded: this one is dropped, as if it had never been fetched
+    await expect.poll(() => cachedPaths(page)).toContain(picture);
+    await page.evaluate(async (p) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(p);
+    }, picture);
 
     const fault = await fetch(`${web.sandbox.url}/__sandbox/faults`, {
       method: 'POST',

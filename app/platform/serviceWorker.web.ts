@@ -13,12 +13,37 @@ function startScripts(): string[] {
 }
 
 /**
- * Registers the service worker (public/sw.js) that keeps the build's hashed files, so a
- * returning visitor's browser loads them from its own cache. The worker's address names the
- * build's start-up scripts: a deploy registers a new worker, which replaces the old one and its
- * cache. Call it at start; it waits for the page's load event and an idle moment, so it never
- * delays the first screen. Does nothing in development or where the browser has no service
- * workers (a plain-http page away from this machine, an old browser).
+ * Once a new worker takes the page over (the first visit, a deploy), hands it the build files
+ * the page loaded without it, as their loads end, so that it keeps them too: one visit is then
+ * enough to open the app offline. What the page loads through the worker is kept already.
+ */
+function handOverFiles(container: ServiceWorkerContainer): void {
+  if (typeof PerformanceObserver === 'undefined') return;
+  const onChange = () => {
+    const worker = container.controller;
+    if (!worker) return;
+    const observer = new PerformanceObserver((list) => {
+      const keep: string[] = [];
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (entry.workerStart > 0) continue;
+        const url = new URL(entry.name);
+        if (url.origin === window.location.origin && HASHED.test(url.pathname)) keep.push(url.pathname);
+      }
+      if (keep.length > 0) worker.postMessage({ keep });
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  };
+  container.addEventListener('controllerchange', onChange, { once: true });
+}
+
+/**
+ * Registers the service worker (public/sw.js) that keeps the page and the build's hashed files,
+ * so a returning visitor's browser loads them from its own cache and the app opens without a
+ * connection. The worker's address names the build's start-up scripts: a deploy registers a new
+ * worker, which replaces the old one and its cache. Call it at start; it waits for the page's
+ * load event and an idle moment, so it never delays the first screen. Does nothing in
+ * development or where the browser has no service workers (a plain-http page away from this
+ * machine, an old browser).
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -28,6 +53,7 @@ export function registerServiceWorker(): void {
   const query = new URLSearchParams(startScripts().map((path) => ['start', path]));
   const register = () => {
     try {
+      handOverFiles(container);
       container.register(`/sw.js?${query}`, { scope: '/' }).catch(() => undefined);
     } catch {
       // the page works the same without its worker

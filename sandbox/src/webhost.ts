@@ -11,7 +11,10 @@ const gzipAsync = promisify(gzip);
 /** Hashed build output: the name changes with the content, so a browser may keep it for a year. */
 const IMMUTABLE = /^\/(_expo\/static|assets)\//;
 export const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
-/** Everything else (index.html, favicon, metadata) is checked with the server on every load. */
+/**
+ * Everything else (index.html, the service worker, the web manifest and its icons, favicon,
+ * metadata) keeps its name across deploys, so it is checked with the server on every load.
+ */
 export const CACHE_REVALIDATE = 'no-cache';
 
 const TYPES: Record<string, string> = {
@@ -20,6 +23,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',

@@ -48,6 +48,11 @@ describe('the web build is served as a production static host serves it', () => 
   writeFileSync(join(dir, '.env'), 'SECRET=1');
   const worker = `self.addEventListener('fetch', () => undefined);${' '.repeat(600)}`;
   writeFileSync(join(dir, 'sw.js'), worker);
+  const manifest = JSON.stringify({ name: 'Velmora Student App', start_url: '/', icons: [] }, null, 2).padEnd(900);
+  writeFileSync(join(dir, 'manifest.webmanifest'), manifest);
+  mkdirSync(join(dir, 'icons'));
+  const icon = Buffer.alloc(1500, 3);
+  writeFileSync(join(dir, 'icons/icon-192.png'), icon);
   let sb: Sandbox;
   before(async () => {
     sb = await startSandbox({ host: '127.0.0.1', webDir: dir });
@@ -107,19 +112,33 @@ describe('the web build is served as a production static host serves it', () => 
     assert.ok(plain.headers.etag);
   });
 
-  test('the service worker script is revalidated on every load, never kept as immutable', async () => {
-    // the app registers it with the build's start-up scripts in the query
-    const url = `${sb.url}/sw.js?start=${encodeURIComponent('/_expo/static/js/web/entry-abc123.js')}`;
-    for (const accept of ['br', 'gzip', '']) {
-      const r = await raw(url, accept ? { 'Accept-Encoding': accept } : {});
-      assert.equal(r.status, 200, accept);
-      assert.equal(r.headers['cache-control'], 'no-cache', accept);
-      assert.match(String(r.headers['content-type']), /^application\/javascript/, accept);
-      assert.equal(decode(r).toString(), worker, accept);
-      const etag = String(r.headers.etag);
-      assert.ok(r.headers.etag, accept);
-      const again = await raw(url, { ...(accept ? { 'Accept-Encoding': accept } : {}), 'If-None-Match': etag });
-      assert.equal(again.status, 304, accept);
+  test('files whose names outlive a deploy are revalidated on every load, never kept as immutable', async () => {
+    const cases: { path: string; type: RegExp; body: string | Buffer }[] = [
+      // the app registers the worker with the build's start-up scripts in the query
+      {
+        path: `/sw.js?start=${encodeURIComponent('/_expo/static/js/web/entry-abc123.js')}`,
+        type: /^application\/javascript/,
+        body: worker,
+      },
+      // a browser reads a manifest only when it is served as one
+      { path: '/manifest.webmanifest', type: /^application\/manifest\+json/, body: manifest },
+      { path: '/icons/icon-192.png', type: /^image\/png$/, body: icon },
+    ];
+    for (const { path, type, body } of cases) {
+      for (const accept of ['br', 'gzip', '']) {
+        const what = `${path} ${accept}`;
+        const url = `${sb.url}${path}`;
+        const r = await raw(url, accept ? { 'Accept-Encoding': accept } : {});
+        assert.equal(r.status, 200, what);
+        assert.equal(r.headers['cache-control'], 'no-cache', what);
+        assert.match(String(r.headers['content-type']), type, what);
+        assert.deepEqual(decode(r), Buffer.from(body), what);
+        if (typeof body === 'string' && accept) assert.equal(r.headers['content-encoding'], accept, what);
+        const etag = String(r.headers.etag);
+        assert.ok(r.headers.etag, what);
+        const again = await raw(url, { ...(accept ? { 'Accept-Encoding': accept } : {}), 'If-None-Match': etag });
+        assert.equal(again.status, 304, what);
+      }
     }
   });
 

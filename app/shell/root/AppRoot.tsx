@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { ToastHost } from '@/platform/toast';
 import { updatePolicy } from '@/platform/updates';
+import { OfflineLine } from '@/toolkit/widgets/OfflineLine';
 
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StartHost } from './StartHost';
@@ -21,12 +22,14 @@ function startMetrics(): Metrics {
 
 /**
  * The start host draws the first screens; behind them come the store provider → pop-up menu
- * host → navigation host (see AppShell), loaded as one piece.
+ * host → navigation host (see AppShell), loaded as one piece. The offline line sits above all
+ * of it, outside the error boundary, so it shows on every screen and on the error view too.
  */
 export function AppRoot() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
+        <OfflineLine />
         <RootErrorBoundary>
           <StartHost />
           <ToastHost />
