@@ -155,12 +155,19 @@ const FORM_STEPS: [route: string | null, screen: string][] = [
   ['UploadPhoto', 'photo'],
 ];
 
+/** Opens the drawer from the header's menu button; on a wide window the drawer is a sidebar with no button. */
+async function openDrawer(page: Page, menu: Locator) {
+  if ((page.viewportSize()?.width ?? 0) < 1024) await menu.click();
+  else await expect(menu).toHaveCount(0);
+}
+
 async function openStep(page: Page, from: string, route: string) {
-  await page.getByTestId(`${from}.header.menu`).click();
+  await openDrawer(page, page.getByTestId(`${from}.header.menu`));
   const sub = page.getByTestId(`applicantDrawer.sub.${route}`);
   if (!(await sub.isVisible())) await page.getByTestId('applicantDrawer.item.ApplicationMenu').click();
   await sub.click();
-  await expect(sub).not.toBeInViewport();
+  // a panel closes once its entry is pressed; a sidebar stays
+  if ((page.viewportSize()?.width ?? 0) < 1024) await expect(sub).not.toBeInViewport();
 }
 
 test('form steps: whole header titles at every size', async ({ page }) => {
@@ -267,7 +274,7 @@ test('on a wide window every screen has the one centred content column', async (
   const last = await boxOf(student.page.getByTestId('studentDashboard.services'));
   expect(right(last), 'every card in view, none behind a pager').toBeLessThanOrEqual(right(cards));
   expectCentred({ left: first.x - root.x, right: right(root) - right(last) }, 'student dashboard cards');
-  await student.page.getByTestId('studentDashboard.header.menu').click();
+  await openDrawer(student.page, student.page.getByTestId('studentDashboard.header.menu'));
   await student.page.getByTestId('studentDrawer.link.Profile').click();
   await expect(student.page.getByTestId('profile.regNo')).not.toBeEmpty({ timeout: 15_000 });
   await measure(student.page, 'profile');

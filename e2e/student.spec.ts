@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { keepScreenshots, wcagViolations } from './support/a11y';
+import { keepScreenshot, keepScreenshots, wcagViolations } from './support/a11y';
 import { openWelcome, skipWalkthrough } from './support/app';
 import { accounts, expect, test } from './support/fixtures';
 
@@ -79,7 +79,8 @@ test.describe('the returning student in the browser', () => {
     await page.getByTestId('studentDashboard.header.menu').click();
     await expect(page.getByTestId('studentDrawer.email')).toHaveText(student.email);
     await expect(page.getByTestId('studentDrawer.link.Dashboard')).toBeFocused();
-    await shoot(page, 'drawer');
+    // a phone's picture only: on a wide window the drawer is a sidebar, with nothing to open
+    await keepScreenshot(page, 'student-drawer');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('studentDashboard.header.menu')).toBeFocused();
   });

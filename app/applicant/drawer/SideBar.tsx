@@ -19,6 +19,7 @@ import {
 } from '@/toolkit';
 
 import { APPLICANT_MENU, nextSelection, type MenuEntry } from './menu';
+import { useDrawerDocked } from '@/toolkit/drawerDock';
 import { Icon } from '@/toolkit/widgets/Icon';
 
 const ACTIVE_COLOR = '#006229';
@@ -43,11 +44,13 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
   const user = useAppSelector((state) => state.user.currentUser);
   const [selected, setSelected] = useState('');
   const [reveal] = useState(() => new Animated.Value(0));
-  const isOpen = drawerIsOpen(navigation.getState());
+  const docked = useDrawerDocked();
+  const isOpen = !docked && drawerIsOpen(navigation.getState());
   const root = useRef<View>(null);
   const firstItem = useRef<View>(null);
-  // closed: out of the tab order and the accessibility tree; open: focus inside until it closes
-  useInert(root, !isOpen);
+  // closed: out of the tab order and the accessibility tree; open: focus inside until it closes;
+  // docked beside the screens: part of the page
+  useInert(root, !isOpen && !docked);
   useFocusTrap(root, isOpen, { initial: firstItem, onEscape: () => navigation.closeDrawer() });
 
   const open = (route: string) => openRouteFrom(navigation.getState().key, route);
@@ -161,7 +164,7 @@ function SubItem({ entry, active, reveal, onPress }: SubItemProps) {
   return (
     <Animated.View style={{ height, opacity: reveal, overflow: 'hidden' }}>
       <Pressable
-        style={[styles.subItem, { paddingLeft: widthPercentageToDP(10) }, active && styles.active]}
+        style={[styles.subItem, { paddingLeft: Math.min(widthPercentageToDP(10), 44) }, active && styles.active]}
         accessibilityRole="button"
         {...linkTo(linkAddress(entry.route), onPress)}
         accessibilityLabel={entry.name}

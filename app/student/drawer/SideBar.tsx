@@ -6,6 +6,7 @@ import { openRouteFrom } from '@/core/navigation/navigation';
 import type { DrawerContentProps } from '@/core/navigation/types';
 import { logoutUser, useAppDispatch } from '@/core/store';
 import {
+  currentLinkProps,
   FONT_WEIGHT_BOLD,
   linkTo,
   pictures,
@@ -21,6 +22,7 @@ import { WEB_ONLY } from '../messages';
 import { profileHeader } from '../profile/record';
 import { useStoredProfile } from '../profile/useStoredProfile';
 import { linkKey, mainLinks, otherLinks, type DrawerLink } from './links';
+import { useDrawerDocked } from '@/toolkit/drawerDock';
 import { Icon } from '@/toolkit/widgets/Icon';
 
 /** True while the drawer shows: its navigator's history then holds an open drawer entry. */
@@ -30,14 +32,16 @@ function drawerShows(state: object): boolean {
 }
 
 /** The enrolled student's side menu. */
-export default function SideBar({ navigation }: DrawerContentProps) {
+export default function SideBar({ navigation, activeItemKey }: DrawerContentProps) {
   const dispatch = useAppDispatch();
-  const shows = drawerShows(navigation.getState());
+  const docked = useDrawerDocked();
+  const opened = !docked && drawerShows(navigation.getState());
   const root = useRef<View>(null);
   const firstLink = useRef<View>(null);
-  // closed: out of the tab order and the accessibility tree; open: the focus stays inside, Escape closes it
-  useInert(root, !shows);
-  useFocusTrap(root, shows, { initial: firstLink, onEscape: () => navigation.closeDrawer() });
+  // closed: out of the tab order and the accessibility tree; open: the focus stays inside, Escape
+  // closes it; docked beside the screens: part of the page
+  useInert(root, !opened && !docked);
+  useFocusTrap(root, opened, { initial: firstLink, onEscape: () => navigation.closeDrawer() });
   const { fullname, avatar, email } = profileHeader(useStoredProfile().stored);
 
   const open = (route: string) => openRouteFrom(navigation.getState().key, route);
@@ -77,6 +81,7 @@ export default function SideBar({ navigation }: DrawerContentProps) {
               key={linkKey(link, index)}
               ref={index === 0 ? firstLink : undefined}
               link={link}
+              current={link.route === activeItemKey}
               onPress={() => onLink(link)}
             />
           ))}
@@ -86,7 +91,7 @@ export default function SideBar({ navigation }: DrawerContentProps) {
         </Text>
         <View>
           {otherLinks.map((link, index) => (
-            <LinkRow key={linkKey(link, index)} link={link} onPress={() => onLink(link)} />
+            <LinkRow key={linkKey(link, index)} link={link} current={false} onPress={() => onLink(link)} />
           ))}
         </View>
         <Pressable
@@ -105,13 +110,16 @@ export default function SideBar({ navigation }: DrawerContentProps) {
 }
 SideBar.displayName = 'SideBar Navigation';
 
-function LinkRow({ link, onPress, ref }: { link: DrawerLink; onPress(): void; ref?: Ref<View> }) {
+type LinkRowProps = { link: DrawerLink; current: boolean; onPress(): void; ref?: Ref<View> };
+
+function LinkRow({ link, current, onPress, ref }: LinkRowProps) {
   return (
     <Pressable
       ref={ref}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, current && styles.current, pressed && styles.pressed]}
       accessibilityRole="button"
       {...linkTo(linkAddress(link.route), onPress)}
+      {...(link.route ? currentLinkProps(current) : null)}
       accessibilityLabel={link.name}
       testID={`studentDrawer.link.${link.name}`}
     >
@@ -132,6 +140,7 @@ const styles = StyleSheet.create({
   menuContent: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 20 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  current: { backgroundColor: PRIMARY_DARK_COLOR },
   icon: { width: 24, height: 24, marginRight: 24 },
   rowText: { color: TEXT_COLOR, fontSize: 15, fontWeight: '500' },
   otherHeading: {

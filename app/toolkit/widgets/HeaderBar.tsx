@@ -6,6 +6,7 @@ import { widthPercentageToDP } from '../metrics';
 import { sharedStyles } from '../styles';
 import { branchColor, FONT_SIZE_MEDIUM, type BranchColor } from '../theme';
 import type { IconName } from './Button';
+import { useDrawerDocked } from '../drawerDock';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { Icon } from './Icon';
 
@@ -46,7 +47,8 @@ function HeaderButton({ icon, label, onPress = doNothing, testID }: HeaderButton
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Icon name={icon} size={24} color="#fff" />
+      {/* a picture: the button's name is its label */}
+      <Icon name={icon} size={24} color="#fff" aria-hidden />
     </Pressable>
   );
 }
@@ -88,6 +90,9 @@ export function HeaderBar({
   statusBar = true,
   testID = 'header',
 }: HeaderBarProps) {
+  // beside a docked drawer there is no menu to open
+  const docked = useDrawerDocked();
+  if (leading === 'menu' && docked) leading = 'none';
   const top = useTopInset();
   const { width } = useWindowDimensions();
   const buttons = (leading !== 'none' ? 1 : 0) + (actions ? 3 : 0);
@@ -123,7 +128,13 @@ export function HeaderBar({
               {subtitle}
             </Text>
           ) : null}
-          <Text role="heading" style={[sharedStyles.headerTitle, shift, { fontSize }]} testID={`${testID}.title`}>
+          {/* The screen's one top heading: moving to the screen puts the keyboard's focus on it. */}
+          <Text
+            role="heading"
+            aria-level={1}
+            style={[sharedStyles.headerTitle, shift, { fontSize }]}
+            testID={`${testID}.title`}
+          >
             {title}
           </Text>
         </View>
