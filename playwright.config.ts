@@ -55,7 +55,8 @@ export default defineConfig({
     {
       name: 'gallery',
       testMatch: /(gallery|downloads|platform|navigation|paymentHome)\.spec\.ts/,
-      use: { webDir: 'dist-gallery' } as never,
+      // E2E_GALLERY_DIR points it at another export of the gallery build
+      use: { webDir: process.env.E2E_GALLERY_DIR ?? 'dist-gallery' } as never,
     },
   ],
 });

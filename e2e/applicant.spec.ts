@@ -1,6 +1,6 @@
 import { startSandbox } from '../sandbox/src/index';
 import { openWelcome, signInAsApplicant, skipWalkthrough } from './support/app';
-import { accounts, expect, test } from './support/fixtures';
+import { accounts, buildFolder, expect, test } from './support/fixtures';
 
 const applicant = (state: number | null, paid: boolean | null = true) =>
   accounts.find((a) => a.role === 'applicant' && a.application_state === state && a.paid === paid)!;
@@ -57,8 +57,8 @@ test.describe('welcome and sign-in', () => {
   });
 });
 
-test('with the portal stopped, signing in says it could not connect', async ({ page }) => {
-  const portal = await startSandbox({ port: 0, host: 'localhost', webDir: 'dist' });
+test('with the portal stopped, signing in says it could not connect', async ({ page, webDir }) => {
+  const portal = await startSandbox({ port: 0, host: 'localhost', webDir: buildFolder(webDir) });
   await skipWalkthrough(page);
   // the rest of the app comes in one chunk after the first screen: it must be here before the
   // portal goes, or the sign-in waits for it instead of asking the portal

@@ -10,8 +10,8 @@ import { addFault, skipWalkthrough, signInAsApplicant } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_DIR = path.join(ROOT, process.env.E2E_WEB_DIR ?? 'dist');
-const GALLERY_DIR = path.join(ROOT, process.env.E2E_GALLERY_DIR ?? 'dist-gallery');
+const WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? 'dist');
+const GALLERY_DIR = path.resolve(ROOT, process.env.E2E_GALLERY_DIR ?? 'dist-gallery');
 const HASHED = /^\/(_expo\/static|assets)\//;
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;

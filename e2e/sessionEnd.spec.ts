@@ -4,7 +4,7 @@ import { startSandbox } from '../sandbox/src/index';
 import { keepScreenshot, wcagViolations } from './support/a11y';
 import { addFault, openWelcome, portalName, skipWalkthrough } from './support/app';
 import { pick } from './support/files';
-import { expect, test } from './support/fixtures';
+import { buildFolder, expect, test } from './support/fixtures';
 
 // A session the portal stops honouring, in the browser against the sandbox portal: the sandbox
 // drops the account's tokens, then the screen asks the portal something (a read, a write or a
@@ -785,11 +785,14 @@ test.describe("sign-in says the portal's words", () => {
 
     // The test API's faults answer with a status and a body but no headers: the wait comes from
     // a portal of this test's own whose attempt limit is one failed sign-in per account.
-    test(`${kind} sign-in over the attempt limit: the portal's words and its Retry-After wait`, async ({ page }) => {
+    test(`${kind} sign-in over the attempt limit: the portal's words and its Retry-After wait`, async ({
+      page,
+      webDir,
+    }) => {
       const portal = await startSandbox({
         port: 0,
         host: 'localhost',
-        webDir: 'dist',
+        webDir: buildFolder(webDir),
         attemptLimits: { perAccount: 1 },
       });
       try {

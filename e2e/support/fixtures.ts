@@ -27,6 +27,9 @@ type TestFixtures = { analytics: () => Promise<{ event: string; properties: Reco
  * Every worker runs its own sandbox portal (in-memory database, ephemeral port) serving
  * the exported web build; each test starts from the seed.
  */
+/** The folder of a web build named by the `webDir` option, as the sandbox serves it. */
+export const buildFolder = (webDir: string) => path.resolve(ROOT, webDir);
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // E2E_WEB_DIR points the app projects at another export of the web build
   webDir: [process.env.E2E_WEB_DIR ?? 'dist', { option: true, scope: 'worker' }],
@@ -38,7 +41,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         dialect,
         port: 0,
         host: 'localhost',
-        webDir: path.join(ROOT, webDir),
+        webDir: buildFolder(webDir),
         testApi: true,
         // every test signs in, many with a wrong password on purpose
         attemptLimits: { perAccount: 1000, perAddress: 10_000 },
