@@ -161,7 +161,7 @@ test('a paid applicant fills in the whole application form and downloads it', as
   for (const [field, value] of Object.entries(expected)) {
     await expect(page.getByTestId(`review.${field}`)).toHaveValue(value);
   }
-  await expect(page.locator('input[data-testid^="review."]')).toHaveCount(20);
+  await expect(page.locator('textarea[data-testid^="review."]')).toHaveCount(20);
   await screenshots(page, 'review');
   await page.getByTestId('review.submit').click();
   await expect(page.getByText('Check Information')).toBeVisible();
@@ -211,4 +211,113 @@ test('the passport photo: one over the limit is refused, a PNG uploads', async (
   await page.getByTestId('photo.upload').click();
   await expect(page.getByText('Uploaded Successfully!!!')).toBeVisible();
   await expect(page.getByTestId('photo.message')).toHaveText('');
+});
+
+test.describe('a half-filled step', () => {
+  test('leaving the page asks first while it holds what was typed, and no more once CONTINUE sent it', async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    // the first prompt is answered by staying, any later one by leaving
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void (dialogs.length === 1 ? dialog.dismiss() : dialog.accept());
+    });
+    await signIn(page, STATE4.email);
+    await expect(page.getByTestId('personal.header.title')).toHaveText('Personal Information');
+    await settled(page, 'personal');
+    // typed, as a person does: Chromium asks only on a page the user has acted on
+    await page.getByTestId('personal.address').pressSequentially('12 Marina Road');
+    await expect(page.getByTestId('personal.address')).toHaveValue('12 Marina Road');
+    // the page's own reload: Playwright's would wait for a load that staying cancels
+    await page.evaluate(() => window.location.reload());
+    await expect.poll(() => dialogs).toEqual(['beforeunload']);
+    await expect(page.getByTestId('personal.address')).toHaveValue('12 Marina Road');
+    // a field to type into keeps its one-line box
+    expect((await page.getByTestId('personal.address.box').boundingBox())?.height).toBe(50);
+
+    await pick(page, 'personal.stateOfOrigin', 'Lagos');
+    await settled(page, 'personal');
+    await pick(page, 'personal.originLga', 'Ikeja');
+    await pick(page, 'personal.stateOfResidence', 'Oyo');
+    await settled(page, 'personal');
+    await pick(page, 'personal.residenceLga', 'Ibadan North');
+    await page.getByTestId('personal.continue').click();
+    await expect(page.getByTestId('ssce.section')).toBeVisible();
+
+    await page.reload();
+    expect(dialogs).toEqual(['beforeunload']);
+    await expect(page.getByTestId('ssce.section')).toBeVisible();
+  });
+});
+
+test('a step left through the drawer with unsent text finds it again on return', async ({ page }) => {
+  await signIn(page, STATE4.email);
+  await settled(page, 'personal');
+  await page.getByTestId('personal.address').pressSequentially('12 Marina Road');
+  for (const route of ['WorkExperience', 'PersonalInformation']) {
+    await page.getByTestId(`${route === 'WorkExperience' ? 'personal' : 'work'}.header.menu`).click();
+    const entry = page.getByTestId(`applicantDrawer.sub.${route}`);
+    if (!(await entry.isVisible())) await page.getByTestId('applicantDrawer.item.ApplicationMenu').click();
+    await entry.click();
+  }
+  await expect(page.getByTestId('personal.address')).toHaveValue('12 Marina Road');
+});
+
+/** Gives a seeded applicant another address over the portal's own API, the rest of its record as it is. */
+async function setAddress(baseURL: string, email: string, address: string) {
+  const login = new FormData();
+  login.append('email', email);
+  login.append('password', 'sandbox123');
+  const { token } = (await (await fetch(`${baseURL}/api/auth/login`, { method: 'POST', body: login })).json()) as {
+    token: string;
+  };
+  const auth = { Authorization: `Bearer ${token}` };
+  const me = (await (await fetch(`${baseURL}/api/auth/me`, { method: 'POST', headers: auth })).json()) as {
+    id: number;
+  };
+  const [applicant] = (await (await fetch(`${baseURL}/api/applicant/${me.id}`, { headers: auth })).json()) as Record<
+    string,
+    unknown
+  >[];
+  const body = new FormData();
+  for (const field of ['soo', 'sor', 'soo_lga', 'sor_lga', 'id'] as const) {
+    body.append(field === 'id' ? 'applicant_id' : field, String(applicant[field]));
+  }
+  body.append('address', address);
+  const response = await fetch(`${baseURL}/api/personal-info`, { method: 'POST', headers: auth, body });
+  expect(response.status).toBe(200);
+}
+
+test('the review shows a long address whole, its row as high as its lines, at every width', async ({
+  page,
+  baseURL,
+}) => {
+  const ADDRESS =
+    'Flat 12B, Block C, Federal Housing Estate, off Adeniyi Jones Avenue, opposite the Old Secretariat, ' +
+    'Ikeja GRA, Ikeja, Lagos State, Nigeria';
+  await setAddress(baseURL!, account('applicant.state8@velmora.test').email, ADDRESS);
+  await signIn(page, account('applicant.state8@velmora.test').email);
+  const address = page.getByTestId('review.address');
+  await expect(address).toHaveValue(ADDRESS);
+
+  const heights: Record<number, number> = {};
+  for (const width of [360, 390, 1440]) {
+    await page.setViewportSize({ width, height: 900 });
+    await address.scrollIntoViewIfNeeded();
+    // nothing of it hidden inside its box, down or across
+    const fit = await address.evaluate((box) => ({
+      down: box.scrollHeight - box.clientHeight,
+      across: box.scrollWidth - box.clientWidth,
+    }));
+    expect(fit, `at ${width} px`).toEqual({ down: 0, across: 0 });
+    heights[width] = (await page.getByTestId('review.address.box').boundingBox())!.height;
+    // a short value keeps the one-line box
+    expect((await page.getByTestId('review.surname.box').boundingBox())?.height, `at ${width} px`).toBe(50);
+    await expect(address).toBeInViewport({ ratio: 1 });
+    await keepScreenshot(page, 'forms-review-long-address');
+  }
+  // more lines where the column is narrower, and more than one at any of these widths
+  expect(heights[360]).toBeGreaterThan(heights[1440]);
+  expect(heights[1440]).toBeGreaterThan(50);
 });

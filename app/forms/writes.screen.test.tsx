@@ -1,7 +1,8 @@
 /**
  * Every write of the application form against the sandbox portal: what each step shows for a
  * refusal, an error page, no answer in time and a 2xx answer of another shape, and that a
- * double press sends one request.
+ * double press sends one request. Leaving the page asks first from the first change until the
+ * portal took it.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,6 +10,7 @@ import { initStore, loginUser, setAccount, setCurrentUser } from '@/core/store';
 import { datePickerDouble } from '@/platform/datePickerDouble';
 import { documentPickerDouble } from '@/platform/documentPickerDouble';
 import { imagePickerDouble } from '@/platform/imagePickerDouble';
+import { leaveGuardDouble } from '@/platform/leaveGuardDouble';
 import { toastDouble } from '@/platform/toastDouble';
 import { setRequestTimeout } from '@/services';
 import { setTransferFacilities } from '@/services/fileTransfer';
@@ -25,6 +27,7 @@ jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDoubl
 jest.mock('@/platform/datePicker', () => require('@/platform/datePickerDouble').datePickerDouble);
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePickerDouble').imagePickerDouble);
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPickerDouble').documentPickerDouble);
+jest.mock('@/platform/leaveGuard', () => require('@/platform/leaveGuardDouble').leaveGuardModule);
 jest.mock('@/shell/screens', () =>
   require('@/testing/appHarness').screenRegistry({
     PersonalInformation: require('./personal').default,
@@ -55,6 +58,7 @@ beforeEach(() => {
   datePickerDouble.reset();
   imagePickerDouble.reset();
   documentPickerDouble.reset();
+  leaveGuardDouble.reset();
 });
 afterEach(() => setRequestTimeout(undefined));
 
@@ -327,8 +331,10 @@ async function showStep(write: Write) {
   await open(write.route);
   await screen.findByTestId(write.step);
   await idle(write.step);
+  expect(leaveGuardDouble.held).toBe(false);
   await write.fill();
   await idle(write.step);
+  expect(leaveGuardDouble.held).toBe(true);
   return session;
 }
 
@@ -351,6 +357,7 @@ describe.each(Object.entries(WRITES))('%s', (_, write) => {
 
     if (answer.shows === null) {
       await write.done();
+      expect(leaveGuardDouble.held).toBe(false);
       if (answer.fault) expect(await held(token, applicantId)).toEqual(before);
       else write.stored?.(await held(token, applicantId));
       // Only an applicant record replaces the current user; {message: "Updated"} is none.
@@ -362,6 +369,8 @@ describe.each(Object.entries(WRITES))('%s', (_, write) => {
       await expectRoute('NewStudentLogin', 10_000);
       expect(stateOf(store).user.access_token).toBeUndefined();
       expect(await held(token, applicantId)).toEqual(before);
+      // what was typed waits in memory for the same account: a reload would still lose it
+      expect(leaveGuardDouble.held).toBe(true);
       return;
     }
 
@@ -371,6 +380,7 @@ describe.each(Object.entries(WRITES))('%s', (_, write) => {
     expect(shownRoute()).toBe(write.route);
     write.kept();
     write.notDone?.();
+    expect(leaveGuardDouble.held).toBe(true);
     expect(stateOf(store).user.currentUser).toBe(userBefore);
     expect(await held(token, applicantId)).toEqual(before);
     expect(screen.getByTestId(write.button)).not.toBeBusy();

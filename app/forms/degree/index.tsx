@@ -5,6 +5,7 @@ import { getGrades, useAppDispatch, useAppSelector, type RootState } from '@/cor
 import { submitTertiaryQualifications } from '@/services/applicantServices';
 import { writeFailureText } from '@/services/outcome';
 import { ACCENT_COLOR, showToast } from '@/toolkit';
+import { DraftScope } from '@/toolkit/drafts';
 
 import { useStep } from '../frame/useStep';
 import { gradeList, resultTypesOf } from '../lookups';
@@ -54,31 +55,35 @@ export default function EducationalQualification() {
 
   const submit = (inputs: DegreeInputs) => {
     if (!degreeComplete(inputs)) return showToast(DEGREE_MESSAGES.incomplete, TOAST);
+    const sent = step.drafts.sending();
     void step
       .write(() => submitTertiaryQualifications(degreeBody(inputs, step.applicantId), step.token))
       .then((flight) => {
         if (!flight.started || !flight.value.live) return;
         const outcome = flight.value.value;
-        if (outcome.ok) step.navigation.openRoute('WorkExperience');
-        else showToast(writeFailureText(outcome.error, DEGREE_MESSAGES.submit), TOAST);
+        if (!outcome.ok) return showToast(writeFailureText(outcome.error, DEGREE_MESSAGES.submit), TOAST);
+        sent();
+        step.navigation.openRoute('WorkExperience');
       });
   };
 
   return (
-    <DegreeView
-      resultTypes={resultTypesOf(lookups.certificates, CERTIFICATE_ID)}
-      grades={gradeList(degreeGrades)}
-      visible={step.visible}
-      submitting={step.writing}
-      errorMessage={step.message}
-      onRetry={step.retry}
-      refreshControl={
-        <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />
-      }
-      onMenu={step.navigation.openDrawer}
-      onResultType={onResultType}
-      onContinue={submit}
-      onSkip={() => step.navigation.openRoute('WorkExperience')}
-    />
+    <DraftScope form={step.drafts}>
+      <DegreeView
+        resultTypes={resultTypesOf(lookups.certificates, CERTIFICATE_ID)}
+        grades={gradeList(degreeGrades)}
+        visible={step.visible}
+        submitting={step.writing}
+        errorMessage={step.message}
+        onRetry={step.retry}
+        refreshControl={
+          <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />
+        }
+        onMenu={step.navigation.openDrawer}
+        onResultType={onResultType}
+        onContinue={submit}
+        onSkip={() => step.navigation.openRoute('WorkExperience')}
+      />
+    </DraftScope>
   );
 }

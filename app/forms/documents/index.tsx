@@ -5,6 +5,7 @@ import { useSingleFlight } from '@/core/useSingleFlight';
 import { uploadDocument, type PickedDocument } from '@/services/fileTransfer';
 import { writeFailureText } from '@/services/outcome';
 import { showToast } from '@/toolkit';
+import { DraftScope } from '@/toolkit/drafts';
 
 import { useStep } from '../frame/useStep';
 import { DOCUMENT_MESSAGES, documentEntry, isDocumentType } from './documents';
@@ -25,7 +26,8 @@ export default function DocumentUpload() {
     return result.kind === 'picked' ? documentEntry(result.file) : null;
   };
 
-  const uploadOne = async (document: PickedDocument, documentType: string) => {
+  /** True once the portal took the file. */
+  const uploadOne = async (document: PickedDocument, documentType: string): Promise<boolean> => {
     const outcome = await uploadDocument(
       step.token,
       document,
@@ -35,15 +37,16 @@ export default function DocumentUpload() {
       },
       documentType,
     );
-    if (!step.mounted.current) return;
+    if (!step.mounted.current) return false;
     // Either way the bar goes: a failed upload does not stay drawn as full.
     setUploadProgress(0);
     if (outcome.ok) {
       showToast(DOCUMENT_MESSAGES.uploaded, TOAST);
       setSent((current) => new Set(current).add(document));
-    } else {
-      step.setMessage(writeFailureText(outcome.error, DOCUMENT_MESSAGES.failed));
+      return true;
     }
+    step.setMessage(writeFailureText(outcome.error, DOCUMENT_MESSAGES.failed));
+    return false;
   };
 
   const upload = (documents: PickedDocument[], documentType: string) => {
@@ -53,23 +56,31 @@ export default function DocumentUpload() {
     // The placeholder is no document type: nothing is sent under it.
     if (!isDocumentType(documentType)) return step.setMessage(DOCUMENT_MESSAGES.failed);
     // One press sends each listed file once; a press while they are on their way sends nothing.
-    void flight.run(() => {
-      // what an earlier press said is over; this press's failures say it again
-      step.setMessage('');
-      return Promise.all(unsent.map((document) => uploadOne(document, documentType)));
-    });
+    const draftsSent = step.drafts.sending();
+    void flight
+      .run(() => {
+        // what an earlier press said is over; this press's failures say it again
+        step.setMessage('');
+        return Promise.all(unsent.map((document) => uploadOne(document, documentType)));
+      })
+      .then((run) => {
+        // the list counts as sent once every file on it is
+        if (run.started && run.value.every(Boolean)) draftsSent();
+      });
   };
 
   return (
-    <DocumentUploadView
-      uploadProgress={uploadProgress}
-      uploading={flight.busy}
-      sent={sent}
-      errorMessage={step.message}
-      onMenu={step.navigation.openDrawer}
-      onPick={pick}
-      onUpload={upload}
-      onContinue={() => step.navigation.openRoute('ApplicantsReview')}
-    />
+    <DraftScope form={step.drafts}>
+      <DocumentUploadView
+        uploadProgress={uploadProgress}
+        uploading={flight.busy}
+        sent={sent}
+        errorMessage={step.message}
+        onMenu={step.navigation.openDrawer}
+        onPick={pick}
+        onUpload={upload}
+        onContinue={() => step.navigation.openRoute('ApplicantsReview')}
+      />
+    </DraftScope>
   );
 }

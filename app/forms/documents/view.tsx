@@ -34,8 +34,12 @@ type Props = {
 };
 
 export default function DocumentUploadView(props: Props) {
-  const [documentType, setDocumentType] = useDraft('documents.type', '');
-  const [documents, setDocuments] = useDraft<PickedDocument[]>('documents.picked', []);
+  // Unsent is a listed file the portal has not taken: a type alone, or a file taken off the list,
+  // loses nothing.
+  const [documentType, setDocumentType] = useDraft('documents.type', '', { unsent: () => false });
+  const [documents, setDocuments] = useDraft<PickedDocument[]>('documents.picked', [], {
+    unsent: (listed, sent) => listed.some((document) => !sent.includes(document)),
+  });
   const canAdd = isDocumentType(documentType);
 
   const add = async () => {

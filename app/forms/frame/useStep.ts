@@ -4,6 +4,7 @@ import { useAppNavigation } from '@/core/navigation/navigation';
 import { useAppSelector } from '@/core/store';
 import { useMounted } from '@/core/useMounted';
 import { useSingleFlight } from '@/core/useSingleFlight';
+import { useDraftForm } from '@/toolkit/drafts';
 
 /**
  * What every step's container shares: the access token and the applicant's id from the store,
@@ -11,6 +12,8 @@ import { useSingleFlight } from '@/core/useSingleFlight';
  * started through `busy` runs; answers that arrive after the screen closed change nothing.
  * Writes go through `write`: one at a time, so a second press while one runs sends nothing.
  * A failed look-up is reported through `lookupFailed`, which offers `retry` beside its message.
+ * The step's view is drawn inside `DraftScope` with `drafts`, which the container tells when the
+ * portal took what was typed.
  */
 export function useStep() {
   const navigation = useAppNavigation();
@@ -66,6 +69,7 @@ export function useStep() {
     [mounted],
   );
 
+  const drafts = useDraftForm();
   const flight = useSingleFlight();
   const { run } = flight;
   /** A write under the busy overlay; `started` is false when an earlier one is still running. */
@@ -85,6 +89,7 @@ export function useStep() {
     lookupFailed,
     /** Set while the message line reports a failed look-up. */
     retry,
+    drafts,
   };
 }
 

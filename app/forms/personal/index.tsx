@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { saveStates, setCurrentUser, useAppDispatch } from '@/core/store';
 import type { LookupElement } from '@/core/store/types';
 import { getLGAs, getStates, updatePersonalInfo } from '@/services/applicantServices';
+import { DraftScope } from '@/toolkit/drafts';
 
 import { useStep } from '../frame/useStep';
 import { PERSONAL_MESSAGES, personalBody, updatedApplicant, type PersonalInputs } from './personal';
@@ -44,30 +45,34 @@ export default function PersonalInformation() {
   };
 
   const submit = (inputs: PersonalInputs) => {
+    const sent = step.drafts.sending();
     void step
       .write(() => updatePersonalInfo(step.token, personalBody(inputs, step.applicantId)))
       .then((flight) => {
         if (!flight.started || !flight.value.live) return;
         const reply = updatedApplicant(flight.value.value);
         if (!reply.ok) return step.setMessage(reply.message);
+        sent();
         if (reply.user) dispatch(setCurrentUser(reply.user));
         step.navigation.openRoute('CertificateObtained');
       });
   };
 
   return (
-    <PersonalInformationView
-      states={states ?? []}
-      lgas={lgas ?? []}
-      lgasForSOR={lgasForSOR ?? []}
-      visible={step.visible}
-      submitting={step.writing}
-      errorMessage={step.message}
-      onRetry={step.retry}
-      onMenu={step.navigation.openDrawer}
-      onStateOfOrigin={(id) => fetchLgas(id, setLgas)}
-      onStateOfResidence={(id) => fetchLgas(id, setLgasForSOR)}
-      onContinue={submit}
-    />
+    <DraftScope form={step.drafts}>
+      <PersonalInformationView
+        states={states ?? []}
+        lgas={lgas ?? []}
+        lgasForSOR={lgasForSOR ?? []}
+        visible={step.visible}
+        submitting={step.writing}
+        errorMessage={step.message}
+        onRetry={step.retry}
+        onMenu={step.navigation.openDrawer}
+        onStateOfOrigin={(id) => fetchLgas(id, setLgas)}
+        onStateOfResidence={(id) => fetchLgas(id, setLgasForSOR)}
+        onContinue={submit}
+      />
+    </DraftScope>
   );
 }

@@ -6,6 +6,7 @@ import { useSingleFlight } from '@/core/useSingleFlight';
 import { uploadPhoto } from '@/services/fileTransfer';
 import { writeFailureText } from '@/services/outcome';
 import { showToast } from '@/toolkit';
+import { DraftScope } from '@/toolkit/drafts';
 
 import { useStep } from '../frame/useStep';
 import { PHOTO_MESSAGES, photoVerdict, type PhotoVerdict } from './photo';
@@ -39,6 +40,7 @@ export default function PhotoUpload() {
    * an upload is still running, which this press leaves alone.
    */
   const upload = async (photo: PickedImageFile): Promise<string | null> => {
+    const draftsSent = step.drafts.sending();
     const sent = await flight.run(() =>
       uploadPhoto(
         step.token,
@@ -55,17 +57,20 @@ export default function PhotoUpload() {
     setUploadProgress(0);
     const outcome = sent.value;
     if (!outcome.ok) return writeFailureText(outcome.error, PHOTO_MESSAGES.uploadFailed);
+    draftsSent();
     showToast(PHOTO_MESSAGES.uploaded, { horizontalOffset: 0, bottomOffset: 50 });
     return '';
   };
 
   return (
-    <PhotoUploadView
-      visible={flight.busy}
-      uploadProgress={uploadProgress}
-      onMenu={step.navigation.openDrawer}
-      onPick={pick}
-      onUpload={upload}
-    />
+    <DraftScope form={step.drafts}>
+      <PhotoUploadView
+        visible={flight.busy}
+        uploadProgress={uploadProgress}
+        onMenu={step.navigation.openDrawer}
+        onPick={pick}
+        onUpload={upload}
+      />
+    </DraftScope>
   );
 }

@@ -87,15 +87,18 @@ test('the record as the portal holds it; SUBMIT and CONTINUE send nothing; the f
 });
 
 const host = (name: string) => (node: { type: unknown }) => node.type === name;
+/** A text drawn for people, not one hidden from them (a box's unseen measure of its value). */
+const shownText = (node: { type: unknown; props: Record<string, unknown> }) =>
+  node.type === 'Text' && !node.props['aria-hidden'];
 
 /** Every field as the screen draws it: the label and the value that share a row, top to bottom. */
 function drawnRows(): [string, string][] {
   const inputs = screen.getByTestId('review').findAll(host('TextInput'));
   return inputs.map((input) => {
     let row = input.parent;
-    while (row && row.findAll(host('Text')).length === 0) row = row.parent;
+    while (row && row.findAll(shownText).length === 0) row = row.parent;
     if (!row || row.findAll(host('TextInput')).length !== 1) throw new Error('no row of its own');
-    const [label] = row.findAll(host('Text'));
+    const [label] = row.findAll(shownText);
     return [String(label.props.children), String(input.props.value)];
   });
 }

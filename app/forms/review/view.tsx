@@ -61,14 +61,7 @@ function Body({ rows, errorMessage, notice, onRetry, onSubmit }: BodyProps) {
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
       <ScreenColumn style={{ gap: heightPercentageToDP(5) }}>
         {rows.map((row) => (
-          <LabeledInput
-            key={row.field}
-            labelName={row.label}
-            value={row.value}
-            editable={false}
-            readOnly
-            testID={`review.${row.field}`}
-          />
+          <LabeledInput key={row.field} labelName={row.label} value={row.value} wraps testID={`review.${row.field}`} />
         ))}
         {notice ? (
           <Text role="alert" style={styles.notice} testID="review.notice">

@@ -12,6 +12,7 @@ import {
 } from '@/services/applicantServices';
 import { writeFailureText } from '@/services/outcome';
 import { ACCENT_COLOR, showToast } from '@/toolkit';
+import { DraftScope } from '@/toolkit/drafts';
 
 import { useStep } from '../frame/useStep';
 import { gradeList, resultTypesOf } from '../lookups';
@@ -150,13 +151,15 @@ export function QualificationStep({ testID, section, next, skip, placeholderRule
       showToast(refusal, { horizontalOffset: 0, bottomOffset: 60 });
       return;
     }
+    const sent = step.drafts.sending();
     void step
       .write(() => submitAcademicQualifications(sittingsBody(inputs, step.applicantId), step.token))
       .then((flight) => {
         if (!flight.started || !flight.value.live) return;
         const outcome = flight.value.value;
-        if (outcome.ok) step.navigation.openRoute(next);
-        else step.setMessage(writeFailureText(outcome.error, QUALIFICATION_MESSAGES.submit));
+        if (!outcome.ok) return step.setMessage(writeFailureText(outcome.error, QUALIFICATION_MESSAGES.submit));
+        sent();
+        step.navigation.openRoute(next);
       });
   };
 
@@ -171,23 +174,25 @@ export function QualificationStep({ testID, section, next, skip, placeholderRule
   });
 
   return (
-    <QualificationView
-      testID={testID}
-      section={section}
-      placeholderRule={placeholderRule}
-      lists={{ sitting1: listsOf('sitting1'), sitting2: listsOf('sitting2') }}
-      visible={step.visible}
-      submitting={step.writing}
-      errorMessage={step.message}
-      onRetry={step.retry}
-      refreshControl={
-        <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />
-      }
-      onMenu={step.navigation.openDrawer}
-      onStatePicked={onStatePicked}
-      onResultTypePicked={onResultTypePicked}
-      onContinue={onContinue}
-      onSkip={() => step.navigation.openRoute(skip)}
-    />
+    <DraftScope form={step.drafts}>
+      <QualificationView
+        testID={testID}
+        section={section}
+        placeholderRule={placeholderRule}
+        lists={{ sitting1: listsOf('sitting1'), sitting2: listsOf('sitting2') }}
+        visible={step.visible}
+        submitting={step.writing}
+        errorMessage={step.message}
+        onRetry={step.retry}
+        refreshControl={
+          <RefreshControl refreshing={lookups.refreshing} onRefresh={lookups.fetchStates} colors={[ACCENT_COLOR]} />
+        }
+        onMenu={step.navigation.openDrawer}
+        onStatePicked={onStatePicked}
+        onResultTypePicked={onResultTypePicked}
+        onContinue={onContinue}
+        onSkip={() => step.navigation.openRoute(skip)}
+      />
+    </DraftScope>
   );
 }

@@ -1,5 +1,6 @@
 import { uploadWorkExperience } from '@/services/applicantServices';
 import { writeFailureText } from '@/services/outcome';
+import { DraftScope } from '@/toolkit/drafts';
 
 import { useStep } from '../frame/useStep';
 import WorkExperienceView from './view';
@@ -14,6 +15,7 @@ export default function WorkExperience() {
       step.setMessage(WORK_MESSAGES.required);
       return false;
     }
+    const sent = step.drafts.sending();
     void step
       .write(async () => {
         step.setMessage('');
@@ -22,21 +24,24 @@ export default function WorkExperience() {
       .then((flight) => {
         if (!flight.started || !flight.value.live) return;
         const outcome = flight.value.value;
-        if (outcome.ok) step.navigation.openRoute('DocumentUpload');
-        else step.setMessage(writeFailureText(outcome.error, WORK_MESSAGES.submit));
+        if (!outcome.ok) return step.setMessage(writeFailureText(outcome.error, WORK_MESSAGES.submit));
+        sent();
+        step.navigation.openRoute('DocumentUpload');
       });
     return true;
   };
 
   return (
-    <WorkExperienceView
-      visible={step.visible}
-      submitting={step.writing}
-      errorMessage={step.message}
-      onMenu={step.navigation.openDrawer}
-      onContinue={submit}
-      // SKIP goes on without sending, as on the other steps.
-      onSkip={() => step.navigation.openRoute('DocumentUpload')}
-    />
+    <DraftScope form={step.drafts}>
+      <WorkExperienceView
+        visible={step.visible}
+        submitting={step.writing}
+        errorMessage={step.message}
+        onMenu={step.navigation.openDrawer}
+        onContinue={submit}
+        // SKIP goes on without sending, as on the other steps.
+        onSkip={() => step.navigation.openRoute('DocumentUpload')}
+      />
+    </DraftScope>
   );
 }

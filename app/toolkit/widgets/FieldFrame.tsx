@@ -88,6 +88,8 @@ export interface FieldFrameProps {
   errorLine?: boolean;
   /** Id of the element holding the error text, for the control's `aria-describedby`. */
   errorId?: string;
+  /** The box grows with what it holds, from one line's height, instead of keeping that height. */
+  grows?: boolean;
   labelStyle?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -102,6 +104,7 @@ export function FieldFrame({
   errorText = '',
   errorLine = false,
   errorId,
+  grows = false,
   labelStyle,
   containerStyle,
   testID,
@@ -112,7 +115,11 @@ export function FieldFrame({
     <View style={[styles.container, containerStyle]}>
       <View
         testID={testID ? `${testID}.box` : undefined}
-        style={[styles.box, { borderColor: error ? colors.error : colors.border }]}
+        style={[
+          styles.box,
+          grows ? styles.growing : styles.oneLine,
+          { borderColor: error ? colors.error : colors.border },
+        ]}
       >
         {children}
       </View>
@@ -159,10 +166,10 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderRadius: 4,
-    height: FIELD_BOX_HEIGHT,
-    maxHeight: 56,
     justifyContent: 'center',
   },
+  oneLine: { height: FIELD_BOX_HEIGHT, maxHeight: 56 },
+  growing: { minHeight: FIELD_BOX_HEIGHT },
   label: {
     position: 'absolute',
     top: 0,

@@ -3,6 +3,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
+  Text,
   TextInput,
   type StyleProp,
   type TextInputProps,
@@ -24,6 +25,11 @@ export interface LabeledInputProps extends TextInputProps {
   /** With `inverse`: the label sits on the accent colour instead. */
   hasAccent?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * A value to read, not to type into, shown whole: its lines wrap and the box grows with them,
+   * where the one-line box would cut a long value off.
+   */
+  wraps?: boolean;
   /** The text input, for moving focus to it (see `useFormFocus`). */
   ref?: Ref<TextInput>;
 }
@@ -39,6 +45,7 @@ export function LabeledInput({
   inverse = false,
   hasAccent = false,
   containerStyle,
+  wraps = false,
   testID,
   style,
   placeholderTextColor,
@@ -48,6 +55,19 @@ export function LabeledInput({
   const look = fieldLook(inverse, hasAccent);
   const colors = FIELD_COLORS[look];
   const errorId = `${testID ?? 'field'}.error-${useId()}`;
+  const input = (
+    <TextInput
+      ref={ref}
+      testID={testID}
+      accessibilityLabel={labelName}
+      {...fieldErrorProps(inputErrorText, error, errorId)}
+      placeholderTextColor={placeholderTextColor ?? colors.placeholder}
+      underlineColorAndroid="transparent"
+      {...inputProps}
+      {...(wraps ? { multiline: true, scrollEnabled: false, editable: false, readOnly: true } : null)}
+      style={[styles.input, { color: colors.text }, wraps && [styles.lines, styles.over], style]}
+    />
+  );
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -60,22 +80,31 @@ export function LabeledInput({
         errorText={inputErrorText}
         errorLine
         errorId={errorId}
+        grows={wraps}
         testID={testID}
       >
-        <TextInput
-          ref={ref}
-          testID={testID}
-          accessibilityLabel={labelName}
-          {...fieldErrorProps(inputErrorText, error, errorId)}
-          placeholderTextColor={placeholderTextColor ?? colors.placeholder}
-          underlineColorAndroid="transparent"
-          {...inputProps}
-          style={[styles.input, { color: colors.text }, style]}
-        />
+        {wraps ? (
+          <>
+            {/* the same text, unseen, gives the box its height; the input lies over it */}
+            <Text
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.input, styles.lines, styles.sizer]}
+            >
+              {sizerText(inputProps.value || inputProps.placeholder || '')}
+            </Text>
+            {input}
+          </>
+        ) : (
+          input
+        )}
       </FieldFrame>
     </KeyboardAvoidingView>
   );
 }
+
+/** An empty text, or one ending on a line break, draws a line fewer than the input would. */
+const sizerText = (text: string) => (text === '' || text.endsWith('\n') ? `${text} ` : text);
 
 const styles = StyleSheet.create({
   avoider: { alignSelf: 'stretch' },
@@ -86,4 +115,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT_STACK,
     fontSize: 15,
   },
+  // one line of these is as high as the one-line box
+  lines: { paddingVertical: 14, lineHeight: 20, textAlignVertical: 'top' },
+  sizer: { flex: 0, opacity: 0 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
