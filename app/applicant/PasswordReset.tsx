@@ -111,7 +111,7 @@ function PasswordResetView({ fields, errors, errorMessage, visible, onChange, on
         testID="passwordReset"
       >
         <ScreenColumn>
-          <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
+          <Image source={pictures.logo} style={styles.logo} role="img" accessibilityLabel="Velmora Institute logo" />
           <WebForm label="Reset Password">
             <LabeledInput
               ref={form.ref('email')}

@@ -49,7 +49,7 @@ function WelcomeView({ onStartApplication, onContinueApplication, onContinueRegi
           </View>
 
           <View style={styles.section}>
-            <Text style={[styles.sectionTitle, { color: ACCENT_TEXT_COLOR }]} role="heading">
+            <Text style={[styles.sectionTitle, { color: ACCENT_TEXT_COLOR }]} role="heading" aria-level={2}>
               PROSPECTIVE STUDENTS
             </Text>
             <Button
@@ -74,7 +74,7 @@ function WelcomeView({ onStartApplication, onContinueApplication, onContinueRegi
           </View>
 
           <View style={styles.section}>
-            <Text style={[styles.sectionTitle, { color: PRIMARY_COLOR }]} role="heading">
+            <Text style={[styles.sectionTitle, { color: PRIMARY_COLOR }]} role="heading" aria-level={2}>
               RETURNING STUDENTS
             </Text>
             <Button

@@ -1,7 +1,9 @@
-import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import {
+  MaterialTopTabBar,
   MaterialTopTabView,
+  type MaterialTopTabBarProps,
   type MaterialTopTabNavigationEventMap,
   type MaterialTopTabNavigationOptions,
   type MaterialTopTabNavigatorProps,
@@ -9,6 +11,7 @@ import {
 import {
   createNavigatorFactory,
   TabRouter,
+  useIsFocused,
   useNavigationBuilder,
   type NavigationAction,
   type ParamListBase,
@@ -20,7 +23,9 @@ import {
 import { useReducedMotion } from '@/platform/motion';
 import { initialChildName, type TabsNode, type TreeNode } from '@/core/navigation/tree';
 import { Loader, PRIMARY_COLOR } from '@/toolkit';
+import { domNode, useInert } from '@/toolkit/a11y';
 import { afterNextPaint } from '@/toolkit/afterPaint';
+import { MainLandmark } from '@/toolkit/widgets/ScreenColumn';
 
 import { TAB_LABELS, TABS_FRAME } from './screens';
 
@@ -62,6 +67,103 @@ function tabLabel(label: string) {
 }
 
 type TabsState = TabNavigationState<ParamListBase>;
+
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The tab a key moves to from tab `index` of `count`, as in a tab list: the arrows step to the
+ * previous or next tab and wrap around, Home and End go to the first and the last. Null for any
+ * other key.
+ */
+export function tabKeyTarget(key: string, index: number, count: number): number | null {
+  if (count === 0 || index < 0) return null;
+  switch (key) {
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/** The ids that tie each tab of navigator `navigator` to its panel (web). */
+const tabId = (navigator: string, route: string) => `${navigator}.${route}.tab`;
+const panelId = (navigator: string, route: string) => `${navigator}.${route}.panel`;
+
+const tabsIn = (bar: HTMLElement) => Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'));
+
+/**
+ * The tab bar in a browser, a tab list a keyboard can work: only the selected tab is in the Tab
+ * order, the arrow keys, Home and End select another tab and take the focus to it. The bar's
+ * tabs are its own pressables, so the tab order and the ids that tie each tab to its panel are
+ * set on their elements after each drawing.
+ */
+function KeyboardTabBar({ id, ...props }: MaterialTopTabBarProps & { id: string }) {
+  const { state, jumpTo } = props;
+  const bar = useRef<View>(null);
+  const latest = useRef({ state, jumpTo });
+  useLayoutEffect(() => {
+    latest.current = { state, jumpTo };
+    const root = domNode(bar.current);
+    if (!root) return;
+    tabsIn(root).forEach((tab, index) => {
+      const route = state.routes[index];
+      if (!route) return;
+      const selected = tab.getAttribute('aria-selected') === 'true';
+      tab.tabIndex = selected ? 0 : -1;
+      tab.id = tabId(id, route.name);
+      tab.setAttribute('aria-controls', panelId(id, route.name));
+    });
+  });
+  useEffect(() => {
+    const root = domNode(bar.current);
+    if (!root) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const tabs = tabsIn(root);
+      const from = tabs.findIndex((tab) => tab.contains(event.target as Node));
+      const to = tabKeyTarget(event.key, from, tabs.length);
+      const route = to === null ? undefined : latest.current.state.routes[to];
+      if (to === null || !route) return;
+      event.preventDefault();
+      tabs.forEach((tab, index) => (tab.tabIndex = index === to ? 0 : -1));
+      tabs[to].focus();
+      latest.current.jumpTo(route.key);
+    };
+    root.addEventListener('keydown', onKey);
+    return () => root.removeEventListener('keydown', onKey);
+  }, []);
+  return (
+    <View ref={bar}>
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}
+
+/**
+ * A tab's page in a browser: the panel its tab controls. A page not shown (another tab's, or all
+ * of them under a screen on top) takes neither focus nor pointer.
+ */
+function TabPanel({ navigator, route, children }: { navigator: string; route: string; children: ReactElement }) {
+  const panel = useRef<View>(null);
+  useInert(panel, !useIsFocused());
+  return (
+    <View
+      ref={panel}
+      role="tabpanel"
+      nativeID={panelId(navigator, route)}
+      aria-labelledby={tabId(navigator, route)}
+      style={styles.fill}
+    >
+      {children}
+    </View>
+  );
+}
 
 /**
  * Material top tabs whose change of tab is answered in two frames: the tab bar and the pager
@@ -133,6 +235,17 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
     const label = (child.kind === 'screen' && TAB_LABELS[child.name]) || child.name;
     return { name: child.name, component: childComponent(child), label: tabLabel(label) };
   });
+  // in a browser: the tab list a keyboard works, and each page the panel of its tab
+  const webTabs = isWeb
+    ? {
+        tabBar: (props: MaterialTopTabBarProps) => <KeyboardTabBar id={node.name} {...props} />,
+        screenLayout: ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+          <TabPanel navigator={node.name} route={route.name}>
+            {children}
+          </TabPanel>
+        ),
+      }
+    : {};
   function TabsNavigator() {
     // with the system's reduced motion the pager moves to a tab without sliding
     const still = useReducedMotion();
@@ -141,9 +254,11 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
         <Tabs.Navigator
           id={node.name}
           initialRouteName={initialChildName(node)}
+          backBehavior="fullHistory"
           screenOptions={still ? STILL_TAB_OPTIONS : TAB_OPTIONS}
           // The pager's width before its first layout: tabs draw at once and stay drawn.
           initialLayout={{ width: Dimensions.get('window').width }}
+          {...webTabs}
         >
           {screens.map((screen) => (
             <Tabs.Screen
@@ -157,12 +272,18 @@ export function tabsNavigator(node: TabsNode, childComponent: (child: TreeNode) 
       ),
       [still],
     );
-    return <Frame>{navigator}</Frame>;
+    // the tab bar and the pages are the screen's main content, under the frame's header
+    return (
+      <Frame>
+        <MainLandmark style={styles.fill}>{navigator}</MainLandmark>
+      </Frame>
+    );
   }
   TabsNavigator.displayName = node.name;
   return TabsNavigator;
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   label: { textTransform: 'uppercase', fontSize: 14, margin: 4, textAlign: 'center' },
 });

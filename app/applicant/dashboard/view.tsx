@@ -97,7 +97,7 @@ function Figures({
           aria-hidden
         />
         <View style={styles.completionTexts}>
-          <Text style={styles.completionTitle} role="heading">
+          <Text style={styles.completionTitle} role="heading" aria-level={2}>
             {complete ? 'Application Complete' : 'Application Incomplete'}
           </Text>
           <Text style={styles.completionText}>

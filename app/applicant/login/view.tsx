@@ -36,7 +36,7 @@ export default function LoginView(props: Props) {
       >
         <ScreenColumn>
           <View style={styles.logoRing}>
-            <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Velmora Institute logo" />
+            <Image source={pictures.logo} style={styles.logo} role="img" accessibilityLabel="Velmora Institute logo" />
           </View>
           <Text style={styles.heading} accessibilityRole="header">
             Sign in to continue your application

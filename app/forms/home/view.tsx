@@ -16,6 +16,7 @@ import {
 } from '@/toolkit';
 
 import { ActionCard } from './ActionCard';
+import { MainLandmark } from '@/toolkit/widgets/ScreenColumn';
 
 export type HomeStatus = 'loading' | 'failed' | 'complete' | 'incomplete';
 
@@ -76,38 +77,40 @@ function Status({ complete, name, onAction }: { complete: boolean; name: string;
   const texts = complete ? TEXTS.complete : TEXTS.incomplete;
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.gutter}>
-        <ScreenColumn style={styles.column}>
-          <Text role="heading" aria-level={2} style={styles.section}>
-            APPLICATION STATUS
-          </Text>
-          <View style={styles.status} testID={complete ? 'applicationHome.complete' : 'applicationHome.incomplete'}>
-            <Image source={texts.picture} style={styles.statusPicture} accessibilityIgnoresInvertColors />
-            <View style={styles.statusTexts}>
-              <Text role="heading" aria-level={3} style={styles.statusHeading}>
-                {texts.heading}
-              </Text>
-              <Text style={styles.statusText}>{texts.text}</Text>
+      <MainLandmark>
+        <View style={styles.gutter}>
+          <ScreenColumn style={styles.column}>
+            <Text role="heading" aria-level={2} style={styles.section}>
+              APPLICATION STATUS
+            </Text>
+            <View style={styles.status} testID={complete ? 'applicationHome.complete' : 'applicationHome.incomplete'}>
+              <Image source={texts.picture} style={styles.statusPicture} accessibilityIgnoresInvertColors />
+              <View style={styles.statusTexts}>
+                <Text role="heading" aria-level={3} style={styles.statusHeading}>
+                  {texts.heading}
+                </Text>
+                <Text style={styles.statusText}>{texts.text}</Text>
+              </View>
             </View>
-          </View>
-        </ScreenColumn>
-      </View>
-      <View style={styles.band}>
-        <Text role="heading" aria-level={2} style={styles.bandCaption}>
-          APPLICATION FORM
-        </Text>
-        <ScreenColumn>
-          <ActionCard
-            title={name}
-            message={texts.message}
-            buttonText={texts.button}
-            icon={texts.icon}
-            picture={texts.cardPicture}
-            onPress={onAction}
-            testID="applicationHome.card"
-          />
-        </ScreenColumn>
-      </View>
+          </ScreenColumn>
+        </View>
+        <View style={styles.band}>
+          <Text role="heading" aria-level={2} style={styles.bandCaption}>
+            APPLICATION FORM
+          </Text>
+          <ScreenColumn>
+            <ActionCard
+              title={name}
+              message={texts.message}
+              buttonText={texts.button}
+              icon={texts.icon}
+              picture={texts.cardPicture}
+              onPress={onAction}
+              testID="applicationHome.card"
+            />
+          </ScreenColumn>
+        </View>
+      </MainLandmark>
     </ScrollView>
   );
 }

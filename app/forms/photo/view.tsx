@@ -47,6 +47,7 @@ export default function PhotoUploadView(props: Props) {
           <Image
             source={photo ? { uri: photo.uri } : pictures.passport}
             style={styles.preview}
+            role="img"
             accessibilityLabel={photo ? 'Your photo' : 'No photo yet'}
             testID={photo ? 'photo.preview.picked' : 'photo.preview.placeholder'}
           />

@@ -108,7 +108,7 @@ function ListHeader({ banner, heading, name, refreshing, onRefresh }: HeaderProp
         <Image source={banner} style={styles.bannerPicture} accessibilityIgnoresInvertColors />
       </LinearGradient>
       <View style={styles.headingRow}>
-        <Text style={styles.heading} role="heading" testID={`${name}.heading`}>
+        <Text style={styles.heading} role="heading" aria-level={2} testID={`${name}.heading`}>
           {heading}
         </Text>
         <RefreshButton

@@ -70,7 +70,7 @@ export default function InvoiceView(props: Props) {
           <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="invoice.busy" />
           <ScrollView contentContainerStyle={frame.content}>
             <ScreenColumn>
-              <Text style={[frame.sectionTitle, { marginBottom: 16 }]} role="heading">
+              <Text style={[frame.sectionTitle, { marginBottom: 16 }]} role="heading" aria-level={2}>
                 APPLICATION FEE PAYMENT
               </Text>
               {ROWS.map((row) => (

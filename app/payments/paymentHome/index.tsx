@@ -27,6 +27,7 @@ import {
 
 import { frame } from '../layout';
 import { Icon } from '@/toolkit/widgets/Icon';
+import { MainLandmark } from '@/toolkit/widgets/ScreenColumn';
 
 const NO_STATUS_MESSAGE = 'Unable to fetch payment status';
 
@@ -63,85 +64,88 @@ function PaymentHomeView({ status, onMenu, onDownload, onPay, onRetry }: ViewPro
         actions
         testID="paymentHome.header"
       />
-      <ScrollView contentContainerStyle={styles.content}>
-        <ScreenColumn style={styles.pad}>
-          <Text style={frame.sectionTitle} role="heading">
-            PAYMENT STATUS
-          </Text>
-          {status.kind === 'fetching' ? (
-            <ActivityIndicator
-              size="large"
-              color={ACCENT_COLOR}
-              accessibilityLabel="Loading the payment status"
-              style={styles.statusLoader}
-              testID="paymentHome.loader"
-            />
-          ) : status.kind === 'failed' ? (
-            <ErrorView errorMessage={status.message} retryFunction={onRetry} testID="paymentHome.error" />
-          ) : (
-            <View style={styles.statusRow} testID={paid ? 'paymentHome.paid' : 'paymentHome.unpaid'}>
-              <Image source={paid ? pictures.notificationSuccess : pictures.rrrError} style={styles.statusPicture} />
-              <View style={frame.grow}>
-                <Text style={styles.statusHeading}>
-                  {paid ? 'All fees have been paid' : 'Application fees not paid'}
-                </Text>
-                <Text style={styles.statusText}>
-                  {paid
-                    ? 'All your fees have been fully paid.'
-                    : 'Your application fee has not been paid, please follow prompt below to pay'}
-                </Text>
+      {/* one landmark over the status, the pending fee and the receipts */}
+      <MainLandmark style={frame.grow}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <ScreenColumn style={styles.pad}>
+            <Text style={frame.sectionTitle} role="heading" aria-level={2}>
+              PAYMENT STATUS
+            </Text>
+            {status.kind === 'fetching' ? (
+              <ActivityIndicator
+                size="large"
+                color={ACCENT_COLOR}
+                accessibilityLabel="Loading the payment status"
+                style={styles.statusLoader}
+                testID="paymentHome.loader"
+              />
+            ) : status.kind === 'failed' ? (
+              <ErrorView errorMessage={status.message} retryFunction={onRetry} testID="paymentHome.error" />
+            ) : (
+              <View style={styles.statusRow} testID={paid ? 'paymentHome.paid' : 'paymentHome.unpaid'}>
+                <Image source={paid ? pictures.notificationSuccess : pictures.rrrError} style={styles.statusPicture} />
+                <View style={frame.grow}>
+                  <Text style={styles.statusHeading}>
+                    {paid ? 'All fees have been paid' : 'Application fees not paid'}
+                  </Text>
+                  <Text style={styles.statusText}>
+                    {paid
+                      ? 'All your fees have been fully paid.'
+                      : 'Your application fee has not been paid, please follow prompt below to pay'}
+                  </Text>
+                </View>
               </View>
+            )}
+          </ScreenColumn>
+          {status.kind !== 'known' || status.paid ? null : (
+            <View style={styles.pendingBand} testID="paymentHome.pending">
+              <ScreenColumn style={styles.pad}>
+                <Text style={[frame.sectionTitle, styles.pendingTitle]} role="heading" aria-level={2}>
+                  PENDING PAYMENTS
+                </Text>
+                <View style={styles.actionCard}>
+                  <View style={frame.grow}>
+                    <Text style={styles.cardTitle}>APPLICATION FEE</Text>
+                    <Text style={styles.cardMessage}>Pay your tuition fee</Text>
+                    <Button
+                      title="PAY FEES"
+                      icon="arrow-forward"
+                      compact
+                      onPress={onPay}
+                      style={styles.cardButton}
+                      testID="paymentHome.pay"
+                    />
+                  </View>
+                  <Image source={pictures.paymentStats} style={styles.cardPicture} />
+                </View>
+              </ScreenColumn>
             </View>
           )}
-        </ScreenColumn>
-        {status.kind !== 'known' || status.paid ? null : (
-          <View style={styles.pendingBand} testID="paymentHome.pending">
+          <View style={styles.receipts}>
             <ScreenColumn style={styles.pad}>
-              <Text style={[frame.sectionTitle, styles.pendingTitle]} role="heading">
-                PENDING PAYMENTS
-              </Text>
-              <View style={styles.actionCard}>
-                <View style={frame.grow}>
-                  <Text style={styles.cardTitle}>APPLICATION FEE</Text>
-                  <Text style={styles.cardMessage}>Pay your tuition fee</Text>
-                  <Button
-                    title="PAY FEES"
-                    icon="arrow-forward"
-                    compact
-                    onPress={onPay}
-                    style={styles.cardButton}
-                    testID="paymentHome.pay"
-                  />
+              {RECEIPTS.map((receipt) => (
+                <View key={receipt.key} style={styles.receiptRow} testID={`paymentHome.receipt.${receipt.key}`}>
+                  <Image source={pictures.receipt} style={styles.receiptPicture} />
+                  <View style={frame.grow}>
+                    <Text style={styles.receiptName}>{receipt.name}</Text>
+                    <Text style={styles.receiptDescription}>{receipt.description}</Text>
+                  </View>
+                  <Pressable
+                    onPress={onDownload}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Download ${receipt.name}`}
+                    hitSlop={4}
+                    style={styles.download}
+                    testID={`paymentHome.receipt.${receipt.key}.download`}
+                  >
+                    <Icon name="file-download" size={26} color={MUTED_TEXT_COLOR} />
+                  </Pressable>
                 </View>
-                <Image source={pictures.paymentStats} style={styles.cardPicture} />
-              </View>
+              ))}
             </ScreenColumn>
           </View>
-        )}
-        <View style={styles.receipts}>
-          <ScreenColumn style={styles.pad}>
-            {RECEIPTS.map((receipt) => (
-              <View key={receipt.key} style={styles.receiptRow} testID={`paymentHome.receipt.${receipt.key}`}>
-                <Image source={pictures.receipt} style={styles.receiptPicture} />
-                <View style={frame.grow}>
-                  <Text style={styles.receiptName}>{receipt.name}</Text>
-                  <Text style={styles.receiptDescription}>{receipt.description}</Text>
-                </View>
-                <Pressable
-                  onPress={onDownload}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Download ${receipt.name}`}
-                  hitSlop={4}
-                  style={styles.download}
-                  testID={`paymentHome.receipt.${receipt.key}.download`}
-                >
-                  <Icon name="file-download" size={26} color={MUTED_TEXT_COLOR} />
-                </Pressable>
-              </View>
-            ))}
-          </ScreenColumn>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </MainLandmark>
     </View>
   );
 }

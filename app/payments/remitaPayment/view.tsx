@@ -13,6 +13,7 @@ import {
   SURFACE_COLOR,
   type BranchColor,
 } from '@/toolkit';
+import { MainLandmark } from '@/toolkit/widgets/ScreenColumn';
 
 import type { NavigationReport } from '../remita/paymentReturn';
 import type { GatewayPage } from './usePaymentPage';
@@ -60,7 +61,7 @@ export default function PaymentPageView({
         title="Pay Via Remita"
         testID="remitaPayment.header"
       />
-      <View style={styles.body}>
+      <MainLandmark style={styles.body}>
         {page === null || fetching ? null : gateway.failure !== null ? (
           <ErrorView
             primary={branch === 'primary'}
@@ -114,7 +115,7 @@ export default function PaymentPageView({
             <Text style={styles.caption}>{busy ? LOADING_PAYMENT_PAGE : ''}</Text>
           </LiveRegion>
         </View>
-      </View>
+      </MainLandmark>
     </View>
   );
 }

@@ -154,7 +154,7 @@ export default function SelectProgrammeView(props: Props) {
         testID="selectProgramme.scroll"
       >
         <ScreenColumn>
-          <Text style={frame.sectionTitle} role="heading">
+          <Text style={frame.sectionTitle} role="heading" aria-level={2}>
             COURSE SELECTION
           </Text>
           <LiveRegion>

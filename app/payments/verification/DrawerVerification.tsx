@@ -34,7 +34,7 @@ export default function NewApplicantVerification() {
       <BusyOverlay visible={visible} color={ACCENT_COLOR} testID="drawerVerification.busy" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={frame.content}>
         <ScreenColumn>
-          <Text style={frame.sectionTitle} role="heading">
+          <Text style={frame.sectionTitle} role="heading" aria-level={2}>
             RRR STATUS
           </Text>
           <RRRStatusCard message="RRR Verified" verified testID="drawerVerification.status" />

@@ -45,7 +45,7 @@ export default function VerificationView(props: Props) {
       <BusyOverlay visible={props.visible} color={branchColor(branch)} testID="verification.busy" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={frame.content}>
         <ScreenColumn>
-          <Text style={frame.sectionTitle} role="heading">
+          <Text style={frame.sectionTitle} role="heading" aria-level={2}>
             RRR STATUS
           </Text>
           <LiveRegion>

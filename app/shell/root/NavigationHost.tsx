@@ -13,6 +13,7 @@ import type { StartScreen, Target } from '@/core/navigation/routeOpener';
 import { pageTitle } from '@/core/navigation/titles';
 import { navigatorNames } from '@/core/navigation/tree';
 import { activeRouteName } from './activeRouteName';
+import { focusOnMove } from './focusOnMove';
 import { reportRouteChange } from './routeChangeReport';
 
 const NAVIGATORS = new Set<string>(navigatorNames());
@@ -64,6 +65,7 @@ export function NavigationHost({
         if (NAVIGATORS.has(activeRouteName(state) ?? '')) return;
         setPageTitle(pageTitle(activeRouteName(state)));
         reportRouteChange(reporter, previous.current, state);
+        focusOnMove(previous.current, state);
         previous.current = state;
       }}
       // the container titles the page from screen options, which do not change between ours

@@ -121,7 +121,7 @@ function AccountView({ inputs, missing, isSubmitting, errorMessage, onChange, on
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="account">
         <ScreenColumn>
-          <Text style={styles.heading} role="heading">
+          <Text style={styles.heading} role="heading" aria-level={2}>
             ACCOUNT INFORMATION
           </Text>
           <RenderInputs inputs={inputs} onChange={onChange} form={form} />

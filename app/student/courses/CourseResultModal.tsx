@@ -64,7 +64,7 @@ export function CourseResultModal({
     <AppModal isOpen={isOpen} accessibilityLabel={result.title} testID={testID}>
       <View style={styles.content}>
         <Icon name={result.icon} size={64} color={result.color} aria-hidden />
-        <Text style={styles.title} role="heading" testID={`${testID}.title`}>
+        <Text style={styles.title} role="heading" aria-level={2} testID={`${testID}.title`}>
           {result.title}
         </Text>
         <Text style={styles.text} testID={`${testID}.text`}>

@@ -185,7 +185,7 @@ const courseKey = (course: CourseLike) => String(course.id);
 const Heading = memo(function Heading({ name, onRefresh }: { name: string; onRefresh: () => void }) {
   return (
     <View style={styles.headingRow}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         THIS SEMESTER
       </Text>
       <RefreshButton what="the courses" refreshing={false} onRefresh={onRefresh} testID={`${name}.refresh`} />

@@ -101,7 +101,7 @@ export default function HistoryView({ phase, errorMessage, onRetry, registration
 const Heading = memo(function Heading({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.headingRow}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         THIS SEMESTER
       </Text>
       <RefreshButton what="the course history" refreshing={false} onRefresh={onRefresh} testID="history.refresh" />

@@ -92,7 +92,12 @@ export default function DashboardView(props: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenColumn>
           <View style={styles.welcomeRow}>
-            <Text style={[styles.welcome, styles.welcomeText]} role="heading" testID="studentDashboard.welcome">
+            <Text
+              style={[styles.welcome, styles.welcomeText]}
+              role="heading"
+              aria-level={2}
+              testID="studentDashboard.welcome"
+            >
               {fullname ? `WELCOME ${fullname}` : 'WELCOME'}
             </Text>
             <RefreshButton
@@ -131,13 +136,14 @@ export default function DashboardView(props: Props) {
               {cards}
             </ScrollView>
           )}
-          <Text style={styles.events} role="heading">
+          <Text style={styles.events} role="heading" aria-level={2}>
             EVENTS
           </Text>
           <Image
             source={pictures.calendar}
             style={styles.calendar}
             resizeMode="contain"
+            role="img"
             accessibilityLabel="Events calendar"
           />
         </ScreenColumn>

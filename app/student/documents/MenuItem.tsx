@@ -87,8 +87,9 @@ export function MenuItem({ document, onDownload }: Props) {
         <Text style={styles.date}>{document.created_at}</Text>
       </View>
       <Menu opened={opened} onBackdropPress={close}>
-        {/* The host measures the trigger to place the options; the button inside opens them. */}
-        <MenuTrigger disabled customStyles={{ triggerTouchable: { accessible: false } }}>
+        {/* The host measures the trigger to place the options; the button inside opens them. The
+            trigger's own touchable is no stop of the Tab order. */}
+        <MenuTrigger disabled customStyles={{ triggerTouchable: { accessible: false, focusable: false } }}>
           <Pressable
             ref={more}
             onPress={open}

@@ -45,7 +45,7 @@ export default function UploadFormView(props: Props) {
       accessibilityLabel="Upload documents"
       testID="documentUpload"
     >
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         UPLOAD DOCUMENTS
       </Text>
       <PickerComponent

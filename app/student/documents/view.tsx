@@ -35,7 +35,7 @@ export default function DocumentsView({ fetching, documents, errorMessage, onRet
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
           <View style={styles.headingRow}>
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} role="heading" aria-level={2}>
               UPLOADED DOCUMENTS
             </Text>
             <RefreshButton

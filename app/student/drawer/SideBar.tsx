@@ -61,6 +61,7 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
         <Image
           source={avatar ? { uri: avatar } : undefined}
           style={styles.avatar}
+          role="img"
           accessibilityLabel="Profile picture"
           testID="studentDrawer.avatar"
         />
@@ -86,7 +87,7 @@ export default function SideBar({ navigation, activeItemKey }: DrawerContentProp
             />
           ))}
         </View>
-        <Text style={styles.otherHeading} role="heading">
+        <Text style={styles.otherHeading} role="heading" aria-level={2}>
           OTHER LINKS
         </Text>
         <View>

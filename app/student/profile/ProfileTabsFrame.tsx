@@ -37,6 +37,8 @@ export default function ProfileTab({ children }: TabsFrameProps) {
             <Image
               source={avatar ? { uri: avatar } : undefined}
               style={styles.avatar}
+              // a label alone on the web's plain box names nothing: the role makes it a picture
+              role="img"
               accessibilityLabel="Profile picture"
               testID="profileTabs.avatar"
             />

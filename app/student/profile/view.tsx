@@ -118,7 +118,7 @@ export default function ProfileView(props: Props) {
                   <Button title="RETRY" tone="primary" compact onPress={props.onRetryLookUps} testID="profile.retry" />
                 ) : null}
               </View>
-              <Text style={styles.heading} role="heading">
+              <Text style={styles.heading} role="heading" aria-level={2}>
                 STUDENT INFORMATION
               </Text>
               <RenderInputs
