@@ -21,14 +21,14 @@ const PNG = Buffer.from(
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
 
 /** Serves the two framed pages and the upload target; returns the requests they received. */
-async function serveTestPages(page: Page, { pageOneAction }: { pageOneAction?: string } = {}) {
+async function serveTestPages(page: Page, { pageOneAction, first }: { pageOneAction?: string; first?: string } = {}) {
   const received: Request[] = [];
   await page.route('**/platform-test/**', async (route) => {
     const request = route.request();
     received.push(request);
     const path = new URL(request.url()).pathname;
     if (path.endsWith('/upload')) return route.fulfill({ status: 200, json: { ok: true } });
-    const body = path.endsWith('/one.html') ? pageOne(pageOneAction) : PAGE_TWO;
+    const body = path.endsWith('/one.html') ? (first ?? pageOne(pageOneAction)) : PAGE_TWO;
     return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
   });
   return received;
@@ -97,6 +97,46 @@ for (const { name, navigationApi } of browsers)
       const two = navigationApi ? [`ask true ${elsewhere.href}`, ...navigation(elsewhere.href)] : navigation('');
       await expect(reports(page)).toHaveText([...navigation(one), ...two]);
     });
+
+    // The sandbox's redirect sends the frame on to the payment response page, on the app's
+    // origin, as the gateway does once a payment is made: the load is that page's.
+    for (const { how, first, pressed, seenStarting } of [
+      {
+        how: 'a link pressed in the page',
+        first: (to: string) => `<!doctype html><html><body><a id="go" href="${to}">Pay</a></body></html>`,
+        pressed: true,
+        seenStarting: true,
+      },
+      {
+        how: 'a form the page posts as it loads',
+        first: (to: string) => pageOne(to),
+        pressed: false,
+        // without the Navigation API a post by script is not seen starting
+        seenStarting: navigationApi,
+      },
+    ])
+      test(`${how}, sent on by its server: the load is reported under the page the frame landed on`, async ({
+        page,
+        baseURL,
+      }) => {
+        const response = '/payment/response/?RRR=280007021192&orderID=45';
+        const landed = new URL(response, baseURL).href;
+        const redirect = new URL(`/__sandbox/redirect?to=${encodeURIComponent(response)}`, baseURL).href;
+        await serveTestPages(page, { first: first(redirect) });
+        await openHarness(page);
+        await page.getByTestId('platform.loadAddress').click();
+        const one = new URL('/platform-test/one.html', baseURL).href;
+        if (pressed) {
+          await expect(reports(page)).toHaveText(navigation(one));
+          await page.frameLocator('iframe').locator('#go').click();
+        }
+
+        await expect(page.frameLocator('iframe').locator('h1')).toHaveText(/return to the app/);
+        const started = seenStarting
+          ? [`ask true ${redirect}`, `start true ${redirect}`, `state true ${redirect}`]
+          : [];
+        await expect(reports(page)).toHaveText([...navigation(one), ...started, ...navigation(landed)]);
+      });
 
     test('an HTML text: its own address first, then the page its form goes to', async ({ page, baseURL }) => {
       await serveTestPages(page);

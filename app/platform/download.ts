@@ -14,21 +14,21 @@ function messageOf(error: unknown): string {
 
 const PDF_SIGNATURE = '%PDF-';
 
-/** The first characters of a file: read in one small part, the rest left unread. */
+/**
+ * The first bytes of a file as text. Only they are copied out and read: a read stream would go
+ * on through the whole file in parts of that size, on the module's file thread, long after the
+ * head was known. An `ascii` read answers with the byte values, not with text.
+ */
 async function headOf(path: string, count: number): Promise<string> {
-  const stream = await fs.readStream(path, 'ascii', count);
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (text: string) => {
-      if (settled) return;
-      settled = true;
-      resolve(text);
-    };
-    stream.onData((chunk) => finish(String(chunk)));
-    stream.onError(() => finish(''));
-    stream.onEnd(() => finish(''));
-    stream.open();
-  });
+  const part = `${fs.dirs.CacheDir}/head-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  try {
+    await fs.slice(path, part, 0, count);
+    const bytes: unknown = await fs.readFile(part, 'ascii');
+    if (typeof bytes === 'string') return bytes;
+    return Array.isArray(bytes) ? String.fromCharCode(...bytes.map((byte) => Number(byte) & 0xff)) : '';
+  } finally {
+    await fs.unlink(part).catch(() => undefined);
+  }
 }
 
 /** Why the file written is not what the request asked for, or null when it is. */

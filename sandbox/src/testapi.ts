@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Ctx, now } from './context';
 import { FAULT_MODES, type FaultMode, type Faults } from './faults';
 import { HttpError, fail, isLoopback, isLoopbackHost } from './http';
@@ -62,6 +62,27 @@ export function testApiRoutes(app: FastifyInstance, ctx: Ctx, faults: Faults, re
   });
 
   app.get('/accounts', async () => seedAccounts());
+
+  // A redirect to a page of this origin, as a server sends a framed page on (GET or a form's
+  // POST). Only a path of this origin is a target: the test API is no open redirect.
+  const REDIRECTS = [301, 302, 303, 307, 308];
+  const redirect = async (req: FastifyRequest, reply: FastifyReply) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const to = typeof q.to === 'string' ? q.to : '';
+    const probe = 'http://sandbox.invalid';
+    let sameOrigin = false;
+    try {
+      sameOrigin = to.startsWith('/') && new URL(to, probe).origin === probe;
+    } catch {
+      sameOrigin = false;
+    }
+    if (!sameOrigin || /[\\\s]/.test(to)) fail(422, 'to must be a path of this origin');
+    const status = q.status === undefined ? 303 : Number(q.status);
+    if (!REDIRECTS.includes(status)) fail(422, `status must be one of ${REDIRECTS.join(', ')}`);
+    return reply.header('Cache-Control', 'no-store').redirect(to, status);
+  };
+  app.get('/redirect', redirect);
+  app.post('/redirect', redirect);
 
   // Ends sessions as a portal would (a password change elsewhere, an administrator): the tokens of
   // one account, or every token when no e-mail address is given.

@@ -116,6 +116,8 @@ test.each<[string, Calls]>([
   ['the figures are not JSON', { info: { status: 200, body: 'not json' } }],
   ['the figures lack the progress', { info: json({ payment_status: 0, admission_status: 'Admitted' }) }],
   ['the figures lack the payment status', { info: json({ application_progress: 45 }) }],
+  ['the payment status is null', { info: json({ application_progress: 45, payment_status: null }) }],
+  ['the payment status is no number', { info: json({ application_progress: 45, payment_status: 'pending' }) }],
   ['the figures are refused', { info: json({ message: 'The record is locked' }, 422) }],
   ['a refusal of the figures', { info: json({ error: 'This action is unauthorized.' }, 403) }],
 ])('%s: the error view with RETRY, no figures; RETRY shows them', async (_case, calls) => {

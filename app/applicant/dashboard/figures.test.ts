@@ -59,9 +59,30 @@ describe('the figures an answer gives', () => {
     ['no progress', { payment_status: 0, admission_status: 'Admitted' }, null],
     ['a null progress', { application_progress: null, payment_status: 0 }, null],
     ['a progress that is no number', { application_progress: 'most', payment_status: 0 }, null],
+    ['an empty progress', { application_progress: '', payment_status: 0 }, null],
     ['no payment status', { application_progress: 45 }, null],
     ['a refusal', { message: 'Unauthenticated.' }, null],
   ])('%s', (_case, answer, figures) => {
     expect(figuresOf(answer)).toEqual(figures);
+  });
+});
+
+describe('what the payments card says for each form of the payment status', () => {
+  // null: no figures at all, so the dashboard shows its error view with RETRY, never a fee status
+  test.each<[string, number | string | null | undefined, string | null]>([
+    ['1', 1, 'SOME FEES UNPAID'],
+    ['1 as decimal text', '1', 'SOME FEES UNPAID'],
+    ['0', 0, 'ALL FEES PAID'],
+    ['0 as decimal text', '0', 'ALL FEES PAID'],
+    ['2', 2, 'ALL FEES PAID'],
+    ['null', null, null],
+    ['missing', undefined, null],
+    ['empty text', '', null],
+    ['text that is no number', 'pending', null],
+    ['the word paid', 'paid', null],
+  ])('payment status %s: %p', (_case, status, text) => {
+    const answer = { application_progress: 45, ...(status === undefined ? {} : { payment_status: status }) };
+    const figures = figuresOf(answer);
+    expect(figures && cardTexts(figures).payments).toBe(text);
   });
 });

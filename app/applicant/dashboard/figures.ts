@@ -13,19 +13,20 @@ export const hasValue = (value: unknown) =>
 
 /**
  * The figures of a dashboard answer, or null when it lacks one the cards' rules need: a
- * progress that is a number (or its decimal text) and a payment status. A missing value is
- * never read as "0% COMPLETE" or as fees paid. The admission status may be absent: absent is
- * "NOT ISSUED".
+ * progress and a payment status, each a number (or its decimal text). A missing value, or one
+ * that is no number ("pending", an empty text), is never read as "0% COMPLETE" or as fees
+ * paid. The admission status may be absent: absent is "NOT ISSUED".
  */
 export function figuresOf(info: DashboardInfo | null | undefined): Figures | null {
   if (!info) return null;
   const progress = decimalValue(info.application_progress);
   if (progress === undefined) return null;
-  if (info.payment_status === undefined || info.payment_status === null) return null;
+  const paymentStatus = decimalValue(info.payment_status);
+  if (paymentStatus === undefined) return null;
   return {
     applicationPercentage: progress,
     admissionStatus: info.admission_status,
-    paymentStatus: info.payment_status,
+    paymentStatus,
   };
 }
 

@@ -462,6 +462,70 @@ describe('no answer in time for carry-overs: the history is read under the semes
   });
 });
 
+describe('no answer in time for carry-overs: the filter moved while the registration was on its way', () => {
+  afterEach(() => setRequestTimeout(undefined));
+
+  type CarryOverReply = { allCourses: Course[]; semestersInfo: Semester[]; currentSemesterId: number };
+  type Case = {
+    /** The filter at the press, and where it was moved to before the time-out. */
+    sentAt: 'picked' | 'Filter by Semester';
+    movedTo: 'picked' | 'Filter by Semester';
+    /** Where the same courses were filed meanwhile. */
+    filed: 'current semester' | 'picked semester';
+    done: boolean;
+  };
+
+  // The check proves the write that was sent: the semester it was filed under at the press,
+  // whatever the filter shows by the time the history is read.
+  test.each<[string, Case]>([
+    [
+      'sent with "Filter by Semester", filed under the current semester, the filter now on the picked one',
+      { sentAt: 'Filter by Semester', movedTo: 'picked', filed: 'current semester', done: true },
+    ],
+    [
+      'sent for the picked semester and filed there, the filter now on "Filter by Semester"',
+      { sentAt: 'picked', movedTo: 'Filter by Semester', filed: 'picked semester', done: true },
+    ],
+    [
+      'sent with "Filter by Semester", the same courses filed under the picked semester the filter now shows',
+      { sentAt: 'Filter by Semester', movedTo: 'picked', filed: 'picked semester', done: false },
+    ],
+  ])('%s', async (_case, { sentAt, movedTo, filed, done }) => {
+    const token = await sandboxToken(sandbox, EMAIL.paid);
+    const reply = await portalGet<CarryOverReply>(token, '/students/courses/carryover');
+    const inSlot = (s: Semester) => (c: Course) => c.semester === s.semester && c.level === s.level;
+    const picked = reply.semestersInfo.find(
+      (s) => s.semesterId !== reply.currentSemesterId && reply.allCourses.some(inSlot(s)),
+    )!;
+    const course = reply.allCourses.find(inSlot(picked))!;
+    const option = (at: Case['sentAt']) => (at === 'picked' ? reply.semestersInfo.indexOf(picked) + 1 : 0);
+
+    await showTab('CarryOvers');
+    await screen.findByTestId('carryOvers.list');
+    await pickFilter('carryOvers', reply.semestersInfo.indexOf(picked) + 1);
+    await act(async () => fireEvent.press(check('carryOvers', course.id)));
+    if (sentAt !== 'picked') await pickFilter('carryOvers', option(sentAt));
+    await hangRegistration();
+    // room for the filter to move and the portal to file before the app gives up
+    setRequestTimeout(3000);
+    await press('carryOvers.submit');
+    await untilHanging();
+    await pickFilter('carryOvers', option(movedTo));
+    await registerAtPortal(
+      token,
+      'carryover',
+      [course.id],
+      filed === 'picked semester' ? picked.semesterId : undefined,
+    );
+
+    await screen.findByTestId('carryOvers.result.title', {}, { timeout: 10_000 });
+    expect(resultOf('carryOvers')).toEqual(done ? DONE : TIMED_OUT);
+    expect(screen.getByTestId('carryOvers.result.primary')).toHaveTextContent(
+      done ? 'DOWNLOAD COURSE FORM' : 'TRY AGAIN',
+    );
+  });
+});
+
 describe('a registration the portal answers unusually', () => {
   test('a 2xx answer without a course form reference: done, with no form to download', async () => {
     await showTab('Register');
