@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { skipWalkthrough, signInAsApplicant } from './support/app';
+import { signInAsApplicant, signInAsStudent as signIn, skipWalkthrough } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // Back and forward over the roads users take: every move is an entry, back retraces them one by
@@ -36,12 +36,7 @@ async function openMenu(page: Page) {
 }
 
 async function signInAsStudent(page: Page, email: string) {
-  await skipWalkthrough(page);
-  await page.goto('/');
-  await page.getByTestId('welcome.continueRegistration').click();
-  await page.getByTestId('studentLogin.email').fill(email);
-  await page.getByTestId('studentLogin.password').fill('sandbox123');
-  await page.getByTestId('studentLogin.submit').click();
+  await signIn(page, email);
   await expectAt(page, STUDENT_ROAD[0]);
 }
 

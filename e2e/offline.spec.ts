@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { belowAA, keepScreenshot, measureTexts, seriousFindings } from './support/a11y';
-import { openWelcome, skipWalkthrough } from './support/app';
+import { openWelcome, signInAsStudent, skipWalkthrough } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The offline line and the web manifest. An offline start needs the service worker, which these
@@ -28,12 +28,7 @@ function pngSize(bytes: Buffer): string {
 }
 
 async function signInStudent(page: Page) {
-  await skipWalkthrough(page);
-  await openWelcome(page);
-  await page.getByTestId('welcome.continueRegistration').click();
-  await page.getByTestId('studentLogin.email').fill('student.paid@velmora.test');
-  await page.getByTestId('studentLogin.password').fill('sandbox123');
-  await page.getByTestId('studentLogin.submit').click();
+  await signInAsStudent(page, 'student.paid@velmora.test');
   await expect(page.getByTestId('studentDashboard.welcome')).toHaveText(/^WELCOME \S+/);
 }
 

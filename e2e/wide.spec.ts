@@ -1,23 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { keepScreenshot } from './support/a11y';
-import { skipWalkthrough, signInAsApplicant } from './support/app';
+import { signInAsApplicant, signInAsStudent, skipWalkthrough } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // From 1024 px the drawers are sidebars beside the screens: always shown, part of the page's
 // tab order, and the headers have no menu button. Below that they are panels over the screens.
 
 const DESKTOP = { width: 1440, height: 900 };
-
-async function signInAsStudent(page: Page, email = 'student.paid@velmora.test') {
-  await skipWalkthrough(page);
-  await page.goto('/');
-  await page.getByTestId('welcome.continueRegistration').click();
-  await page.getByTestId('studentLogin.email').fill(email);
-  await page.getByTestId('studentLogin.password').fill('sandbox123');
-  await page.getByTestId('studentLogin.submit').click();
-  await expect(page.getByTestId('studentDashboard')).toBeVisible();
-}
 
 /** The sidebar stands at the window's left edge and the screen's content starts to its right. */
 async function expectBeside(sidebar: Locator, content: Locator) {
@@ -38,7 +28,7 @@ test.describe('wide windows', () => {
   test("the student's drawer is a sidebar: no menu button, links in the tab order, the current one marked", async ({
     page,
   }) => {
-    await signInAsStudent(page);
+    await signInAsStudent(page, 'student.paid@velmora.test');
     const sidebar = page.getByTestId('studentDrawer');
     await expectBeside(sidebar, page.getByTestId('studentDashboard'));
     await expect(visibleMenuButtons(page)).toHaveCount(0);

@@ -19,6 +19,17 @@ export async function signInAsApplicant(page: Page, email: string, password: str
   await page.getByTestId('login.submit').click();
 }
 
+/** A returning visitor signs in at "Continue Registration" and waits for the student dashboard. */
+export async function signInAsStudent(page: Page, email: string, password = 'sandbox123') {
+  await skipWalkthrough(page);
+  await openWelcome(page);
+  await page.getByTestId('welcome.continueRegistration').click();
+  await page.getByTestId('studentLogin.email').fill(email);
+  await page.getByTestId('studentLogin.password').fill(password);
+  await page.getByTestId('studentLogin.submit').click();
+  await expect(page.getByTestId('studentDashboard')).toBeVisible();
+}
+
 /** Sets a fault on the worker's sandbox through its test API. */
 export async function addFault(baseURL: string | undefined, fault: object) {
   const response = await fetch(`${baseURL}/__sandbox/faults`, {
