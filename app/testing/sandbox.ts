@@ -6,6 +6,7 @@
 import { createServer } from 'node:net';
 
 import { configureSettings } from '@/core/settings';
+import { initStore, loginUser, setAccount, setCurrentUser, type AppStore, type CurrentUser } from '@/core/store';
 
 import { startSandbox, type Sandbox } from '../../sandbox/src/index';
 
@@ -30,6 +31,39 @@ export async function startPortalSandbox(): Promise<Sandbox> {
   return startSandbox({ port: 0, host: '127.0.0.1', testApi: true });
 }
 
+/**
+ * One sandbox for the whole file: started before all its tests, with the client pointed at it,
+ * and closed after them. What a test changes is the test's to undo (`reset`, `clearFaults`).
+ */
+export function sandboxForFile(): Sandbox {
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startPortalSandbox();
+    pointClientAt(sandbox.url);
+  });
+  afterAll(() => sandbox?.close());
+  const started = () => {
+    if (!sandbox) throw new Error('the sandbox starts before all tests: use it inside one');
+    return sandbox;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get origin() {
+      return started().origin;
+    },
+    get port() {
+      return started().port;
+    },
+    get gatewayOrigin() {
+      return started().gatewayOrigin;
+    },
+    close: () => started().close(),
+    reset: () => started().reset(),
+  };
+}
+
 type Fault = { method?: string; path: string; mode: string; times?: number; status?: number; body?: unknown };
 
 /** The ways a read goes wrong that every screen must survive, by name (a fault without its path). */
@@ -50,6 +84,45 @@ export async function addFault(sandbox: Sandbox, fault: Fault) {
     body: JSON.stringify(fault),
   });
   if (response.status !== 201) throw new Error(`fault not set: ${response.status} ${await response.text()}`);
+}
+
+/** Ends every hanging request and forgets every fault, as a reset would, but keeps the data and sessions. */
+export async function clearFaults(sandbox: Sandbox) {
+  const response = await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+  if (response.status !== 200) throw new Error(`faults not cleared: ${response.status}`);
+}
+
+/** How many requests the faults set so far have answered. */
+export async function faultHits(sandbox: Sandbox): Promise<number> {
+  const response = await fetch(`${sandbox.url}/__sandbox/faults`);
+  const faults = (await response.json()) as { hits: number }[];
+  return faults.reduce((sum, fault) => sum + fault.hits, 0);
+}
+
+/** Asks the portal directly, with `token`, what a screen would be shown (set-up and checks). */
+export async function portalAnswer<T>(sandbox: Sandbox, token: string, path: string, method = 'GET'): Promise<T> {
+  const response = await fetch(`${sandbox.url}/api${path}`, { method, headers: { authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export type ApplicantSignIn = { token: string; applicant: CurrentUser & { id: number } };
+
+/** Signs a seeded applicant in over the API: the token and the applicant record (good until a reset). */
+export async function signInApplicant(sandbox: Sandbox, email: string): Promise<ApplicantSignIn> {
+  const token = await sandboxToken(sandbox, email);
+  const user = await portalAnswer<{ id: number }>(sandbox, token, '/auth/me', 'POST');
+  const [applicant] = await portalAnswer<(CurrentUser & { id: number })[]>(sandbox, token, `/applicant/${user.id}`);
+  return { token, applicant };
+}
+
+/** A fresh store holding a signed-in applicant, as the sign-in screen leaves it. */
+export function applicantStore({ token, applicant }: ApplicantSignIn): AppStore {
+  const store = initStore();
+  store.dispatch(loginUser(token));
+  store.dispatch(setAccount('applicant'));
+  store.dispatch(setCurrentUser(applicant));
+  return store;
 }
 
 /** Signs a seeded account in over the API and returns its token. */

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { initStore } from '@/core/store';
 import { json } from '@/services/testing/recordingServer';
@@ -41,7 +41,7 @@ async function fillAll() {
   await idle('personal');
   await pick('personal.originLga', 'Ikeja');
   await press('personal.address');
-  screen.getByTestId('personal.address').props.onChangeText('  ');
+  await act(async () => screen.getByTestId('personal.address').props.onChangeText('  '));
   await pick('personal.stateOfResidence', 'Oyo');
   await idle('personal');
   await pick('personal.residenceLga', 'Ibadan North');

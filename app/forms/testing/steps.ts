@@ -32,9 +32,13 @@ export async function press(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 }
 
-/** Waits until no request of the step is running (a loaded machine may take a while to draw the lists). */
+/**
+ * Waits until no request of the step is running (a loaded machine may take a while to draw the
+ * lists). The matcher matters: a failed `expect(element).toBeNull()` prints the whole element
+ * with its fibers, a second or more on every poll; `toBeOnTheScreen` prints one line of it.
+ */
 export async function idle(step: string) {
-  await waitFor(() => expect(screen.queryByTestId(`${step}.busy`)).toBeNull(), { timeout: 30_000 });
+  await waitFor(() => expect(screen.queryByTestId(`${step}.busy`)).not.toBeOnTheScreen(), { timeout: 30_000 });
 }
 
 export function signedIn(store: AppStore, applicantId = 7) {
@@ -83,16 +87,11 @@ export function recordingPortal(): RecordingServer {
       STORAGE_BASE_URL: `${origin}/storage`,
     });
   });
-  return {
-    get base() {
-      return server.base;
+  // the server of the moment, whatever it offers: it is started only before all tests
+  return new Proxy({} as RecordingServer, {
+    get(_, name) {
+      const value = server[name as keyof RecordingServer];
+      return typeof value === 'function' ? value.bind(server) : value;
     },
-    get requests() {
-      return server.requests;
-    },
-    answer: (script) => server.answer(script),
-    reset: () => server.reset(),
-    last: () => server.last(),
-    close: () => server.close(),
-  };
+  });
 }

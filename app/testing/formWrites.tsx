@@ -1,12 +1,17 @@
 /**
- * Every write of the application form against the sandbox portal: what each step shows for a
- * refusal, an error page, no answer in time and a 2xx answer of another shape, and that a
- * double press sends one request. Leaving the page asks first from the first change until the
- * portal took it.
+ * Every write of the application form against the sandbox portal: what a step shows for a
+ * refusal, an error page, no answer in time and a 2xx answer of another shape, and that a double
+ * press sends one request. Leaving the page asks first from the first change until the portal
+ * took it. The table is shared by the test files that take one step each
+ * (`app/forms/writes.<step>.screen.test.tsx`), so that Jest's workers share it out.
+ *
+ * A test file mocks the platform facilities and the screen registry itself (see
+ * `writes.personal.screen.test.tsx`), then calls `writeTestFile()` once and
+ * `describeWrites([...])` with the writes it takes.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initStore, loginUser, setAccount, setCurrentUser } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { datePickerDouble } from '@/platform/datePickerDouble';
 import { documentPickerDouble } from '@/platform/documentPickerDouble';
 import { imagePickerDouble } from '@/platform/imagePickerDouble';
@@ -17,70 +22,22 @@ import { setTransferFacilities } from '@/services/fileTransfer';
 import { NO_ANSWER_IN_TIME } from '@/services/outcome';
 import { nodeUploadClient, pickedFile } from '@/services/testing/harness';
 
-import { expectRoute, open, renderApp, shownRoute, stateOf } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { idle, pick, press } from '@/forms/testing/steps';
 
-import { idle, pick, press } from './testing/steps';
+import { expectRoute, open, renderApp, shownRoute, stateOf } from './appHarness';
+import { trackRequests } from './requests';
+import {
+  addFault,
+  applicantStore,
+  faultHits,
+  portalAnswer,
+  sandboxForFile,
+  signInApplicant,
+  type ApplicantSignIn,
+} from './sandbox';
 
-jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
-jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
-jest.mock('@/platform/datePicker', () => require('@/platform/datePickerDouble').datePickerDouble);
-jest.mock('@/platform/imagePicker', () => require('@/platform/imagePickerDouble').imagePickerDouble);
-jest.mock('@/platform/documentPicker', () => require('@/platform/documentPickerDouble').documentPickerDouble);
-jest.mock('@/platform/leaveGuard', () => require('@/platform/leaveGuardDouble').leaveGuardModule);
-jest.mock('@/shell/screens', () =>
-  require('@/testing/appHarness').screenRegistry({
-    PersonalInformation: require('./personal').default,
-    CertificateObtained: require('./sittings').default,
-    PTCQualification: require('./sittings/PTCQualification').default,
-    EducationalQualification: require('./degree').default,
-    WorkExperience: require('./work').default,
-    UploadPhoto: require('./photo').default,
-    DocumentUpload: require('./documents').default,
-    ApplicantsReview: require('./review').default,
-  }),
-);
-
-jest.setTimeout(90_000);
-
-type Sandbox = Awaited<ReturnType<typeof startPortalSandbox>>;
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startPortalSandbox();
-  pointClientAt(sandbox.url);
-  setTransferFacilities({ uploadClient: nodeUploadClient() });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.reset();
-  toastDouble.reset();
-  datePickerDouble.reset();
-  imagePickerDouble.reset();
-  documentPickerDouble.reset();
-  leaveGuardDouble.reset();
-});
-afterEach(() => setRequestTimeout(undefined));
-
-/** Long enough for the sandbox to answer a refusal, short enough for the tests to wait it out. */
+/** Long enough for the sandbox to take a hanging request, short enough for the tests to wait it out. */
 const SHORT_TIMEOUT_MS = 500;
-
-async function portal<T>(path: string, token: string, method = 'GET'): Promise<T> {
-  const response = await fetch(`${sandbox.url}/api${path}`, { method, headers: { authorization: `Bearer ${token}` } });
-  return (await response.json()) as T;
-}
-
-/** Signs a seeded applicant in and puts the token and the applicant record into a fresh store. */
-async function signedInAs(email: string) {
-  const token = await sandboxToken(sandbox, email);
-  const user = await portal<{ id: number }>('/auth/me', token, 'POST');
-  const [applicant] = await portal<{ id: number }[]>(`/applicant/${user.id}`, token);
-  const store = initStore();
-  store.dispatch(loginUser(token));
-  store.dispatch(setAccount('applicant'));
-  store.dispatch(setCurrentUser(applicant));
-  return { store, token, applicantId: applicant.id };
-}
 
 /** What the portal holds of the application, as the review reads it. */
 type Held = {
@@ -89,6 +46,38 @@ type Held = {
   work_experience: unknown[];
   documents: unknown[];
 };
+
+export interface Write {
+  account: string;
+  route: string;
+  /** testID prefix of the screen. */
+  step: string;
+  fault: { method: string; path: string };
+  button: string;
+  fill(): Promise<void>;
+  /** The step's own failure text. */
+  ownText: string;
+  /** The failure text the step shows now. */
+  shownText(): unknown;
+  /** The inputs are as they were entered. */
+  kept(): void;
+  /** Waits for the step's sign of success. */
+  done(): Promise<void>;
+  /** The portal holds what was sent. */
+  stored?(held: Held): void;
+  /** Requests one press sends. */
+  requests?: number;
+  /** The step shows no sign of success. */
+  notDone?(): void;
+}
+
+const requests = trackRequests();
+
+/** Waits until the step's look-ups are answered and drawn and its overlay is gone. */
+async function settle(step: string) {
+  await requests.answered();
+  await idle(step);
+}
 
 const typeInto = (testID: string, text: string) => act(async () => screen.getByTestId(testID).props.onChangeText(text));
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
@@ -104,11 +93,12 @@ async function fillSitting(step: string) {
   const at = `${step}.sitting1`;
   await typeInto(`${at}.school`, 'Kings College');
   await pick(`${at}.state`, 'Abia');
-  await idle(step);
+  await settle(step);
   await pick(`${at}.city`, 'Aba North');
   await pickDate(`${at}.year`, new Date(2010, 5, 15));
   await pick(`${at}.resultType`, 'WAEC');
-  await idle(step);
+  // the subjects (under the overlay) and the grades (not) come in side by side
+  await settle(step);
   const subjects = ['English Language', 'Mathematics', 'Biology', 'Chemistry', 'Physics'];
   for (const [row, subject] of subjects.entries()) {
     await pick(`${at}.subject.${row}`, subject);
@@ -135,31 +125,7 @@ function sittingWrite(route: 'CertificateObtained' | 'PTCQualification', step: s
   };
 }
 
-interface Write {
-  account: string;
-  route: string;
-  /** testID prefix of the screen. */
-  step: string;
-  fault: { method: string; path: string };
-  button: string;
-  fill(): Promise<void>;
-  /** The step's own failure text. */
-  ownText: string;
-  /** The failure text the step shows now. */
-  shownText(): unknown;
-  /** The inputs are as they were entered. */
-  kept(): void;
-  /** Waits for the step's sign of success. */
-  done(): Promise<void>;
-  /** The portal holds what was sent. */
-  stored?(held: Held): void;
-  /** Requests one press sends. */
-  requests?: number;
-  /** The step shows no sign of success. */
-  notDone?(): void;
-}
-
-const WRITES: Record<string, Write> = {
+export const WRITES = {
   'personal information': {
     account: 'applicant.state4@velmora.test',
     route: 'PersonalInformation',
@@ -168,11 +134,11 @@ const WRITES: Record<string, Write> = {
     button: 'personal.continue',
     fill: async () => {
       await pick('personal.stateOfOrigin', 'Abia');
-      await idle('personal');
+      await settle('personal');
       await pick('personal.originLga', 'Aba North');
       await typeInto('personal.address', '12 Marina Road');
       await pick('personal.stateOfResidence', 'Adamawa');
-      await idle('personal');
+      await settle('personal');
       await pick('personal.residenceLga', 'Ganye');
     },
     ownText: 'Unable to Submit',
@@ -196,7 +162,7 @@ const WRITES: Record<string, Write> = {
       await typeInto('degree.school', 'University of Lagos');
       await pickDate('degree.year', new Date(2016, 10, 30));
       await pick('degree.resultType', "Bachelor's Degree");
-      await idle('degree');
+      await settle('degree');
       await pick('degree.result', 'Second Class Upper');
       await typeInto('degree.major', 'B.ED Mathematics Education');
     },
@@ -293,9 +259,11 @@ const WRITES: Record<string, Write> = {
       expect(screen.queryByTestId('documents.progress')).toBeNull();
     },
   },
-};
+} satisfies Record<string, Write>;
 
-const REFUSAL = {
+export type WriteName = keyof typeof WRITES;
+
+export const REFUSAL = {
   message: 'The address field is required.',
   errors: { address: ['The address field is required.'] },
 };
@@ -325,105 +293,110 @@ const ANSWERS: Record<string, Answer> = {
   'the portal storing it': { shows: null },
 };
 
-async function showStep(write: Write) {
-  const session = await signedInAs(write.account);
-  await renderApp(session.store);
-  await open(write.route);
-  await screen.findByTestId(write.step);
-  await idle(write.step);
-  expect(leaveGuardDouble.held).toBe(false);
-  await write.fill();
-  await idle(write.step);
-  expect(leaveGuardDouble.held).toBe(true);
-  return session;
-}
+/**
+ * Registers the file's sandbox (reset before each test, so every test signs in afresh), its
+ * doubles and its upload client; returns what the file's own tests need beside `describeWrites`.
+ */
+export function writeTestFile() {
+  const sandbox = sandboxForFile();
 
-const held = (token: string, applicantId: number) => portal<Held>(`/review/${applicantId}`, token);
+  beforeAll(() => setTransferFacilities({ uploadClient: nodeUploadClient() }));
+  beforeEach(() => {
+    sandbox.reset();
+    toastDouble.reset();
+    datePickerDouble.reset();
+    imagePickerDouble.reset();
+    documentPickerDouble.reset();
+    leaveGuardDouble.reset();
+  });
+  afterEach(() => setRequestTimeout(undefined));
 
-async function faultHits(): Promise<number> {
-  const response = await fetch(`${sandbox.url}/__sandbox/faults`);
-  const faults = (await response.json()) as { hits: number }[];
-  return faults.reduce((sum, fault) => sum + fault.hits, 0);
-}
+  const held = ({ token, applicant }: ApplicantSignIn) => portalAnswer<Held>(sandbox, token, `/review/${applicant.id}`);
 
-describe.each(Object.entries(WRITES))('%s', (_, write) => {
-  test.each(Object.entries(ANSWERS))('answered with %s', async (__, answer) => {
-    const { store, token, applicantId } = await showStep(write);
-    const before = await held(token, applicantId);
-    const userBefore = stateOf(store).user.currentUser;
-    if (answer.fault) await addFault(sandbox, { ...write.fault, times: write.requests ?? 1, ...answer.fault });
-    setRequestTimeout(SHORT_TIMEOUT_MS);
-    await press(write.button);
-
-    if (answer.shows === null) {
-      await write.done();
-      expect(leaveGuardDouble.held).toBe(false);
-      if (answer.fault) expect(await held(token, applicantId)).toEqual(before);
-      else write.stored?.(await held(token, applicantId));
-      // Only an applicant record replaces the current user; {message: "Updated"} is none.
-      if (answer.fault) expect(stateOf(store).user.currentUser).toBe(userBefore);
-      return;
-    }
-
-    if (answer.shows === 'sign-in') {
-      await expectRoute('NewStudentLogin', 10_000);
-      expect(stateOf(store).user.access_token).toBeUndefined();
-      expect(await held(token, applicantId)).toEqual(before);
-      // what was typed waits in memory for the same account: a reload would still lose it
-      expect(leaveGuardDouble.held).toBe(true);
-      return;
-    }
-
-    const text = answer.shows(write);
-    await waitFor(() => expect(write.shownText()).toBe(text), { timeout: 10_000 });
-    await idle(write.step);
-    expect(shownRoute()).toBe(write.route);
-    write.kept();
-    write.notDone?.();
+  /** Opens the write's step for its account, waits for its look-ups and fills it in. */
+  async function showStep(write: Write, store: AppStore) {
+    await renderApp(store);
+    await open(write.route);
+    await screen.findByTestId(write.step);
+    await settle(write.step);
+    expect(leaveGuardDouble.held).toBe(false);
+    await write.fill();
+    await settle(write.step);
     expect(leaveGuardDouble.held).toBe(true);
-    expect(stateOf(store).user.currentUser).toBe(userBefore);
-    expect(await held(token, applicantId)).toEqual(before);
-    expect(screen.getByTestId(write.button)).not.toBeBusy();
-  });
-});
+  }
 
-describe('a double press sends one request and the button is busy while it runs', () => {
-  test.each(Object.entries(WRITES))('%s', async (_, write) => {
-    await showStep(write);
-    await addFault(sandbox, { ...write.fault, mode: 'hang' });
-    setRequestTimeout(SHORT_TIMEOUT_MS);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(write.button));
-      fireEvent.press(screen.getByTestId(write.button));
+  /** The answers table and the double press, for each write named. */
+  function describeWrites(names: WriteName[]) {
+    describe.each(names)('%s', (name) => {
+      const write: Write = WRITES[name];
+      test.each(Object.entries(ANSWERS))('answered with %s', async (_, answer) => {
+        const session = await signInApplicant(sandbox, write.account);
+        const before = await held(session);
+        // Nothing the step asks while it opens and is filled in goes to the write's path.
+        if (answer.fault) await addFault(sandbox, { ...write.fault, times: write.requests ?? 1, ...answer.fault });
+        const store = applicantStore(session);
+        await showStep(write, store);
+        const userBefore = stateOf(store).user.currentUser;
+        // Only the time-out is waited for; every other answer comes in the usual time.
+        if (answer.fault?.mode === 'hang') setRequestTimeout(SHORT_TIMEOUT_MS);
+        await press(write.button);
+
+        if (answer.shows === null) {
+          await write.done();
+          expect(leaveGuardDouble.held).toBe(false);
+          // Only an applicant record replaces the current user; {message: "Updated"} is none.
+          if (answer.fault) expect(stateOf(store).user.currentUser).toBe(userBefore);
+          screen.unmount();
+          if (answer.fault) expect(await held(session)).toEqual(before);
+          else write.stored?.(await held(session));
+          return;
+        }
+
+        if (answer.shows === 'sign-in') {
+          await expectRoute('NewStudentLogin', 10_000);
+          expect(stateOf(store).user.access_token).toBeUndefined();
+          // what was typed waits in memory for the same account: a reload would still lose it
+          expect(leaveGuardDouble.held).toBe(true);
+          screen.unmount();
+          expect(await held(session)).toEqual(before);
+          return;
+        }
+
+        const text = answer.shows(write);
+        await waitFor(() => expect(write.shownText()).toBe(text), { timeout: 10_000 });
+        await idle(write.step);
+        expect(shownRoute()).toBe(write.route);
+        write.kept();
+        write.notDone?.();
+        expect(leaveGuardDouble.held).toBe(true);
+        expect(stateOf(store).user.currentUser).toBe(userBefore);
+        expect(screen.getByTestId(write.button)).not.toBeBusy();
+        screen.unmount();
+        expect(await held(session)).toEqual(before);
+      });
     });
-    expect(screen.getByTestId(write.button)).toBeBusy();
-    if (write.step === 'photo') expect(screen.getByTestId('photo.progress')).toBeTruthy();
-    await waitFor(() => expect(write.shownText()).toBe(NO_ANSWER_IN_TIME), { timeout: 10_000 });
-    expect(await faultHits()).toBe(write.requests ?? 1);
-    expect(screen.getByTestId(write.button)).not.toBeBusy();
-    expect(shownRoute()).toBe(write.route);
-  });
-});
 
-describe('the review claims a submitted application only when the portal holds every step', () => {
-  test.each<[string, boolean]>([
-    ['the documents refused', false],
-    ['the documents stored', true],
-  ])('%s', async (_, stored) => {
-    const write = WRITES.documents;
-    await showStep(write);
-    if (!stored) await addFault(sandbox, { ...write.fault, mode: 'refuse', status: 422, body: REFUSAL, times: 2 });
-    await press(write.button);
-    await (stored ? write.done() : waitFor(() => expect(write.shownText()).toBe(REFUSAL.message)));
-    await press('documents.continue');
-    await expectRoute('ApplicantsReview', 10_000);
-    await press(await screen.findByTestId('review.submit').then(() => 'review.submit'));
-    await press('review.check.continue');
-    if (stored) {
-      expect(await screen.findByText('Your Application has been submitted.')).toBeTruthy();
-    } else {
-      expect(screen.getByTestId('review.notice')).toHaveTextContent(/^Your application is not complete yet/);
-      expect(screen.queryByText('Application Complete')).toBeNull();
-    }
-  });
-});
+    describe('a double press sends one request and the button is busy while it runs', () => {
+      test.each(names)('%s', async (name) => {
+        const write: Write = WRITES[name];
+        const session = await signInApplicant(sandbox, write.account);
+        await addFault(sandbox, { ...write.fault, mode: 'hang' });
+        await showStep(write, applicantStore(session));
+        setRequestTimeout(SHORT_TIMEOUT_MS);
+        await act(async () => {
+          fireEvent.press(screen.getByTestId(write.button));
+          fireEvent.press(screen.getByTestId(write.button));
+        });
+        expect(screen.getByTestId(write.button)).toBeBusy();
+        if (write.step === 'photo') expect(screen.getByTestId('photo.progress')).toBeTruthy();
+        await waitFor(() => expect(write.shownText()).toBe(NO_ANSWER_IN_TIME), { timeout: 10_000 });
+        expect(screen.getByTestId(write.button)).not.toBeBusy();
+        expect(shownRoute()).toBe(write.route);
+        screen.unmount();
+        expect(await faultHits(sandbox)).toBe(write.requests ?? 1);
+      });
+    });
+  }
+
+  return { sandbox, showStep, describeWrites };
+}

@@ -1,65 +1,33 @@
 /**
- * The requests that open each form screen, answered with every kind of fault the sandbox
- * portal can send: the screen stays up, its spinner goes, it shows its own message and nothing
- * the reply did not say, and its way on (RETRY) fetches again and shows what the portal holds.
+ * The requests that open each form screen, answered with every kind of fault the sandbox portal
+ * can send: the screen stays up, its spinner goes, it shows its own message and nothing the reply
+ * did not say, and its way on (RETRY) fetches again and shows what the portal holds. The table is
+ * shared by the test files that take one screen each (`app/forms/faults.<screen>.screen.test.tsx`),
+ * so that Jest's workers share it out.
+ *
+ * A test file mocks the platform facilities and the screen registry itself, then calls
+ * `describeFaults([...])` once with the screens it takes.
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { initStore, loginUser, setCurrentUser } from '@/core/store';
 import { setRequestTimeout } from '@/services';
 
-import { open, renderApp, shownRoute } from '@/testing/appHarness';
-import { addFault, pointClientAt, READ_FAULTS, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { optionsOf, press } from '@/forms/testing/steps';
 
-import { optionsOf, press } from './testing/steps';
-
-jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
-jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
-jest.mock('@/shell/screens', () =>
-  require('@/testing/appHarness').screenRegistry({
-    PersonalInformation: require('./personal').default,
-    CertificateObtained: require('./sittings').default,
-    PTCQualification: require('./sittings/PTCQualification').default,
-    EducationalQualification: require('./degree').default,
-    ApplicantsReview: require('./review').default,
-    ApplicationForm: require('./home').default,
-  }),
-);
-
-jest.setTimeout(60_000);
-
-type Sandbox = Awaited<ReturnType<typeof startPortalSandbox>>;
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startPortalSandbox();
-  pointClientAt(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-afterEach(() => setRequestTimeout(undefined));
+import { open, renderApp, shownRoute } from './appHarness';
+import { trackRequests } from './requests';
+import {
+  addFault,
+  applicantStore,
+  clearFaults,
+  READ_FAULTS,
+  sandboxForFile,
+  signInApplicant,
+  type ApplicantSignIn,
+} from './sandbox';
 
 /** Short enough for a hanging request to be waited out. */
 const SHORT_TIMEOUT_MS = 500;
-
-async function signedInAs(email: string) {
-  const token = await sandboxToken(sandbox, email);
-  const ask = async <T,>(path: string, method = 'GET'): Promise<T> => {
-    const response = await fetch(`${sandbox.url}/api${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}` },
-    });
-    return (await response.json()) as T;
-  };
-  const user = await ask<{ id: number }>('/auth/me', 'POST');
-  const [applicant] = await ask<{ id: number }[]>(`/applicant/${user.id}`);
-  const store = initStore();
-  store.dispatch(loginUser(token));
-  store.dispatch(setCurrentUser(applicant));
-  return store;
-}
-
-const FAULTS = READ_FAULTS;
 
 interface MainRequest {
   account: string;
@@ -114,7 +82,7 @@ function qualificationRequests(route: string, step: string, account: string): Re
   return requests;
 }
 
-const SCREENS: Record<string, Record<string, MainRequest>> = {
+export const SCREENS = {
   'personal information': {
     states: {
       account: 'applicant.state4@velmora.test',
@@ -167,34 +135,62 @@ const SCREENS: Record<string, Record<string, MainRequest>> = {
       },
     },
   },
-};
+} satisfies Record<string, Record<string, MainRequest>>;
 
-describe.each(Object.entries(SCREENS))('%s', (_, requests) => {
-  describe.each(Object.entries(requests))('%s', (__, request) => {
-    test.each(Object.entries(FAULTS))('answered with %s', async (___, fault) => {
-      const store = await signedInAs(request.account);
-      await addFault(sandbox, { method: 'GET', path: request.path, times: 1, ...fault });
-      if (fault.mode === 'hang') setRequestTimeout(SHORT_TIMEOUT_MS);
-      await renderApp(store);
-      await open(request.route);
+export type FaultScreen = keyof typeof SCREENS;
 
-      await waitFor(
-        () =>
-          expect(screen.getByTestId(request.message.testID)).toHaveTextContent(request.message.text, { exact: true }),
-        { timeout: 10_000 },
-      );
-      await waitFor(() => expect(screen.queryByTestId(request.spinner)).toBeNull(), { timeout: 10_000 });
-      expect(shownRoute()).toBe(request.route);
-      await request.showsNothing();
+/**
+ * Registers the file's sandbox and, for the screens named, every request × fault. The reads
+ * change nothing the portal holds: each account signs in once for the file, and each test
+ * only clears the faults (and the requests they left hanging).
+ */
+export function describeFaults(names: FaultScreen[]) {
+  const sandbox = sandboxForFile();
+  const requests = trackRequests();
+  const signIns = new Map<string, Promise<ApplicantSignIn>>();
+  const signedIn = (email: string) => {
+    if (!signIns.has(email)) signIns.set(email, signInApplicant(sandbox, email));
+    return signIns.get(email)!;
+  };
 
-      // The fault answered once: RETRY reaches the portal itself.
-      setRequestTimeout(undefined);
-      await press(request.retry);
-      await waitFor(() => expect(screen.queryByTestId(request.spinner)).toBeNull(), { timeout: 10_000 });
-      await act(async () => undefined);
-      await request.showsPortal();
-      expect(screen.queryByText(request.message.text)).toBeNull();
-      expect(screen.queryByTestId(request.retry)).toBeNull();
+  beforeEach(() => clearFaults(sandbox));
+  afterEach(() => setRequestTimeout(undefined));
+
+  const spinnerGone = (spinner: string) =>
+    waitFor(() => expect(screen.queryByTestId(spinner)).not.toBeOnTheScreen(), { timeout: 10_000 });
+
+  describe.each(names)('%s', (name) => {
+    const screenRequests: Record<string, MainRequest> = SCREENS[name];
+    describe.each(Object.entries(screenRequests))('%s', (__, request) => {
+      test.each(Object.entries(READ_FAULTS))('answered with %s', async (___, fault) => {
+        const store = applicantStore(await signedIn(request.account));
+        await addFault(sandbox, { method: 'GET', path: request.path, times: 1, ...fault });
+        if (fault.mode === 'hang') setRequestTimeout(SHORT_TIMEOUT_MS);
+        await renderApp(store);
+        await open(request.route);
+
+        await waitFor(
+          () =>
+            expect(screen.getByTestId(request.message.testID)).toHaveTextContent(request.message.text, {
+              exact: true,
+            }),
+          { timeout: 10_000 },
+        );
+        await spinnerGone(request.spinner);
+        // the screen's other look-ups, which did not fail, are in too
+        await requests.answered();
+        expect(shownRoute()).toBe(request.route);
+        await request.showsNothing();
+
+        // The fault answered once: RETRY reaches the portal itself.
+        setRequestTimeout(undefined);
+        await press(request.retry);
+        await requests.answered();
+        await spinnerGone(request.spinner);
+        await request.showsPortal();
+        expect(screen.queryByText(request.message.text)).toBeNull();
+        expect(screen.queryByTestId(request.retry)).toBeNull();
+      });
     });
   });
-});
+}
