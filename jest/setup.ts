@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { checkBetweenTests, testEnded, testStarted, watchConsole } from './console';
 const saved = (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp;
 for (const [name, value] of Object.entries(saved)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
@@ -18,3 +19,29 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The preset's native constants name React Native 1000.0.0, a version no device runs, and
+// packages that choose by the version then take a path the app never takes: the drawer reads the
+// deprecated InteractionManager on anything but 0.82 and later of 0.x. Name the installed one.
+{
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
+// What a test drew comes down as soon as it ends, before a late timer or reply can draw it again
+// (the library's own clean-up would wait a turn of the event loop first).
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+const { cleanupAsync } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+
+// An unexpected console.error or console.warn fails its test (jest/console.ts).
+watchConsole();
+beforeEach(() => testStarted(expect.getState().currentTestName));
+afterEach(async () => {
+  try {
+    await cleanupAsync();
+  } finally {
+    testEnded();
+  }
+});
+afterAll(() => checkBetweenTests());

@@ -13,9 +13,11 @@ import {
 
 import { expectRoute, open, renderApp, stateOf } from '@/testing/appHarness';
 import { secretStore } from '@/platform/secretStorageDouble';
+import { toastDouble } from '@/platform/toastDouble';
 import { closedOrigin, pointClientAt, SANDBOX_PASSWORD, startPortalSandbox } from '@/testing/sandbox';
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
+jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
 jest.mock('@/shell/screens', () =>
   require('@/testing/appHarness').screenRegistry({
     CaseNavigator: require('./CaseSwitchScreen').default,
@@ -44,6 +46,7 @@ afterAll(() => recorder.close());
 beforeEach(() => {
   recorder.reset();
   secretStore.reset();
+  toastDouble.reset();
   pointClientAt(recorder.base);
 });
 
@@ -206,13 +209,14 @@ describe('signed in on the sandbox portal', () => {
   beforeEach(() => pointClientAt(sandbox.url));
 
   test.each([
-    ['applicant.state2@velmora.test', 'PaymentInvoice'],
-    ['applicant.state5@velmora.test', 'CertificateObtained'],
-    ['applicant.state5.unpaid@velmora.test', 'SelectProgramme'],
-    ['applicant.state10@velmora.test', 'Dashboard'],
-    ['applicant.norecord@velmora.test', 'NewStudentLogin'],
-    ['student.paid@velmora.test', 'StudentDashboard'],
-  ])('%s ends on %s', async (email, destination) => {
+    ['applicant.state2@velmora.test', 'PaymentInvoice', []],
+    ['applicant.state5@velmora.test', 'CertificateObtained', []],
+    ['applicant.state5.unpaid@velmora.test', 'SelectProgramme', []],
+    ['applicant.state10@velmora.test', 'Dashboard', []],
+    ['applicant.norecord@velmora.test', 'NewStudentLogin', []],
+    // a student at the applicant's door is let in to the student area, and told so
+    ['student.paid@velmora.test', 'StudentDashboard', ['This is a student account: your student area is open.']],
+  ])('%s ends on %s', async (email, destination, toasts) => {
     const { store } = await renderApp();
     await open('NewStudentLogin');
     fireEvent.changeText(await screen.findByTestId('login.email'), email);
@@ -224,5 +228,6 @@ describe('signed in on the sandbox portal', () => {
       await waitFor(() => expect(notice()).toHaveTextContent('No application was found for this account.'));
     if (!destination.endsWith('Login') && destination !== 'StudentDashboard')
       expect(current).toEqual(expect.objectContaining({ email, application_state: expect.any(Number) }));
+    expect(toastDouble.shown.map((t) => t.message)).toEqual(toasts);
   });
 });

@@ -15,9 +15,12 @@ import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
 import { open, renderApp, shownRoute } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { addFault as addSandboxFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
 import { NO_PAYMENT_PAGE_MESSAGE } from './remitaPayment/usePaymentPage';
+
+/** Sets a fault inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const addFault = (...args: Parameters<typeof addSandboxFault>) => act(() => addSandboxFault(...args));
 
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
 jest.mock('@/platform/webview', () => require('@/platform/webviewDouble').webviewDouble);
@@ -69,12 +72,15 @@ const FAULTS = {
 } as const;
 type FaultName = keyof typeof FAULTS;
 
-async function portal<T>(token: string, path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${sandbox.url}/api${path}`, {
-    ...init,
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+function portal<T>(token: string, path: string, init: RequestInit = {}): Promise<T> {
+  // inside act: a list on screen redraws its rows on a timer of its own meanwhile
+  return act(async () => {
+    const response = await fetch(`${sandbox.url}/api${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    });
+    return (await response.json()) as T;
   });
-  return (await response.json()) as T;
 }
 
 async function signIn(email: string) {
@@ -98,7 +104,11 @@ const textOf = (testID: string) => {
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };
-const spinners = () => screen.queryAllByLabelText(/^Loading/);
+/** The labels of the spinners shown (labels, not elements: a failed match prints what it got). */
+const spinners = () =>
+  screen
+    .queryAllByLabelText(/^Loading/)
+    .map((node) => String(node.props.accessibilityLabel ?? node.props['aria-label']));
 
 async function choose(picker: string, option = 1) {
   fireEvent.press(screen.getByTestId(`selectProgramme.${picker}`));
@@ -154,6 +164,8 @@ const selection = (path: string, before: string[], message: string, timeoutMessa
     }[path];
     if (next) await choose(next);
     else await waitFor(() => expect(screen.getByTestId('selectProgramme.submit')).toBeEnabled(), { timeout: 8_000 });
+    // the choice sends the next look-up: it is answered, and nothing fails, before the test ends
+    await waitFor(() => expect(spinners()).toEqual([]), { timeout: 8_000 });
     expect(textOf('selectProgramme.error') || null).toBeNull();
   },
   message,

@@ -15,7 +15,10 @@ import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
 import { ACCENT_TEXT_COLOR, PRIMARY_COLOR } from '@/toolkit';
 import { expectRoute, open, renderApp, shownRoute } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { addFault as addSandboxFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+
+/** Sets a fault inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const addFault = (...args: Parameters<typeof addSandboxFault>) => act(() => addSandboxFault(...args));
 
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
 jest.mock('@/platform/webview', () => require('@/platform/webviewDouble').webviewDouble);
@@ -52,12 +55,15 @@ beforeEach(() => {
 afterEach(() => resetTransferFacilities());
 
 /** What the portal answers the student directly (to compare the screens with). */
-async function portal<T>(token: string, path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${sandbox.url}/api${path}`, {
-    ...init,
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+function portal<T>(token: string, path: string, init: RequestInit = {}): Promise<T> {
+  // inside act: a list on screen redraws its rows on a timer of its own meanwhile
+  return act(async () => {
+    const response = await fetch(`${sandbox.url}/api${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    });
+    return (await response.json()) as T;
   });
-  return (await response.json()) as T;
 }
 
 type Fee = { semesterId: number; semester: number; academicSession: string };
@@ -77,11 +83,9 @@ async function payOnGateway(page: string): Promise<string> {
   form.querySelectorAll('input').forEach((input) => body.append(input.name, input.value));
   body.append('action', 'pay');
   const action = new URL(form.getAttribute('action')!);
-  const response = await fetch(`${action.origin}${action.pathname}/confirm`, {
-    method: 'POST',
-    body,
-    redirect: 'manual',
-  });
+  const response = await act(() =>
+    fetch(`${action.origin}${action.pathname}/confirm`, { method: 'POST', body, redirect: 'manual' }),
+  );
   expect([response.status, response.status === 303 ? '' : await response.text()]).toEqual([303, '']);
   return response.headers.get('location')!;
 }
@@ -120,6 +124,7 @@ describe('fee lists', () => {
     fireEvent.press(screen.getByTestId('invoices.row.0.button'));
     await expectRoute('InvoiceDetails');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ invoiceID: String(fee.semesterId), invoiceTitle: title });
+    expect(await screen.findByTestId('invoiceDetails.unpaid')).toBeTruthy();
     // Back from the details, the list is as it was: not fetched again (a fetch now would fail).
     await addFault(sandbox, { method: 'GET', path: '/api/students/fees', mode: 'html500' });
     fireEvent.press(await screen.findByTestId('invoiceDetails.header.back'));
@@ -280,6 +285,7 @@ describe('invoice details', () => {
     await expectRoute('StudentRemitaWebView');
     const params = navigationRef.getCurrentRoute()?.params as { invoiceObject: Invoice };
     expect(params.invoiceObject.transaction.rrr).toBe(invoice.transaction.rrr);
+    await waitFor(() => expect(webviewDouble.shown).not.toBeNull());
   });
 
   test('Verify RRR opens the verification with an empty field', async () => {
@@ -335,6 +341,12 @@ describe('paying and verifying', () => {
     await open('Invoice');
     await open('InvoiceDetails', { invoiceID: '0', invoiceTitle: 'x' });
     await open('StudentRemitaWebView', { invoiceObject });
+  }
+
+  /** Back on the details beneath, which ask for their invoice again as they are shown. */
+  async function backOnDetails() {
+    await expectRoute('InvoiceDetails');
+    await waitFor(() => expect(screen.queryByTestId('invoiceDetails.loader')).toBeNull());
   }
 
   test('the invoice is paid on the gateway, verified, and the fee lists return in place of the verification', async () => {
@@ -455,9 +467,9 @@ describe('paying and verifying', () => {
     await signedIn(OWING);
     await addFault(sandbox, { path: '/api/v1/transactions/remita-attr/**', mode: 'refuse', status: 500 });
     await showPayment(invoiceObject);
-    await expectRoute('InvoiceDetails');
+    await backOnDetails();
     expect(webviewDouble.shown).toBeNull();
-    const faults = await (await fetch(`${sandbox.url}/__sandbox/faults`)).json();
+    const faults = await act(async () => (await fetch(`${sandbox.url}/__sandbox/faults`)).json());
     expect(faults[0].hits).toBe(0);
   });
 
@@ -465,7 +477,7 @@ describe('paying and verifying', () => {
     await signedIn(OWING);
     await addFault(sandbox, { path: '/api/v1/transactions/remita-attr/**', mode: 'html500' });
     await showPayment({ transaction: { remitaBefore: '{"RRR":"250000000001"}' } });
-    await expectRoute('InvoiceDetails');
+    await backOnDetails();
     expect(webviewDouble.shown).toBeNull();
   });
 
@@ -489,5 +501,7 @@ describe('paying and verifying', () => {
     fireEvent.press(press);
     await expectRoute('Invoices');
     expect(JSON.stringify(navigationRef.getRootState())).not.toContain('"name":"StudentRRRVerification"');
+    // fetched anew, the invoice is still outstanding
+    expect(await screen.findByTestId('invoices.row.0')).toBeTruthy();
   });
 });

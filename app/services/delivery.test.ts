@@ -464,5 +464,8 @@ describe("an upload's idle time-out", () => {
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(IDLE + 2 * PAUSE);
     expect(waited).toBeLessThan(IDLE + 6 * PAUSE + 1000);
+    // given up, the upload is cut off on the wire: the portal never gets the whole of it
+    await server.whenAbandoned(1);
+    expect(server.requests).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { initStore, saveAccessToken, setCurrentUser, USER_TOKEN_KEY } from '@/co
 import { secretStore } from '@/platform/secretStorageDouble';
 import { expectRoute, open, renderApp, stateOf } from '@/testing/appHarness';
 
+import { expectConsoleError } from '../../jest/console';
+
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 // Both drawers' menus fail to draw: their error view keeps the Logout beside it.
 jest.mock('@/shell/screens', () => {
@@ -21,9 +23,9 @@ jest.mock('@/shell/screens', () => {
 
 beforeEach(() => {
   secretStore.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the error the menu's boundary caught
+  expectConsoleError(/a menu reply of an unexpected shape/);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the Logout beside a drawer menu that failed to draw', () => {
   test.each([

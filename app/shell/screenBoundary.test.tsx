@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '../../jest/console';
+
 import { boundedScreen } from './screenBoundary';
 
 let mockBroken = false;
@@ -11,8 +13,8 @@ function Flaky() {
 }
 
 describe('boundedScreen', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  // React reports the error its boundary caught
+  beforeEach(() => expectConsoleError(/reply of an unexpected shape/));
 
   test('a screen that fails to draw shows the error view; RETRY draws it again', async () => {
     mockBroken = true;

@@ -9,9 +9,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initStore, loginUser } from '@/core/store';
 import { setRequestTimeout } from '@/services';
 import { open, renderApp, shownRoute } from '@/testing/appHarness';
-import { addFault, pointClientAt, READ_FAULTS, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import {
+  addFault as addSandboxFault,
+  pointClientAt,
+  READ_FAULTS,
+  sandboxToken,
+  startPortalSandbox,
+} from '@/testing/sandbox';
 
 import type { Sandbox } from '../../sandbox/src/index';
+
+/** Sets a fault inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const addFault = (...args: Parameters<typeof addSandboxFault>) => act(() => addSandboxFault(...args));
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);

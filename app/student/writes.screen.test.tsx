@@ -14,9 +14,18 @@ import { MAY_HAVE_CHANGED } from './account/request';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles, pickedFile } from '@/services/testing/harness';
 import { expectRoute, open, renderApp, stateOf } from '@/testing/appHarness';
-import { addFault, pointClientAt, SANDBOX_PASSWORD, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import {
+  addFault as addSandboxFault,
+  pointClientAt,
+  SANDBOX_PASSWORD,
+  sandboxToken,
+  startPortalSandbox,
+} from '@/testing/sandbox';
 
 import type { Sandbox } from '../../sandbox/src/index';
+
+/** Sets a fault inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const addFault = (...args: Parameters<typeof addSandboxFault>) => act(() => addSandboxFault(...args));
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPickerDouble').documentPickerDouble);
@@ -71,9 +80,14 @@ const textOf = (testID: string) => {
 };
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
 
-async function portalGet<T>(path: string): Promise<T> {
-  const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await response.json()) as T;
+/** Asks the sandbox directly, inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const atPortal = <T,>(work: () => Promise<T>) => act(work);
+
+function portalGet<T>(path: string): Promise<T> {
+  return atPortal(async () => {
+    const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await response.json()) as T;
+  });
 }
 
 let store: AppStore;
@@ -87,8 +101,10 @@ async function showRoute(route: string) {
 }
 
 /** The faults still set, with how many requests each has answered. */
-async function faults(): Promise<{ path: string; hits: number }[]> {
-  return (await (await fetch(`${sandbox.url}/__sandbox/faults`)).json()) as { path: string; hits: number }[];
+function faults(): Promise<{ path: string; hits: number }[]> {
+  return atPortal(
+    async () => (await (await fetch(`${sandbox.url}/__sandbox/faults`)).json()) as { path: string; hits: number }[],
+  );
 }
 
 /**

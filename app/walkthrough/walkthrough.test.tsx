@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { expectRoute, renderApp, shownRoute } from '@/testing/appHarness';
 import { flagStore, storageModule } from '@/platform/storageDouble';
@@ -17,6 +17,11 @@ beforeEach(() => flagStore.reset());
 async function start(stored: string | null) {
   if (stored !== null) flagStore.values.set('FristTime', stored);
   await renderApp();
+}
+
+/** Resolves once every page has its picture: the first page's at once, the others' after it is painted. */
+async function allPictures() {
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(3));
 }
 
 async function pressGoToApp() {
@@ -41,6 +46,7 @@ describe('the stored flag', () => {
       expect(screen.getByText('STUDENT MOBILE COMPANION')).toBeTruthy();
       expect(screen.queryByTestId('walkthrough.loader')).toBeNull();
       expect(shownRoute()).toBe('WalkthroughNavigator');
+      await allPictures();
     },
   );
 });
@@ -56,6 +62,7 @@ describe('storage that answers at once (the browser)', () => {
     expect(screen.getByText('EASY APPLICATIONS')).toBeTruthy();
     expect(screen.queryByTestId('walkthrough.loader')).toBeNull();
     expect(reads).not.toHaveBeenCalled();
+    await allPictures();
   });
 
   test('the flag stored: the welcome screen opens at once', async () => {
@@ -71,6 +78,7 @@ describe('"GO TO APP"', () => {
     flagStore.gate = new Promise<void>((resolve) => (finishWrite = resolve));
     await start(null);
     await screen.findByTestId('walkthrough.goToApp');
+    await allPictures();
 
     await pressGoToApp();
     expect(flagStore.writes).toEqual([{ key: 'FristTime', value: SEEN }]);
@@ -85,6 +93,7 @@ describe('"GO TO APP"', () => {
     flagStore.failWrites = true;
     await start(null);
     await screen.findByTestId('walkthrough.goToApp');
+    await allPictures();
 
     await pressGoToApp();
     await act(async () => undefined);
@@ -103,6 +112,7 @@ test('the indicator follows the page once a swipe has come to rest', async () =>
   const { width } = Dimensions.get('window');
   await start(null);
   const page = await screen.findByTestId('walkthrough.page0');
+  await allPictures();
   const activeMark = () => [0, 1, 2].filter((i) => screen.queryByTestId(`walkthrough.mark${i}.active`) !== null);
   const at = (x: number) => ({
     nativeEvent: {
@@ -138,6 +148,7 @@ test('the marks are buttons that page; a drag that has not come to rest moves no
   const { width } = Dimensions.get('window');
   await start(null);
   const page = await screen.findByTestId('walkthrough.page0');
+  await allPictures();
   const activeMark = () => [0, 1, 2].filter((i) => screen.queryByTestId(`walkthrough.mark${i}.active`) !== null);
 
   await act(async () => fireEvent(page, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: width, y: 0 } } }));

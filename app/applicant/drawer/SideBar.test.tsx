@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import {
   initStore,
@@ -29,7 +29,39 @@ const SUB_ITEMS = [
   'ApplicantsReview',
 ];
 
-beforeEach(() => secretStore.reset());
+/** The menu's fold and reveal animations that have started and not yet ended. */
+let animating = 0;
+
+beforeEach(() => {
+  secretStore.reset();
+  animating = 0;
+  const timing = Animated.timing;
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = timing(value, config);
+    return {
+      ...animation,
+      start(callback) {
+        animating += 1;
+        animation.start((result) => {
+          animating -= 1;
+          callback?.(result);
+        });
+      },
+    };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Resolves once every fold and reveal has run to its end, and what their ends drew is drawn. */
+async function animationsEnded() {
+  // the end of a fold may open the group, whose items then come in with an animation of their own
+  for (let round = 0; round < 5; round++) {
+    await waitFor(() => expect(animating).toBe(0));
+    await act(async () => undefined);
+    if (animating === 0) return;
+  }
+  throw new Error('the menu kept starting animations');
+}
 
 async function showDrawerOn(route: string, store = initStore()) {
   await renderApp(store);
@@ -45,6 +77,12 @@ const shownSubItems = () => SUB_ITEMS.filter((route) => sub(route) !== null);
 
 async function tap(route: string) {
   await act(async () => fireEvent.press(item(route)));
+  await animationsEnded();
+}
+
+async function tapSub(route: string) {
+  await act(async () => fireEvent.press(sub(route)!));
+  await animationsEnded();
 }
 
 describe('the Application group', () => {
@@ -71,11 +109,11 @@ describe('the Application group', () => {
     [4, []],
   ])('%i quick taps in a row leave it as that many single taps would', async (taps, shown) => {
     await showDrawerOn('Dashboard');
-    await act(async () => {
-      // all taps land before the first fold animation has ended
+    // all taps land before the first fold animation has ended
+    act(() => {
       for (let i = 0; i < taps; i++) fireEvent.press(item('ApplicationMenu'));
-      await new Promise((resolve) => setTimeout(resolve, 500));
     });
+    await animationsEnded();
     expect(shownSubItems()).toEqual(shown);
     expect(item('ApplicationMenu').props.accessibilityState).toEqual({ expanded: shown.length > 0 });
   });
@@ -95,10 +133,10 @@ describe('the Application group', () => {
     await tap('ApplicationMenu');
     await waitFor(() => expect(sub('WorkExperience')).not.toBeNull());
 
-    await act(async () => fireEvent.press(sub('WorkExperience')!));
+    await tapSub('WorkExperience');
     await expectRoute('WorkExperience');
     expect(shownSubItems()).toEqual(SUB_ITEMS);
-    await act(async () => fireEvent.press(sub('UploadPhoto')!));
+    await tapSub('UploadPhoto');
     await expectRoute('UploadPhoto');
     expect(shownSubItems()).toEqual(SUB_ITEMS);
   });
@@ -112,13 +150,13 @@ describe('the highlight of the active child', () => {
 
     await tap('ApplicationMenu');
     await waitFor(() => expect(sub('DocumentUpload')).not.toBeNull());
-    await act(async () => fireEvent.press(sub('DocumentUpload')!));
+    await tapSub('DocumentUpload');
     await expectRoute('DocumentUpload');
     await waitFor(() => expect(background('applicantDrawer.sub.DocumentUpload')).toBe(ACTIVE));
     expect(background('applicantDrawer.sub.WorkExperience')).not.toBe(ACTIVE);
     expect(background('applicantDrawer.item.Dashboard')).not.toBe(ACTIVE);
 
-    await act(async () => fireEvent.press(sub('PersonalInformation')!));
+    await tapSub('PersonalInformation');
     await expectRoute('PersonalInformation');
     await waitFor(() => expect(background('applicantDrawer.sub.DocumentUpload')).not.toBe(ACTIVE));
     expect(screen.getByTestId('applicantDrawer.sub.PersonalInformation').props.accessibilityState).toEqual({

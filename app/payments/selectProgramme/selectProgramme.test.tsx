@@ -90,10 +90,16 @@ async function choose(picker: string, option: number) {
   await act(async () => fireEvent.press(screen.getByTestId(`selectProgramme.${picker}.option.${option}`)));
 }
 
-/** Waits until every request sent so far has been answered and drawn. */
+/** What the screen shows as still loading: its spinners and its busy overlay, by their labels. */
+const loading = () =>
+  screen
+    .queryAllByLabelText(/^Loading/)
+    .map((node) => String(node.props.accessibilityLabel ?? node.props['aria-label']));
+
+/** Waits until `count` requests have been sent and every one is answered and drawn. */
 async function answered(count: number) {
   await waitFor(() => expect(recorder.requests).toHaveLength(count));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  await waitFor(() => expect(loading()).toEqual([]));
 }
 
 async function chooseAll() {

@@ -54,6 +54,11 @@ export interface RecordingServer {
   /** e.g. http://127.0.0.1:40123 */
   base: string;
   requests: RecordedRequest[];
+  /**
+   * Resolves once `count` requests (since the last reset) were abandoned: their client went
+   * away before the body was all in, so they are neither recorded nor answered.
+   */
+  whenAbandoned(count: number): Promise<void>;
   /** The answer for every following request (until the next call or reset). */
   answer(script: Script | Answer): void;
   /** Forgets the recorded requests and answers with `{}` again. */
@@ -117,8 +122,24 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   const defaultScript: Script = () => json({});
   let script: Script = defaultScript;
 
+  let abandoned = 0;
+  const waiting = new Set<{ count: number; resolve(): void }>();
+
   const server = createServer(async (request: IncomingMessage, response: ServerResponse) => {
-    const body = await readBody(request);
+    let body: Buffer;
+    try {
+      body = await readBody(request);
+    } catch {
+      // the client gave up, or the server is closing, while the body came in: nothing to answer
+      abandoned += 1;
+      for (const waiter of waiting) {
+        if (abandoned >= waiter.count) {
+          waiting.delete(waiter);
+          waiter.resolve();
+        }
+      }
+      return;
+    }
     const contentType = request.headers['content-type'] ?? '';
     let parts: RecordedPart[] | null = null;
     if (/^multipart\/form-data/i.test(contentType)) {
@@ -164,11 +185,16 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   return {
     base: `http://127.0.0.1:${port}`,
     requests,
+    whenAbandoned(count) {
+      if (abandoned >= count) return Promise.resolve();
+      return new Promise<void>((resolve) => waiting.add({ count, resolve }));
+    },
     answer(next) {
       script = typeof next === 'function' ? next : () => next;
     },
     reset() {
       requests.length = 0;
+      abandoned = 0;
       script = defaultScript;
     },
     last() {

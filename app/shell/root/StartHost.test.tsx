@@ -35,11 +35,7 @@ function showStart(load: LoadShell) {
   return events;
 }
 
-beforeEach(() => {
-  flagStore.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => flagStore.reset());
 
 describe('the start host', () => {
   test('draws the walkthrough and the welcome screen without the rest of the app, and reports the change', async () => {

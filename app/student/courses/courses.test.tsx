@@ -6,9 +6,12 @@ import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { resetTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles } from '@/services/testing/harness';
 import { expectRoute, open, renderApp } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { addFault as addSandboxFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
 
 import type { Sandbox } from '../../../sandbox/src/index';
+
+/** Sets a fault inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const addFault = (...args: Parameters<typeof addSandboxFault>) => act(() => addSandboxFault(...args));
 
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
 jest.mock('@/shell/screens', () =>
@@ -309,7 +312,7 @@ async function untilHanging() {
 }
 
 const hangRegistration = () =>
-  atPortal(() => addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'hang', times: 1 }));
+  addFault(sandbox, { method: 'POST', path: '/api/students/courses/register', mode: 'hang', times: 1 });
 
 const resultOf = (tab: string) => ({
   title: screen.getByTestId(`${tab}.result.title`).props.children as string,

@@ -8,7 +8,10 @@ import { NO_ANSWER_IN_TIME, setRequestTimeout } from '@/services';
 import { setTransferFacilities } from '@/services/fileTransfer';
 import { installDoubles, nodeUploadClient, pickedFile as pickedBytes } from '@/services/testing/harness';
 import { open, renderApp } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { addFault as addSandboxFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+
+/** Sets a fault inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const addFault = (...args: Parameters<typeof addSandboxFault>) => act(() => addSandboxFault(...args));
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPickerDouble').documentPickerDouble);
@@ -55,11 +58,17 @@ async function showDocuments() {
   await screen.findByTestId('documents');
 }
 
-async function listed(): Promise<{ object_name: string; type: string }[]> {
-  const response = await fetch(`${sandbox.url}/api/students/documents`, {
-    headers: { Authorization: `Bearer ${token}` },
+/**
+ * The documents the portal holds, asked for directly. Inside act: the list on screen may draw
+ * its next rows meanwhile.
+ */
+function listed(): Promise<{ object_name: string; type: string }[]> {
+  return act(async () => {
+    const response = await fetch(`${sandbox.url}/api/students/documents`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await response.json()) as { documents: { object_name: string; type: string }[] }).documents;
   });
-  return ((await response.json()) as { documents: { object_name: string; type: string }[] }).documents;
 }
 
 /**
@@ -281,11 +290,13 @@ describe('an upload that gets no answer in time', () => {
     const body = new FormData();
     body.append('document', new Blob([PDF], { type: 'application/pdf' }), 'transcript.pdf');
     body.append('type', 'degree');
-    const response = await fetch(`${sandbox.url}/api/students/documents`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body,
-    });
+    const response = await act(() =>
+      fetch(`${sandbox.url}/api/students/documents`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body,
+      }),
+    );
     expect(response.status).toBe(201);
   }
 

@@ -5,7 +5,10 @@ import { StyleSheet } from 'react-native';
 import { initStore, loginUser } from '@/core/store';
 import { toastDouble } from '@/platform/toastDouble';
 import { open, renderApp, stateOf } from '@/testing/appHarness';
-import { addFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+import { addFault as addSandboxFault, pointClientAt, sandboxToken, startPortalSandbox } from '@/testing/sandbox';
+
+/** Sets a fault inside act: a list on screen redraws its rows on a timer of its own meanwhile. */
+const addFault = (...args: Parameters<typeof addSandboxFault>) => act(() => addSandboxFault(...args));
 
 jest.mock('@/platform/secretStorage', () => require('@/platform/secretStorageDouble').secretStorageModule);
 jest.mock('@/platform/toast', () => require('@/platform/toastDouble').toastDouble);
@@ -35,20 +38,24 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The profile as the portal now holds it. */
-async function portalProfile() {
-  const response = await fetch(`${sandbox.url}/api/students/profile`, {
-    headers: { Authorization: `Bearer ${token}` },
+/** The profile as the portal now holds it (asked inside act, like the faults). */
+function portalProfile() {
+  return act(async () => {
+    const response = await fetch(`${sandbox.url}/api/students/profile`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await response.json()) as { myProfile: Record<string, unknown> }).myProfile;
   });
-  return ((await response.json()) as { myProfile: Record<string, unknown> }).myProfile;
 }
 
 type LookupEntry = { id: number; name: string };
 
 /** A look-up list as the portal serves it to the student. */
-async function portalList(path: string): Promise<LookupEntry[]> {
-  const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await response.json()) as LookupEntry[];
+function portalList(path: string): Promise<LookupEntry[]> {
+  return act(async () => {
+    const response = await fetch(`${sandbox.url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await response.json()) as LookupEntry[];
+  });
 }
 
 const nameOf = (list: LookupEntry[], id: unknown) => list.find((entry) => String(entry.id) === String(id))?.name;
